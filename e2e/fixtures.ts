@@ -1,0 +1,76 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { startServer } from '../server/app';
+
+type Fault = {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  rawBody?: string;
+  body?: unknown;
+  times?: number;
+};
+
+export type LoggedRequest = { method: string; path: string; query: Record<string, string>; at: number };
+
+/** The local service of one worker, driven through its control interface. */
+export class Service {
+  constructor(readonly url: string) {}
+
+  private async post(path: string, body?: unknown) {
+    const res = await fetch(`${this.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  }
+
+  reset() {
+    return this.post('/__control/reset');
+  }
+
+  fault(fault: Fault) {
+    return this.post('/__control/fault', fault);
+  }
+
+  fixture(name: string, value: unknown) {
+    return this.post('/__control/fixture', { name, value });
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    const res = await fetch(`${this.url}/__control/log`);
+    return (await res.json()) as LoggedRequest[];
+  }
+}
+
+type WorkerFixtures = { service: Service };
+
+export const test = base.extend<{ app: Page }, WorkerFixtures>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, webRoot: join(__dirname, '..', 'dist') });
+      await use(new Service(`http://127.0.0.1:${server.port}`));
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+  // Each test starts from a clean service and a fresh page.
+  app: async ({ page, service }, use) => {
+    await service.reset();
+    await use(page);
+  },
+});
+
+/** Waits for the splash screen to give way to the tab bar. */
+export async function openHome(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
+}
+
+export { expect };

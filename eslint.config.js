@@ -1,0 +1,46 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Screens reach phone facilities only through src/platform/.
+const platformOnly = [
+  ['@react-native-async-storage/async-storage', '@/platform/storage'],
+  ['expo-clipboard', '@/platform/clipboard'],
+  ['expo-status-bar', '@/platform/statusBar'],
+  ['expo-localization', '@/platform/locale'],
+  ['expo-image-picker', '@/platform/imagePicker'],
+  ['expo-intent-launcher', '@/platform/appLauncher'],
+  ['react-native-share', '@/platform/share'],
+  ['react-native-view-shot', '@/platform/viewCapture'],
+  ['react-native-blob-util', '@/platform/files'],
+  ['react-native-play-install-referrer', '@/platform/installReferrer'],
+].map(([name, wrapper]) => ({ name, message: `Use ${wrapper} instead.` }));
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: platformOnly }],
+    },
+  },
+  {
+    // Playwright's fixtures take a `use` callback that is not a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['src/engine/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react', 'react-native', '@/platform/*', 'expo*'], message: 'The engine stays pure.' }] },
+      ],
+    },
+  },
+]);

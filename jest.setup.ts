@@ -1,0 +1,2 @@
+// Shared test setup: keep it small, each test mocks its own platform facilities.
+export {};

@@ -1,0 +1,118 @@
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { TabParamList } from '@/core/navigation';
+import { useAppSelector } from '@/core/store';
+import { isUpdateAvailable, storePageLink } from '@/core/version';
+import { Hashtag } from '@/hashtag/Hashtag';
+import { img } from '@/img';
+import { MoreApp } from '@/more/MoreApp';
+import { addBackListener, exitApp } from '@/platform/backHandler';
+import { openLink } from '@/platform/linking';
+import { AppStatusBar } from '@/platform/statusBar';
+import { Repost } from '@/repost/Repost';
+import { Story } from '@/story/Story';
+import { Custom } from '@/text/Custom';
+import { Quick } from '@/text/Quick';
+import { Saved } from '@/text/Saved';
+import { AppAlert } from '@/ui/AppAlert';
+
+export const ACCENT = '#4150b1';
+const UPDATE_GREEN = '#1cb65d';
+
+const Tab = createMaterialTopTabNavigator<TabParamList>();
+
+function TabBar(props: MaterialTopTabBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Image source={img.icon} style={styles.icon} accessibilityLabel="Quillora" />
+      <View style={styles.tabs}>
+        <MaterialTopTabBar {...props} />
+      </View>
+    </View>
+  );
+}
+
+export function Home() {
+  const apiData = useAppSelector((state) => state.apiData);
+  const currentVersion = useAppSelector((state) => state.currect_version);
+  const tabFocus = useAppSelector((state) => state.tab_focus);
+  const [promptClosed, setPromptClosed] = useState(false);
+
+  // Every press is taken here, so the stack's own back behaviour never runs under Home.
+  useEffect(
+    () =>
+      addBackListener(() => {
+        if (tabFocus) exitApp();
+        return true;
+      }),
+    [tabFocus],
+  );
+
+  const showPrompt = !promptClosed && isUpdateAvailable(apiData, currentVersion);
+  const packageId = typeof apiData.package_id === 'string' ? apiData.package_id : '';
+  const message = typeof apiData.update_message === 'string' ? apiData.update_message : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <AppStatusBar />
+      <Tab.Navigator
+        tabBar={(props) => <TabBar {...props} />}
+        screenOptions={{
+          lazy: false,
+          tabBarScrollEnabled: true,
+          tabBarActiveTintColor: ACCENT,
+          tabBarInactiveTintColor: '#333',
+          tabBarIndicatorStyle: { backgroundColor: '#fff' },
+          tabBarStyle: styles.tabBar,
+          tabBarItemStyle: styles.tabItem,
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarPressColor: 'rgba(65,80,177,0.12)',
+          tabBarAllowFontScaling: false,
+        }}
+      >
+        <Tab.Screen name="Story" component={Story} />
+        <Tab.Screen name="Text Bio " component={Quick} />
+        <Tab.Screen name="Custom" component={Custom} />
+        <Tab.Screen name="Hashtag" component={Hashtag} />
+        <Tab.Screen name="Saved" component={Saved} />
+        <Tab.Screen name="Repost" component={Repost} />
+        <Tab.Screen name="More" component={MoreApp} />
+      </Tab.Navigator>
+      <AppAlert
+        visible={showPrompt}
+        title="Update Quillora"
+        message={message}
+        confirmText="UPDATE NOW"
+        confirmColor={UPDATE_GREEN}
+        onConfirm={() => {
+          // The prompt stays open: the user comes back to it after the store.
+          openLink(storePageLink(packageId)).catch(() => undefined);
+        }}
+        onDismiss={() => setPromptClosed(true)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingLeft: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e4e4ea',
+  },
+  icon: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, borderColor: ACCENT },
+  tabs: { flex: 1 },
+  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  tabItem: { width: 'auto', minWidth: 0, paddingHorizontal: 12 },
+  tabLabel: { fontSize: 13, fontWeight: 'bold', textTransform: 'none', margin: 0 },
+});

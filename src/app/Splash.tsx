@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { StackProps } from '@/core/navigation';
+import { isPlainObject, request } from '@/core/request';
+import { useScale } from '@/core/scale';
+import { _GET_API_SETTING, useAppDispatch } from '@/core/store';
+import { img } from '@/img';
+import { AppStatusBar } from '@/platform/statusBar';
+
+const HOLD_MS = 1000;
+
+export function Splash({ navigation }: StackProps<'Splash'>) {
+  const dispatch = useAppDispatch();
+  const { s } = useScale();
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hold = () => {
+      if (!alive) return;
+      timer = setTimeout(() => navigation.navigate('Home'), HOLD_MS);
+    };
+    request('settings')
+      .then((body) => {
+        // Only an object is a settings record; anything else counts as a failed request.
+        if (alive && isPlainObject(body)) {
+          try {
+            dispatch(_GET_API_SETTING(body));
+          } catch {
+            // The app goes on as after a failed request.
+          }
+        }
+      })
+      .catch(() => undefined)
+      .finally(hold);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch, navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <AppStatusBar />
+      <Image
+        source={img.logo}
+        style={{ width: s(150), height: s(150) }}
+        resizeMode="contain"
+        accessibilityLabel="Quillora"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});

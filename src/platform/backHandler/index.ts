@@ -1,0 +1,15 @@
+import { BackHandler } from 'react-native';
+
+import type { BackButton } from './types';
+
+export const backButton: BackButton = {
+  addBackListener(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  exitApp() {
+    BackHandler.exitApp();
+  },
+};
+
+export const { addBackListener, exitApp } = backButton;

@@ -1,0 +1,19 @@
+import { Alert } from 'react-native';
+
+import type { DialogButton, DialogOptions } from './types';
+
+export function showDialog(
+  title: string,
+  message?: string,
+  buttons?: DialogButton[],
+  options?: DialogOptions,
+): void {
+  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+}
+
+/** Android draws its own dialogs; nothing to host in the tree. */
+export function DialogHost() {
+  return null;
+}
+
+export type { DialogButton, DialogOptions };

@@ -1,0 +1,15 @@
+export type DialogButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type DialogOptions = {
+  /** Whether a touch outside or the back button closes it (Android's default is false). */
+  cancelable?: boolean;
+};
+
+export type SystemDialog = {
+  /** A system dialog with a title, a text and buttons; with no buttons it shows one "OK". */
+  showDialog(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void;
+};

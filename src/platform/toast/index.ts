@@ -1,0 +1,10 @@
+import { ToastAndroid } from 'react-native';
+
+/** A short toast. */
+export function showToast(text: string): void {
+  ToastAndroid.show(text, ToastAndroid.SHORT);
+}
+
+export function ToastHost() {
+  return null;
+}

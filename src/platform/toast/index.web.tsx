@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+const SHORT_MS = 2000;
+let show: ((text: string) => void) | null = null;
+
+/** A short toast, drawn by the ToastHost in the tree. */
+export function showToast(text: string): void {
+  show?.(text);
+}
+
+export function ToastHost() {
+  const [text, setText] = useState<string | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    show = (next) => {
+      clearTimeout(timer.current);
+      setText(next);
+      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+      timer.current = setTimeout(() => {
+        Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() =>
+          setText(null),
+        );
+      }, SHORT_MS);
+    };
+    return () => {
+      show = null;
+      clearTimeout(timer.current);
+    };
+  }, [opacity]);
+
+  if (text === null) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.toast, { opacity }]} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    bottom: 64,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(50,50,50,0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    maxWidth: '85%',
+  },
+  text: { color: '#fff', fontSize: 14 },
+});

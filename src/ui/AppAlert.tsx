@@ -1,0 +1,73 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  message?: string;
+  confirmText: string;
+  confirmColor?: string;
+  onConfirm: () => void;
+  /** A touch outside the card or the back button. */
+  onDismiss: () => void;
+};
+
+/** The app's own alert dialog, drawn over the screen. */
+export function AppAlert({
+  visible,
+  title,
+  message,
+  confirmText,
+  confirmColor = '#4150b1',
+  onConfirm,
+  onDismiss,
+}: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close dialog">
+        <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
+          <Text style={styles.title}>{title}</Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.confirm, { backgroundColor: confirmColor }]}
+              onPress={onConfirm}
+            >
+              <Text style={styles.confirmText}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingVertical: 22,
+    paddingHorizontal: 22,
+    alignItems: 'center',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#222', textAlign: 'center' },
+  message: {
+    fontSize: 15,
+    lineHeight: 21,
+    color: '#555',
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  actions: { flexDirection: 'row', marginTop: 20 },
+  confirm: { borderRadius: 6, paddingVertical: 11, paddingHorizontal: 26 },
+  confirmText: { color: '#fff', fontSize: 15, fontWeight: '700', letterSpacing: 0.4 },
+});
