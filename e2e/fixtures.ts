@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startServer } from '../server/app';
@@ -12,7 +13,12 @@ type Fault = {
   times?: number;
 };
 
-export type LoggedRequest = { method: string; path: string; query: Record<string, string>; at: number };
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  at: number;
+};
 
 /** The local service of one worker, driven through its control interface. */
 export class Service {
@@ -47,11 +53,27 @@ export class Service {
 
 type WorkerFixtures = { service: Service };
 
+const root = join(__dirname, '..');
+
+/** The built-in Unsplash key the web build was made with (from the shell or .env). */
+function builtInUnsplashKey(): string | undefined {
+  if (process.env.EXPO_PUBLIC_UNSPLASH_KEY) return process.env.EXPO_PUBLIC_UNSPLASH_KEY;
+  try {
+    return /^EXPO_PUBLIC_UNSPLASH_KEY=(.*)$/m
+      .exec(readFileSync(join(root, '.env'), 'utf8'))?.[1]
+      ?.trim();
+  } catch {
+    return undefined;
+  }
+}
+
 export const test = base.extend<{ app: Page }, WorkerFixtures>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ port: 0, webRoot: join(__dirname, '..', 'dist') });
+      // E2E_WEB_ROOT lets several builds be tested side by side.
+      const webRoot = join(root, process.env.E2E_WEB_ROOT ?? 'dist');
+      const server = await startServer({ port: 0, webRoot, unsplashKey: builtInUnsplashKey() });
       await use(new Service(`http://127.0.0.1:${server.port}`));
       await server.close();
     },

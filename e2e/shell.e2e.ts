@@ -1,4 +1,19 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openHome, test } from './fixtures';
+
+/** The tab bar cross-fades two copies of each label; the opaque one is what the user sees. */
+function visibleLabelColour(page: Page, label: string) {
+  return page.getByRole('tab', { name: label }).evaluate((tab) => {
+    const shown = [...tab.querySelectorAll('div')].find(
+      (d) =>
+        d.childElementCount === 0 &&
+        d.textContent &&
+        getComputedStyle(d.parentElement!).opacity === '1',
+    );
+    return shown ? getComputedStyle(shown).color : null;
+  });
+}
 
 const TAB_LABELS = ['Story', 'Text Bio ', 'Custom', 'Hashtag', 'Saved', 'Repost', 'More'];
 const SETTINGS = '/api/quillora/';
@@ -12,14 +27,14 @@ const baseSettings = {
 test.describe('start-up', () => {
   test('the splash gives way to Home with the seven tabs in order', async ({ app, service }) => {
     await openHome(app);
-    const labels = await app.getByRole('tab').allTextContents();
-    expect(labels.map((l) => l.trim())).toEqual(TAB_LABELS.map((l) => l.trim()));
-    // The active tab is marked by its label colour alone.
-    const storyColour = await app
-      .getByRole('tab', { name: 'Story' })
-      .getByText('Story')
-      .evaluate((el) => getComputedStyle(el).color);
-    expect(storyColour).toBe('rgb(65, 80, 177)');
+    const tabs = app.getByRole('tab');
+    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
+      TAB_LABELS,
+    );
+    await expect(app.getByRole('tab', { name: 'Story' })).toHaveAttribute('aria-selected', 'true');
+    // The active tab is marked by its label colour alone: the label that is shown is the accent one.
+    expect(await visibleLabelColour(app, 'Story')).toBe('rgb(65, 80, 177)');
+    expect(await visibleLabelColour(app, 'Custom')).not.toBe('rgb(65, 80, 177)');
     expect(await app.getByText('Update Quillora').count()).toBe(0);
 
     const startup = (await service.log()).filter((r) => r.path === SETTINGS);
@@ -46,6 +61,10 @@ test.describe('update prompt', () => {
       context,
     }) => {
       await service.fixture('settings', { ...baseSettings, version });
+      // No internet here: answer the store page locally and look at where the app went.
+      await context.route('https://play.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+      );
       await openHome(app);
       await expect(app.getByText('Update Quillora')).toBeVisible();
       await expect(app.getByText(baseSettings.update_message)).toBeVisible();

@@ -4,10 +4,12 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { isOpaque } from './images/png';
+import { rasterise } from './images/render';
 import { appIcons, assetsDir, imgDir, pictures, render, type Output } from './make-images';
 
-// Compression can differ between zlib builds, so two PNGs that differ in bytes are
-// compared by their pixels, decoded by resvg at 1:1.
+// Compression can differ between zlib builds, so PNGs are compared by their pixels,
+// decoded by resvg at 1:1.
 function decodePng(png: Buffer): Buffer {
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);
@@ -18,9 +20,13 @@ function decodePng(png: Buffer): Buffer {
   return new Resvg(svg, { font: { loadSystemFonts: false } }).render().pixels;
 }
 
-function samePicture(file: string, a: Buffer, b: Buffer): boolean {
-  if (a.equals(b)) return true;
-  return file.endsWith('.png') && decodePng(a).equals(decodePng(b));
+function upToDate(output: Output, committed: Buffer): boolean {
+  if (output.file.endsWith('.jpg')) return render(output).equals(committed);
+  // Comparing pixels also skips re-encoding the large backgrounds, the slow part.
+  const image = rasterise(output.picture);
+  if (isOpaque(image.pixels)) return decodePng(committed).equals(image.pixels);
+  const png = image.asPng();
+  return png.equals(committed) || decodePng(png).equals(decodePng(committed));
 }
 
 const sets: [string, string, Output[]][] = [
@@ -35,8 +41,8 @@ describe.each(sets)('%s', (_name, dir, outputs) => {
   });
 
   // Fails when the script was changed without being run, or a picture was edited by hand.
-  test.each(outputs.map((o) => [o.file, o] as const))('%s is up to date', (file, output) => {
-    expect(samePicture(file, render(output), readFileSync(path.join(dir, file)))).toBe(true);
+  test.each(outputs.map((o) => [o.file, o] as const))('%s is up to date', (_file, output) => {
+    expect(upToDate(output, readFileSync(path.join(dir, file)))).toBe(true);
   });
 });
 

@@ -1,7 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
 // resvg writes every PNG as RGBA at its default compression. The large opaque backgrounds
-// shrink by about a third written as RGB, with a filter picked per row, at zlib level 9.
+// shrink by about a third written as RGB with a filter picked per row. (zlib level 9 saves
+// another tenth but takes ten times as long on smooth gradients.)
 
 const crcTable = (() => {
   const table = new Uint32Array(256);
@@ -97,7 +98,7 @@ export function encodeOpaquePng(rgba: Buffer, width: number, height: number): Bu
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour, no alpha
-  const idat = deflateSync(filterRows(rgb, width, height, 3), { level: 9, memLevel: 9 });
+  const idat = deflateSync(filterRows(rgb, width, height, 3), { level: 6, memLevel: 9 });
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -20,7 +20,7 @@ export function svgDocument({ width, height, body }: Picture): string {
 }
 
 // Only paths are drawn, never text, so no system font can change a pixel.
-function rasterise(picture: Picture, background?: string) {
+export function rasterise(picture: Picture, background = picture.background) {
   const resvg = new Resvg(svgDocument(picture), {
     fitTo: { mode: 'width', value: picture.width },
     font: { loadSystemFonts: false },
@@ -32,7 +32,7 @@ function rasterise(picture: Picture, background?: string) {
 }
 
 export function toPng(picture: Picture): Buffer {
-  const image = rasterise(picture, picture.background);
+  const image = rasterise(picture);
   return isOpaque(image.pixels)
     ? encodeOpaquePng(image.pixels, image.width, image.height)
     : image.asPng();
