@@ -3,6 +3,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The app's own version; the remote settings announce newer ones against it.
 export const APP_VERSION = 13;
 
+// The share targets whose installation the app tests (Android 11+ hides other apps otherwise).
+const SHARE_TARGETS = [
+  'com.instagram.android',
+  'com.instagram.barcelona',
+  'com.whatsapp',
+  'com.facebook.katana',
+  'com.twitter.android',
+  'com.ss.android.ugc.trill',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // app.json is the registry record (name, displayName); only the name is an Expo field.
   const { displayName, ...base } = config as ExpoConfig & { displayName?: string };
@@ -18,6 +28,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'app.quillora.android',
       versionCode: APP_VERSION,
+      permissions: ['android.permission.CAMERA'],
+      // Template leftovers and library defaults the app does not use.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#ffffff',
@@ -29,6 +46,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
+      [
+        './plugins/withAndroidVisibility',
+        {
+          packages: SHARE_TARGETS,
+          schemes: ['market', 'whatsapp'],
+          actions: [
+            { action: 'android.intent.action.SEND', mimeType: 'image/*' },
+            { action: 'com.instagram.share.ADD_TO_STORY' },
+          ],
+          // READ/WRITE_EXTERNAL_STORAGE are never granted from Android 13 (API 33) on.
+          storageMaxSdk: 32,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: 'Allow Quillora to use your camera for story backgrounds.',
+          microphonePermission: false,
+        },
+      ],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 150, backgroundColor: '#ffffff' },

@@ -5,7 +5,7 @@ import { expect, openHome, test } from './fixtures';
 /** The tab bar cross-fades two copies of each label; the opaque one is what the user sees. */
 function visibleLabelColour(page: Page, label: string) {
   return page.getByRole('tab', { name: label }).evaluate((tab) => {
-    const shown = [...tab.querySelectorAll('div')].find(
+    const shown = Array.from(tab.querySelectorAll('div')).find(
       (d) =>
         d.childElementCount === 0 &&
         d.textContent &&

@@ -41,7 +41,7 @@ describe.each(sets)('%s', (_name, dir, outputs) => {
   });
 
   // Fails when the script was changed without being run, or a picture was edited by hand.
-  test.each(outputs.map((o) => [o.file, o] as const))('%s is up to date', (_file, output) => {
+  test.each(outputs.map((o) => [o.file, o] as const))('%s is up to date', (file, output) => {
     expect(upToDate(output, readFileSync(path.join(dir, file)))).toBe(true);
   });
 });

@@ -91,7 +91,10 @@ export function createApp(options: AppOptions = {}): Hono {
     }
     await next();
     c.res.headers.set('Access-Control-Allow-Origin', '*');
-    c.res.headers.set('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+    c.res.headers.set(
+      'Access-Control-Expose-Headers',
+      'Content-Length, Content-Range, Accept-Ranges',
+    );
   });
 
   // Control interface, for tests only.
@@ -160,7 +163,9 @@ export function createApp(options: AppOptions = {}): Hono {
     ];
     return c.json(lookupAnswer(origin, c.req.query('url') ?? '', known));
   });
-  app.get('/dash/api.php', (c) => c.json(state.fixture('templates', () => templateList(originOf(c)))));
+  app.get('/dash/api.php', (c) =>
+    c.json(state.fixture('templates', () => templateList(originOf(c)))),
+  );
   app.get('/dash/php/stats.php', (c) => {
     const id = c.req.query('id');
     if (!id) return c.json({ status: 'error', message: 'missing id' }, 400);
@@ -182,7 +187,9 @@ export function createApp(options: AppOptions = {}): Hono {
     const current = settings() as { unsplashApiId?: unknown } | null;
     const accepted =
       (builtInKey ? key === builtInKey : WELL_FORMED_KEY.test(key)) ||
-      (typeof current?.unsplashApiId === 'string' && current.unsplashApiId !== '' && key === current.unsplashApiId);
+      (typeof current?.unsplashApiId === 'string' &&
+        current.unsplashApiId !== '' &&
+        key === current.unsplashApiId);
     if (!accepted) return c.json({ errors: ['OAuth error: The access token is invalid'] }, 401);
     await next();
   });
@@ -200,7 +207,10 @@ export function createApp(options: AppOptions = {}): Hono {
     const query = c.req.query('query');
     if (query === undefined) return c.json({ errors: ['query is missing'] }, 400);
     const page = Math.max(1, Math.trunc(Number(c.req.query('page') ?? 1)) || 1);
-    const perPage = Math.min(MAX_PER_PAGE, Math.max(1, Math.trunc(Number(c.req.query('per_page') ?? 10)) || 10));
+    const perPage = Math.min(
+      MAX_PER_PAGE,
+      Math.max(1, Math.trunc(Number(c.req.query('per_page') ?? 10)) || 10),
+    );
     const found = searchPool(query);
     const origin = originOf(c);
     return c.json({
@@ -210,7 +220,7 @@ export function createApp(options: AppOptions = {}): Hono {
     });
   });
   unsplash.on('GET', both('/photos/:id/download'), (c) => {
-    const photo = findPhoto(c.req.param('id'));
+    const photo = findPhoto(c.req.param('id') ?? '');
     if (!photo) return c.json({ errors: ["Couldn't find Photo"] }, 404);
     return c.json({ url: `${originOf(c)}/media/unsplash/${photo.id}.jpg?w=${PHOTO_WIDTHS.full}` });
   });
@@ -218,12 +228,16 @@ export function createApp(options: AppOptions = {}): Hono {
   app.route('/unsplash', unsplash);
 
   // Media: drawn Unsplash photos on demand, everything else from server/media.
-  const mediaHeaders = { 'Cache-Control': 'no-cache', 'Cross-Origin-Resource-Policy': 'cross-origin' };
+  const mediaHeaders = {
+    'Cache-Control': 'no-cache',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+  };
   app.get('/media/unsplash/:file', (c) => {
     const match = /^(.+)\.jpg$/.exec(c.req.param('file'));
     const photo = match ? findPhoto(match[1]) : undefined;
     if (!photo) return c.text('Not found', 404);
-    const asked = Math.trunc(Number(c.req.query('w') ?? PHOTO_WIDTHS.regular)) || PHOTO_WIDTHS.regular;
+    const asked =
+      Math.trunc(Number(c.req.query('w') ?? PHOTO_WIDTHS.regular)) || PHOTO_WIDTHS.regular;
     const width = Math.min(PHOTO_WIDTHS.full, Math.max(16, asked));
     return bytesResponse(c.req.raw, photos.get(photo, width), 'image/jpeg', mediaHeaders);
   });
@@ -254,7 +268,10 @@ export function createApp(options: AppOptions = {}): Hono {
   app.notFound((c) => c.text('Not found', 404));
   app.onError((err, c) => {
     console.error(err);
-    return c.json({ status: 'error', message: String(err instanceof Error ? err.message : err) }, 500);
+    return c.json(
+      { status: 'error', message: String(err instanceof Error ? err.message : err) },
+      500,
+    );
   });
   return app;
 }

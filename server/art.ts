@@ -31,7 +31,10 @@ function svgDoc(width: number, height: number, body: string, defs = ''): string 
 function linear(id: string, stops: string[], vertical = true): string {
   const coords = vertical ? 'x1="0" y1="0" x2="0" y2="1"' : 'x1="0" y1="0" x2="1" y2="1"';
   const s = stops
-    .map((c, i) => `<stop offset="${f((i / Math.max(1, stops.length - 1)) * 100)}%" stop-color="${c}"/>`)
+    .map(
+      (c, i) =>
+        `<stop offset="${f((i / Math.max(1, stops.length - 1)) * 100)}%" stop-color="${c}"/>`,
+    )
     .join('');
   return `<linearGradient id="${id}" ${coords}>${s}</linearGradient>`;
 }
@@ -45,7 +48,15 @@ function glow(id: string, color: string): string {
 }
 
 /** A closed band from a wavy top edge down to `bottom`. */
-function ridge(rng: Rng, w: number, baseY: number, amp: number, steps: number, bottom: number, smooth: boolean): string {
+function ridge(
+  rng: Rng,
+  w: number,
+  baseY: number,
+  amp: number,
+  steps: number,
+  bottom: number,
+  smooth: boolean,
+): string {
   const pts: [number, number][] = [];
   for (let i = 0; i <= steps; i += 1) {
     pts.push([(w * i) / steps, baseY + between(rng, -amp, amp)]);
@@ -63,7 +74,14 @@ function ridge(rng: Rng, w: number, baseY: number, amp: number, steps: number, b
   return `${d} L${f(w)},${f(bottom)} Z`;
 }
 
-function wave(w: number, y: number, amp: number, length: number, phase: number, bottom: number): string {
+function wave(
+  w: number,
+  y: number,
+  amp: number,
+  length: number,
+  phase: number,
+  bottom: number,
+): string {
   let d = `M0,${f(bottom)}`;
   for (let x = 0; x <= w; x += 10) {
     d += ` L${f(x)},${f(y + amp * Math.sin((x / length) * Math.PI * 2 + phase))}`;
@@ -75,43 +93,111 @@ type Palette = { sky: string[]; layers: string[]; accent: string };
 
 const PALETTES: Record<Theme, Palette[]> = {
   sunset: [
-    { sky: ['#2d1b4e', '#b33f62', '#f9844a', '#fcd47a'], layers: ['#3a1f3d', '#231433'], accent: '#ffe8a3' },
-    { sky: ['#14213d', '#7b2cbf', '#ff6d00', '#ffb703'], layers: ['#1d1135', '#0d0a1f'], accent: '#fff1c1' },
-    { sky: ['#355070', '#6d597a', '#e56b6f', '#eaac8b'], layers: ['#3d3450', '#22203a'], accent: '#ffe0c2' },
+    {
+      sky: ['#2d1b4e', '#b33f62', '#f9844a', '#fcd47a'],
+      layers: ['#3a1f3d', '#231433'],
+      accent: '#ffe8a3',
+    },
+    {
+      sky: ['#14213d', '#7b2cbf', '#ff6d00', '#ffb703'],
+      layers: ['#1d1135', '#0d0a1f'],
+      accent: '#fff1c1',
+    },
+    {
+      sky: ['#355070', '#6d597a', '#e56b6f', '#eaac8b'],
+      layers: ['#3d3450', '#22203a'],
+      accent: '#ffe0c2',
+    },
   ],
   ocean: [
-    { sky: ['#8ecae6', '#cdeffd', '#f1faff'], layers: ['#219ebc', '#1a7fa0', '#126782', '#023047'], accent: '#ffffff' },
-    { sky: ['#5fa8d3', '#bde0fe', '#eef7ff'], layers: ['#2a9d8f', '#21867a', '#176d63', '#0b4f48'], accent: '#fefae0' },
+    {
+      sky: ['#8ecae6', '#cdeffd', '#f1faff'],
+      layers: ['#219ebc', '#1a7fa0', '#126782', '#023047'],
+      accent: '#ffffff',
+    },
+    {
+      sky: ['#5fa8d3', '#bde0fe', '#eef7ff'],
+      layers: ['#2a9d8f', '#21867a', '#176d63', '#0b4f48'],
+      accent: '#fefae0',
+    },
   ],
   mountain: [
-    { sky: ['#a2d2ff', '#e0f0ff', '#fff7ec'], layers: ['#9fb4c7', '#6f8aa3', '#4a6379', '#2c3e50'], accent: '#fff3b0' },
-    { sky: ['#f8c8a0', '#fde2c8', '#fff6ea'], layers: ['#c49a8b', '#9b6f6a', '#6e4a52', '#3f2a3a'], accent: '#fff0d4' },
+    {
+      sky: ['#a2d2ff', '#e0f0ff', '#fff7ec'],
+      layers: ['#9fb4c7', '#6f8aa3', '#4a6379', '#2c3e50'],
+      accent: '#fff3b0',
+    },
+    {
+      sky: ['#f8c8a0', '#fde2c8', '#fff6ea'],
+      layers: ['#c49a8b', '#9b6f6a', '#6e4a52', '#3f2a3a'],
+      accent: '#fff0d4',
+    },
   ],
   city: [
     { sky: ['#0b132b', '#3a506b', '#f4a261'], layers: ['#1c2541', '#0b132b'], accent: '#ffd166' },
     { sky: ['#10002b', '#5a189a', '#ff7b9c'], layers: ['#240046', '#10002b'], accent: '#ffe66d' },
   ],
   forest: [
-    { sky: ['#d8f3dc', '#f1faee', '#ffffff'], layers: ['#95d5b2', '#52b788', '#2d6a4f', '#1b4332'], accent: '#fefae0' },
-    { sky: ['#e9edc9', '#fefae0', '#faedcd'], layers: ['#a3b18a', '#588157', '#3a5a40', '#344e41'], accent: '#fff' },
+    {
+      sky: ['#d8f3dc', '#f1faee', '#ffffff'],
+      layers: ['#95d5b2', '#52b788', '#2d6a4f', '#1b4332'],
+      accent: '#fefae0',
+    },
+    {
+      sky: ['#e9edc9', '#fefae0', '#faedcd'],
+      layers: ['#a3b18a', '#588157', '#3a5a40', '#344e41'],
+      accent: '#fff',
+    },
   ],
   flower: [
-    { sky: ['#ffe5ec', '#ffc2d1', '#ffb3c6'], layers: ['#ff4d6d', '#c9184a', '#52b788'], accent: '#ffd60a' },
-    { sky: ['#e7f5ff', '#d0ebff', '#a5d8ff'], layers: ['#9775fa', '#7048e8', '#40c057'], accent: '#fff3bf' },
-    { sky: ['#fff9db', '#fff3bf', '#ffec99'], layers: ['#ff922b', '#e8590c', '#2f9e44'], accent: '#ffffff' },
+    {
+      sky: ['#ffe5ec', '#ffc2d1', '#ffb3c6'],
+      layers: ['#ff4d6d', '#c9184a', '#52b788'],
+      accent: '#ffd60a',
+    },
+    {
+      sky: ['#e7f5ff', '#d0ebff', '#a5d8ff'],
+      layers: ['#9775fa', '#7048e8', '#40c057'],
+      accent: '#fff3bf',
+    },
+    {
+      sky: ['#fff9db', '#fff3bf', '#ffec99'],
+      layers: ['#ff922b', '#e8590c', '#2f9e44'],
+      accent: '#ffffff',
+    },
   ],
   night: [
     { sky: ['#03045e', '#1e1b4b', '#4c1d95'], layers: ['#120a2e', '#07041a'], accent: '#f8f9fa' },
     { sky: ['#000814', '#001d3d', '#003566'], layers: ['#00101f', '#000508'], accent: '#fff8e1' },
   ],
   desert: [
-    { sky: ['#ffb4a2', '#ffcdb2', '#ffe5d9'], layers: ['#e5989b', '#d08c60', '#b5651d', '#8c4a1c'], accent: '#fff1e6' },
-    { sky: ['#ffd6a5', '#ffe8c7', '#fff6e5'], layers: ['#e9c46a', '#f4a261', '#e76f51', '#9c4a2f'], accent: '#fffaf0' },
+    {
+      sky: ['#ffb4a2', '#ffcdb2', '#ffe5d9'],
+      layers: ['#e5989b', '#d08c60', '#b5651d', '#8c4a1c'],
+      accent: '#fff1e6',
+    },
+    {
+      sky: ['#ffd6a5', '#ffe8c7', '#fff6e5'],
+      layers: ['#e9c46a', '#f4a261', '#e76f51', '#9c4a2f'],
+      accent: '#fffaf0',
+    },
   ],
   abstract: [
-    { sky: ['#7400b8', '#5e60ce', '#48bfe3'], layers: ['#80ffdb', '#ff70a6', '#ffd670', '#e9ff70'], accent: '#ffffff' },
-    { sky: ['#f72585', '#7209b7', '#3a0ca3'], layers: ['#4cc9f0', '#ffbe0b', '#fb5607', '#8338ec'], accent: '#ffffff' },
-    { sky: ['#ff9a8b', '#ff6a88', '#ff99ac'], layers: ['#fad0c4', '#a18cd1', '#fbc2eb', '#84fab0'], accent: '#ffffff' },
+    {
+      sky: ['#7400b8', '#5e60ce', '#48bfe3'],
+      layers: ['#80ffdb', '#ff70a6', '#ffd670', '#e9ff70'],
+      accent: '#ffffff',
+    },
+    {
+      sky: ['#f72585', '#7209b7', '#3a0ca3'],
+      layers: ['#4cc9f0', '#ffbe0b', '#fb5607', '#8338ec'],
+      accent: '#ffffff',
+    },
+    {
+      sky: ['#ff9a8b', '#ff6a88', '#ff99ac'],
+      layers: ['#fad0c4', '#a18cd1', '#fbc2eb', '#84fab0'],
+      accent: '#ffffff',
+    },
   ],
 };
 
@@ -121,7 +207,8 @@ function drawSunset({ w, h, rng, p, time }: SceneContext): [string, string] {
   const horizon = h * between(rng, 0.58, 0.66);
   const sunY = horizon - w * 0.05 - time * 40;
   const sunR = w * between(rng, 0.1, 0.14);
-  const defs = linear('sky', p.sky) + glow('sun', p.accent) + linear('sea', [p.layers[0], p.layers[1]]);
+  const defs =
+    linear('sky', p.sky) + glow('sun', p.accent) + linear('sea', [p.layers[0], p.layers[1]]);
   let body = `<rect width="${f(w)}" height="${f(h)}" fill="url(#sky)"/>`;
   body += `<circle cx="${f(w / 2)}" cy="${f(sunY)}" r="${f(sunR * 3)}" fill="url(#sun)"/>`;
   body += `<circle cx="${f(w / 2)}" cy="${f(sunY)}" r="${f(sunR)}" fill="${p.accent}"/>`;

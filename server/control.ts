@@ -31,7 +31,8 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export function parseFault(input: unknown): Fault | string {
   if (!isObject(input)) return 'expected a JSON object';
   const { path, status, delayMs, rawBody, times } = input;
-  if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return '"path" must be a text starting with "/"';
   if (path.startsWith('/__control')) return 'the control paths cannot be faulted';
   const fault: Fault = { path };
   if (status !== undefined) {
@@ -52,7 +53,8 @@ export function parseFault(input: unknown): Fault | string {
   }
   if ('body' in input) fault.body = { value: input.body };
   if (times !== undefined) {
-    if (!Number.isInteger(times) || (times as number) < 1) return '"times" must be a whole number of 1 or more';
+    if (!Number.isInteger(times) || (times as number) < 1)
+      return '"times" must be a whole number of 1 or more';
     fault.times = times as number;
   }
   return fault;

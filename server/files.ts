@@ -35,7 +35,10 @@ type Range = { start: number; end: number };
  * Reads a `Range` header against a size. Only the first range of a list is served. Returns null
  * when there is no usable header (answer whole), 'unsatisfiable' when it lies outside the data.
  */
-export function parseRange(header: string | undefined, size: number): Range | null | 'unsatisfiable' {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): Range | null | 'unsatisfiable' {
   if (!header) return null;
   const match = /^bytes=\s*(\d*)\s*-\s*(\d*)/.exec(header.trim());
   if (!match) return null;
@@ -63,7 +66,11 @@ export function bytesResponse(
   type: string,
   headers: Record<string, string> = {},
 ): Response {
-  const base: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...headers };
+  const base: Record<string, string> = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    ...headers,
+  };
   const range = parseRange(request.headers.get('range') ?? undefined, data.length);
   if (range === 'unsatisfiable') {
     return new Response(null, {
@@ -75,7 +82,8 @@ export function bytesResponse(
   const status = range ? 206 : 200;
   const extra: Record<string, string> = { 'Content-Length': String(body.length) };
   if (range) extra['Content-Range'] = `bytes ${range.start}-${range.end}/${data.length}`;
-  return new Response(request.method === 'HEAD' ? null : body, {
+  // Node's Buffers sit on plain ArrayBuffers; the DOM typings only want that spelt out.
+  return new Response(request.method === 'HEAD' ? null : (body as Uint8Array<ArrayBuffer>), {
     status,
     headers: { ...base, ...extra },
   });

@@ -1,6 +1,14 @@
 // Default answers of the maker's web service. Media addresses are built from the origin the
 // request came to, so they always point back at this same service.
-import { APPS, POST_PICTURES, VIDEO, appIconFile, avatarFile, AVATAR_COUNT, templateFile } from './catalog';
+import {
+  APPS,
+  POST_PICTURES,
+  VIDEO,
+  appIconFile,
+  avatarFile,
+  AVATAR_COUNT,
+  templateFile,
+} from './catalog';
 import { intBetween, makeRng, pick } from './seed';
 import { TEMPLATE_DESIGNS } from './templates';
 
@@ -102,7 +110,8 @@ const LATEST: PostSeed[] = [
     avatar: 1,
     picture: 0,
     liked: 1204,
-    caption: 'Golden hour at the pier 🌅 Nothing beats the last light of the day. #sunset #goldenhour',
+    caption:
+      'Golden hour at the pier 🌅 Nothing beats the last light of the day. #sunset #goldenhour',
   },
   {
     id_post: 'C8wAvEs02bQ',
@@ -196,9 +205,17 @@ export const POST_NOT_FOUND_MESSAGE =
   'Sorry, we could not find this post. It may be private or deleted.';
 export const INVALID_LINK_MESSAGE = 'Invalid link. Please paste the link of an Instagram post.';
 
-const POST_LINK = /(?:^|[/.])(?:instagram\.com|instagr\.am)\/(?:[A-Za-z0-9_.]+\/)?(p|reels?|tv)\/([A-Za-z0-9_-]+)/i;
+const POST_LINK =
+  /(?:^|[/.])(?:instagram\.com|instagr\.am)\/(?:[A-Za-z0-9_.]+\/)?(p|reels?|tv)\/([A-Za-z0-9_-]+)/i;
 
-const OWNERS = ['lena.frames', 'oskar.shoots', 'daily.hues', 'noor.travels', 'kai.in.color', 'studio.fern'];
+const OWNERS = [
+  'lena.frames',
+  'oskar.shoots',
+  'daily.hues',
+  'noor.travels',
+  'kai.in.color',
+  'studio.fern',
+];
 
 /**
  * The post lookup: a post of `known` when the link names its code, a made-up post for any other

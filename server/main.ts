@@ -2,7 +2,8 @@
 import { startServer } from './app';
 
 async function main(): Promise<void> {
-  const port = process.env.PORT === undefined || process.env.PORT === '' ? 8088 : Number(process.env.PORT);
+  const port =
+    process.env.PORT === undefined || process.env.PORT === '' ? 8088 : Number(process.env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   }

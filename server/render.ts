@@ -15,13 +15,19 @@ export function svgToPng(svg: string, width: number): Buffer {
 }
 
 /** RGBA pixels of the rendered picture, for checks of its transparency. */
-export function svgToPixels(svg: string, width: number): { width: number; height: number; pixels: Buffer } {
+export function svgToPixels(
+  svg: string,
+  width: number,
+): { width: number; height: number; pixels: Buffer } {
   const image = rasterize(svg, width);
   return { width: image.width, height: image.height, pixels: image.pixels };
 }
 
 export function svgToJpeg(svg: string, width: number, quality = 82): Buffer {
   const image = rasterize(svg, width);
-  const encoded = jpeg.encode({ width: image.width, height: image.height, data: image.pixels }, quality);
+  const encoded = jpeg.encode(
+    { width: image.width, height: image.height, data: image.pixels },
+    quality,
+  );
   return encoded.data;
 }

@@ -5,10 +5,10 @@ import {
   POST_NOT_FOUND_MESSAGE,
   type RepostRecord,
 } from './fixtures';
-import { useTestService } from './testing';
+import { request, withTestService } from './testing';
 
 const BUILT_IN_KEY = 'BuiltInTestKey_0123456789abcdefghijABCDEFGH';
-const service = useTestService({ unsplashKey: BUILT_IN_KEY });
+const service = withTestService({ unsplashKey: BUILT_IN_KEY });
 
 const RECORD_KEYS = [
   'caption',
@@ -22,18 +22,21 @@ const RECORD_KEYS = [
 ].sort();
 
 const isNumberLike = (v: unknown): boolean =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v));
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v));
 
 type HashtagAnswer = {
   keyword: string;
-  data: { hashtags: { hashtag: string; average_likes: number | null; total_posts: number | null }[] } | null;
+  data: {
+    hashtags: { hashtag: string; average_likes: number | null; total_posts: number | null }[];
+  } | null;
 };
 
 describe('remote settings', () => {
   test('announce version 13 and an Unsplash key of their own', async () => {
     const res = await service.get('/api/quillora/');
-    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-    const settings = await res.json();
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    const settings = res.json();
     expect(settings).toMatchObject({ version: 13 });
     expect(typeof settings.update_message).toBe('string');
     expect(settings.package_id).toMatch(/^[a-z]\w*(\.[a-z]\w*)+$/);
@@ -115,9 +118,9 @@ describe('latest list', () => {
       [p.profile_picture, /^image\//],
     ]) as [string, RegExp][];
     for (const [url, type] of checks) {
-      const res = await fetch(url, { method: 'HEAD' });
+      const res = await request(url, { method: 'HEAD' });
       expect([url, res.status]).toEqual([url, 200]);
-      expect(res.headers.get('content-type')).toMatch(type);
+      expect(res.headers['content-type']).toMatch(type);
     }
   });
 });
@@ -205,10 +208,19 @@ describe('templates', () => {
       expect(isNumberLike(t.width) && isNumberLike(t.height)).toBe(true);
       expect(t.imgList.length).toBeGreaterThanOrEqual(1);
       for (const slot of t.imgList) {
-        expect(Object.keys(slot).sort()).toEqual(['height', 'id', 'left', 'rotate', 'top', 'width']);
+        expect(Object.keys(slot).sort()).toEqual([
+          'height',
+          'id',
+          'left',
+          'rotate',
+          'top',
+          'width',
+        ]);
         expect(typeof slot.id).toBe('string');
         expect(slot.rotate).toMatch(/^-?\d+(\.\d+)?deg$/);
-        const [top, left, width, height] = [slot.top, slot.left, slot.width, slot.height].map(Number);
+        const [top, left, width, height] = [slot.top, slot.left, slot.width, slot.height].map(
+          Number,
+        );
         expect(left >= 0 && top >= 0 && width > 0 && height > 0).toBe(true);
         expect(left + width <= Number(t.width) && top + height <= Number(t.height)).toBe(true);
       }
@@ -251,10 +263,12 @@ describe('more apps', () => {
     for (const app of apps) {
       expect(Object.keys(app).sort()).toEqual(['description', 'icon', 'link', 'name']);
       expect(app.name.length && app.description.length).toBeTruthy();
-      expect(app.link).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=[a-z]\w*(\.\w+)+$/);
-      const icon = await fetch(app.icon);
+      expect(app.link).toMatch(
+        /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[a-z]\w*(\.\w+)+$/,
+      );
       expect(app.icon.startsWith(`${service.base}/media/`)).toBe(true);
-      expect(icon.headers.get('content-type')).toBe('image/png');
+      const icon = await request(app.icon);
+      expect([icon.status, icon.headers['content-type']]).toEqual([200, 'image/png']);
     }
   });
 });
@@ -264,6 +278,6 @@ test.each(['/api/quillora/unknown/', '/dash/nothing.php', '/api'])(
   async (path) => {
     const res = await service.get(path);
     expect(res.status).toBe(404);
-    expect(await res.json()).toMatchObject({ status: 'error' });
+    expect(res.json()).toMatchObject({ status: 'error' });
   },
 );

@@ -1,43 +1,141 @@
-// Test helper: one service instance on a free port per test file, reset before each test.
-import { startServer, type AppOptions, type RunningServer } from './app';
+// Test helper: one service per test file, run as its own Node process on a free port and reset
+// before each test. Under the app's jest preset the globals fetch and URL are Expo's polyfills
+// (fetch there needs the native module), so the service runs outside jest and the tests talk to
+// it through node:http.
+import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
 import type { LogEntry } from './control';
+
+export type Answer = {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+  text: () => string;
+  json: <T = any>() => T;
+};
+
+export type RequestOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Give up after this many ms (the request is dropped and the promise rejects). */
+  timeoutMs?: number;
+};
+
+export function request(url: string, options: RequestOptions = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const headers: Record<string, string> = {};
+          for (const [k, v] of Object.entries(res.headers)) {
+            if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            headers,
+            body,
+            text: () => body.toString('utf8'),
+            json: () => JSON.parse(body.toString('utf8')),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (options.timeoutMs !== undefined) {
+      req.setTimeout(options.timeoutMs, () => req.destroy(new Error('timed out')));
+    }
+    req.end(options.body);
+  });
+}
+
+export type ServiceEnv = { unsplashKey?: string; webRoot?: string; port?: string };
+
+/** Starts `server/main.ts` on a free port; resolves with its address once it prints it. */
+export function startService(
+  env: ServiceEnv = {},
+): Promise<{ base: string; child: ChildProcess; output: string }> {
+  const root = path.join(__dirname, '..');
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: env.port ?? '0',
+        EXPO_PUBLIC_UNSPLASH_KEY: env.unsplashKey ?? '',
+        WEB_ROOT: env.webRoot ?? '',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stderr!.on('data', (d: Buffer) => (err += d.toString()));
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const line = /^(http:\/\/127\.0\.0\.1:\d+)\r?\n/m.exec(out);
+      if (line) resolve({ base: line[1], child, output: out });
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`service ended (${code}) before listening: ${err}`)),
+    );
+  });
+}
+
+export function stopService(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
 
 export type TestService = {
   readonly base: string;
-  get: (path: string, init?: RequestInit) => Promise<Response>;
-  json: <T = unknown>(path: string) => Promise<T>;
-  control: (what: 'reset' | 'fault' | 'fixture', body?: unknown) => Promise<Response>;
+  get: (path: string, options?: RequestOptions) => Promise<Answer>;
+  json: <T = any>(path: string) => Promise<T>;
+  control: (what: 'reset' | 'fault' | 'fixture', body?: unknown) => Promise<Answer>;
   log: () => Promise<LogEntry[]>;
 };
 
-export function useTestService(options: AppOptions = {}): TestService {
-  let server: RunningServer | undefined;
+/** Registers the hooks that start, reset and stop a service for the tests of this file. */
+export function withTestService(env: ServiceEnv = {}): TestService {
+  let base = '';
+  let child: ChildProcess | undefined;
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, ...options });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+    ({ base, child } = await startService(env));
+  }, 30000);
+  afterAll(() => stopService(child));
 
   const service: TestService = {
     get base() {
-      if (!server) throw new Error('the service is not started yet');
-      return server.url;
+      if (!base) throw new Error('the service is not started yet');
+      return base;
     },
-    get: (path, init) => fetch(service.base + path, init),
-    json: async <T>(path: string) => {
-      const res = await service.get(path);
-      if (!res.ok) throw new Error(`GET ${path}: ${res.status}`);
-      return (await res.json()) as T;
+    get: (p, options) => request(service.base + p, options),
+    json: async (p) => {
+      const res = await service.get(p);
+      if (res.status < 200 || res.status > 299) throw new Error(`GET ${p}: ${res.status}`);
+      return res.json();
     },
     control: (what, body) =>
-      fetch(`${service.base}/__control/${what}`, {
+      request(`${service.base}/__control/${what}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: body === undefined ? '' : JSON.stringify(body),
       }),
-    log: async () => (await (await fetch(`${service.base}/__control/log`)).json()) as LogEntry[],
+    log: async () => (await request(`${service.base}/__control/log`)).json(),
   };
 
   beforeEach(async () => {

@@ -25,7 +25,7 @@ function centred(glyph: Glyph, size: number, attrs: string, canvas = ICON): stri
 
 const shadow = (id: string, dy: number, blur: number, opacity: number) =>
   `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%">` +
-  `<feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="#000000" flood-opacity="${opacity * 0.9}"/>` +
+  `<feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="#000000" flood-opacity="${opacity}"/>` +
   `</filter>`;
 
 // Share-bar style: a white rounded tile with a hairline border, so it reads over the dark

@@ -2,7 +2,7 @@ import { palette } from './icons';
 import type { Picture } from './render';
 
 // The Quillora mark, drawn on a 512 grid: a bold "Q" whose tail is a quill crossing the
-// ring. A cut in the background colour (or a transparent gap) keeps quill and ring apart.
+// ring, with a transparent gap keeping quill and ring apart.
 const MARK = 512;
 
 function quill(fill: string, cut: string): string {
@@ -11,27 +11,21 @@ function quill(fill: string, cut: string): string {
     'M -16 -312 C -46 -274 -60 -214 -56 -156 C -53 -118 -36 -88 -5 -74 L 5 -74 ' +
     'C 28 -90 38 -124 37 -168 C 35 -226 14 -278 -16 -312 Z';
   const shaft = 'M -7 -76 L 7 -76 L 2 0 L -2 0 Z';
-  const splits = 'M -57 -170 L -12 -136 M 37 -214 L 4 -184';
+  // Two wedge-shaped splits in the vane, wide at the edge and closing towards the shaft.
+  const splits = 'M -62 -182 L -54 -158 L -20 -150 Z M 42 -226 L 38 -202 L 12 -198 Z';
   return (
     `<path d="${vane}" fill="${fill}"/>` +
     `<path d="${shaft}" fill="${fill}"/>` +
     `<g fill="none" stroke="${cut}" stroke-linecap="round">` +
-    `<path d="M 0 -90 C -2 -160 -6 -230 -13 -292" stroke-width="6"/>` +
-    `<path d="${splits}" stroke-width="7"/></g>`
+    `<path d="M 0 -90 C -2 -160 -6 -230 -13 -292" stroke-width="5"/>` +
+    `</g><path d="${splits}" fill="${cut}"/>`
   );
 }
 
-// `cut` is the colour of what lies under the mark; "none" leaves real gaps (a mask).
-export function markBody(colour: string = palette.accent, cut = 'none'): string {
+// The gaps are real (masked out), so the mark sits on any background.
+export function markBody(colour: string = palette.accent): string {
   const ring = `<circle cx="224" cy="224" r="150" fill="none" stroke="${colour}" stroke-width="54"/>`;
   const place = 'translate(462 462) rotate(-45)';
-  if (cut !== 'none') {
-    return (
-      ring +
-      `<g transform="${place}"><g stroke="${cut}" stroke-width="26" stroke-linejoin="round">${quill(cut, cut)}</g></g>` +
-      `<g transform="${place}">${quill(colour, cut)}</g>`
-    );
-  }
   const mask =
     `<mask id="gap" maskUnits="userSpaceOnUse" x="0" y="0" width="${MARK}" height="${MARK}">` +
     `<rect width="${MARK}" height="${MARK}" fill="#ffffff"/>` +

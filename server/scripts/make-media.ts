@@ -46,7 +46,10 @@ function makePictures(): void {
     write(avatarFile(n), svgToPng(avatarSvg(`avatar-${n}`, AVATAR_SIZE), AVATAR_SIZE));
   }
   APPS.forEach((app, i) => {
-    write(appIconFile(app.key), svgToPng(appIconSvg(i, mdiPath(app.glyph), APP_ICON_SIZE), APP_ICON_SIZE));
+    write(
+      appIconFile(app.key),
+      svgToPng(appIconSvg(i, mdiPath(app.glyph), APP_ICON_SIZE), APP_ICON_SIZE),
+    );
   });
   for (const design of TEMPLATE_DESIGNS) {
     write(templateFile(design.key), svgToPng(templateSvg(design), Number(design.width)));
@@ -94,7 +97,10 @@ function makeVideo(): void {
     '-an',
     target,
   ];
-  const run = spawnSync('ffmpeg', args, { input: Buffer.concat(frames), stdio: ['pipe', 'inherit', 'inherit'] });
+  const run = spawnSync('ffmpeg', args, {
+    input: Buffer.concat(frames),
+    stdio: ['pipe', 'inherit', 'inherit'],
+  });
   if (run.status !== 0) throw new Error(`ffmpeg failed with status ${run.status}`);
   console.log(`${VIDEO.file}  ${(statSync(target).size / 1024).toFixed(1)} KiB`);
 }

@@ -158,14 +158,13 @@ describe('unicodeList', () => {
   );
 
   test('every replacement is one to three code points and at most four units', () => {
-    for (const map of unicodeList) {
-      for (const [key, value] of Object.entries(map)) {
-        if (key === 'id') continue;
-        expect([...value].length).toBeGreaterThanOrEqual(1);
-        expect([...value].length).toBeLessThanOrEqual(3);
-        expect(value.length).toBeLessThanOrEqual(4);
-      }
-    }
+    const misfits = unicodeList.flatMap((map) =>
+      Object.entries(map)
+        .filter(([key]) => key !== 'id')
+        .filter(([, value]) => value === '' || [...value].length > 3 || value.length > 4)
+        .map(([key, value]) => `${map.id}.${key} = ${JSON.stringify(value)}`),
+    );
+    expect(misfits).toEqual([]);
   });
 
   test('cannot be changed at run time', () => {

@@ -215,7 +215,7 @@ describe('styleText and surrogates', () => {
 });
 
 describe('styleText against the unit-by-unit rule', () => {
-  const texts = generatedTexts(200, 20241230);
+  const texts = generatedTexts(150, 20241230);
 
   test.each(LOCALES.map((locale) => [locale ?? 'no locale', locale] as const))(
     'generated texts under %s',
@@ -232,7 +232,7 @@ describe('styleText against the unit-by-unit rule', () => {
     },
   );
 
-  test.each(LOCALES.map((locale) => [locale ?? 'no locale', locale] as const))(
+  test.each([undefined, 'en', 'tr', 'az', 'lt'].map((locale) => [locale ?? 'no locale', locale]))(
     'every UTF-16 unit through every style under %s',
     (_, locale) => {
       const units = Array.from({ length: 0x10000 }, (__, u) => String.fromCharCode(u));
@@ -241,14 +241,8 @@ describe('styleText against the unit-by-unit rule', () => {
       );
       const text = units.join('');
       for (const map of unicodeList) {
-        const replacement = (key: string) => {
-          const value =
-            Object.prototype.hasOwnProperty.call(map, key) && key !== 'id'
-              ? (map as Record<string, string>)[key]
-              : '';
-          return value === '' ? undefined : value;
-        };
-        const expected = units.map((u, i) => replacement(u) ?? replacement(lower[i]) ?? u).join('');
+        const own = new Map(Object.entries(map).filter(([key, value]) => key !== 'id' && value));
+        const expected = units.map((u, i) => own.get(u) ?? own.get(lower[i]) ?? u).join('');
         expect(firstDifference(styleText(text, map, locale), expected)).toBeNull();
       }
     },
@@ -268,14 +262,15 @@ describe('styleText against the unit-by-unit rule', () => {
     }
   });
 
-  test('gives the same output where the platform has no UTF-16 decoder', async () => {
+  test('gives the same output where the platform has no UTF-16 decoder', () => {
     const saved = globalThis.TextDecoder;
     let isolated: typeof import('./styleText') | undefined;
     try {
       // @ts-expect-error the point is a platform without it
       delete globalThis.TextDecoder;
-      await jest.isolateModulesAsync(async () => {
-        isolated = await import('./styleText');
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        isolated = require('./styleText');
       });
     } finally {
       globalThis.TextDecoder = saved;

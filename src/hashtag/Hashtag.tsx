@@ -1,6 +1,279 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-// Filled in with its tool; an empty page keeps the tab in place.
+import { request } from '@/core/request';
+import { useScale } from '@/core/scale';
+import { useAppDispatch } from '@/core/store';
+import { img } from '@/img';
+import { logAnalitycsEvent } from '@/platform/analytics';
+import { clipboard } from '@/platform/clipboard';
+import { showDialog } from '@/platform/dialog';
+import { save as saveText } from '@/text/savedText';
+import { IconButton } from '@/ui/IconButton';
+
+import * as model from './hashtagModel';
+import { hashtagText, num2Str, type HashtagState } from './hashtagModel';
+
+const LINK_BLUE = '#1e6fd9';
+const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';
+
 export function Hashtag() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  const dispatch = useAppDispatch();
+  const { s } = useScale();
+  const [state, setState] = useState<HashtagState>(model.initialState);
+  // Handlers read and write through the ref, so two steps in one handler see each other.
+  const current = useRef(state);
+  // Only the answer to the latest search is shown.
+  const latestSearch = useRef(0);
+  const mounted = useRef(true);
+
+  const apply = useCallback((next: (state: HashtagState) => HashtagState) => {
+    current.current = next(current.current);
+    setState(current.current);
+  }, []);
+
+  const getHashtag = useCallback(() => {
+    const started = model.startSearch(current.current);
+    if (!started) return;
+    const keyword = current.current.keyword;
+    const search = ++latestSearch.current;
+    apply(() => started);
+    const isLatest = () => mounted.current && search === latestSearch.current;
+    request('hashtag', { keyword }).then(
+      (body) => {
+        if (isLatest()) apply((st) => model.searchAnswered(st, body));
+      },
+      () => {
+        if (isLatest()) apply(model.searchFailed);
+      },
+    );
+    if (model.isLoggedSearch(keyword)) logAnalitycsEvent('create_hashtags');
+  }, [apply]);
+
+  useEffect(() => {
+    mounted.current = true;
+    getHashtag();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getHashtag]);
+
+  const changeKeyword = (text: string) => apply((st) => model.changeKeyword(st, text));
+
+  const toggleTag = (tag: string) =>
+    apply((st) =>
+      model.isDeleted(st, tag) ? model.cencelStripHashTag(st, tag) : model.stripHashTag(st, tag),
+    );
+
+  const relatedHashtag = (tag: string) => {
+    apply((st) => model.relatedHashtag(st, tag));
+    getHashtag();
+  };
+
+  const copyHashtag = () => {
+    clipboard.setText(hashtagText(current.current)).catch(() => undefined);
+    apply(model.copyHashtag);
+    logAnalitycsEvent('copy_hashtags');
+  };
+
+  const save = () => {
+    const text = hashtagText(current.current);
+    if (text === '') return;
+    saveText(text, dispatch)
+      .catch((error: unknown) => {
+        showDialog(error instanceof Error ? error.message : String(error));
+      })
+      .finally(() => {
+        if (mounted.current) apply(model.save);
+      });
+  };
+
+  const iconSize = s(26);
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={img.bgtxt} resizeMode="cover" style={styles.searchRow}>
+        <Text style={[styles.hash, { fontSize: s(22) }]}>#</Text>
+        <TextInput
+          style={[styles.input, { fontSize: s(16) }]}
+          placeholder="Search for hashtags..."
+          placeholderTextColor="#fff"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          onChangeText={changeKeyword}
+          onSubmitEditing={getHashtag}
+          accessibilityLabel="Search for hashtags"
+        />
+        <IconButton
+          source={img.rightArrow}
+          accessibilityLabel="Search"
+          size={s(26)}
+          onPress={getHashtag}
+          style={styles.arrow}
+        />
+      </ImageBackground>
+
+      {state.loading ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="small" color="#4150b1" />
+          <Text style={styles.waitingText}> Please wait up to 30 seconds...</Text>
+        </View>
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {state.error_load ? (
+            <Text style={styles.noResult}>{NO_RESULT}</Text>
+          ) : (
+            <>
+              <View style={styles.header}>
+                <Image
+                  source={img.hashtag}
+                  style={{ width: s(40), height: s(40), borderRadius: s(20) }}
+                />
+                <Text style={[styles.keyword, { fontSize: s(18) }]} numberOfLines={2}>
+                  {state.selected_keyword}
+                </Text>
+              </View>
+
+              <View style={styles.chips}>
+                {state.hashtag.map((record, index) => {
+                  const selected = !model.isDeleted(state, record.hashtag);
+                  return (
+                    <Pressable
+                      key={`${record.hashtag}-${index}`}
+                      accessibilityRole="checkbox"
+                      accessibilityState={{ checked: selected }}
+                      onPress={() => toggleTag(record.hashtag)}
+                      style={[styles.chip, !selected && styles.chipOff]}
+                    >
+                      <Text style={styles.chipText}>#{record.hashtag}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+
+              <View style={styles.actions}>
+                <IconButton
+                  source={state.isCoppied ? img.coppied : img.copy}
+                  accessibilityLabel="Copy hashtags"
+                  size={iconSize}
+                  onPress={copyHashtag}
+                  style={styles.action}
+                />
+                <IconButton
+                  source={state.isSaved ? img.coppied : img.save}
+                  accessibilityLabel="Save hashtags"
+                  size={iconSize}
+                  onPress={save}
+                  style={styles.action}
+                />
+              </View>
+
+              <View style={styles.table}>
+                <View style={[styles.row, styles.headRow]}>
+                  <View style={[styles.tagCell, styles.analytics]}>
+                    <Image source={img.analytics} style={{ width: s(22), height: s(22) }} />
+                    <Text style={styles.headText}>Analytics</Text>
+                  </View>
+                  <Text style={[styles.numCell, styles.headText]}>Average Likes</Text>
+                  <Text style={[styles.numCell, styles.headText]}>Total Post</Text>
+                </View>
+                {state.hashtag.map((record, index) => (
+                  <View key={`${record.hashtag}-${index}`} style={styles.row}>
+                    <View style={styles.tagCell}>
+                      <Pressable
+                        accessibilityRole="button"
+                        onPress={() => relatedHashtag(record.hashtag)}
+                        hitSlop={6}
+                      >
+                        <Text style={styles.tagLink}>#{record.hashtag}</Text>
+                      </Pressable>
+                    </View>
+                    <Text style={styles.numCell}>{num2Str(record.average_likes)}</Text>
+                    <Text style={styles.numCell}>{num2Str(record.total_posts)}</Text>
+                  </View>
+                ))}
+              </View>
+            </>
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    overflow: 'hidden',
+  },
+  hash: { color: '#fff', fontWeight: 'bold', marginRight: 8 },
+  input: {
+    flex: 1,
+    color: '#fff',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
+  arrow: { marginLeft: 12, padding: 4 },
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+  },
+  waitingText: { color: '#555', fontSize: 14 },
+  body: { flex: 1 },
+  bodyContent: { padding: 14, paddingBottom: 32 },
+  noResult: { textAlign: 'center', color: '#555', fontSize: 16, marginTop: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  keyword: { flex: 1, fontWeight: 'bold', color: '#222', marginLeft: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    backgroundColor: '#4150b1',
+    borderRadius: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  chipOff: { opacity: 0.2 },
+  chipText: { color: '#fff', fontSize: 14 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 12 },
+  action: { marginLeft: 18 },
+  table: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9d9e3',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e4e4ea',
+  },
+  headRow: { backgroundColor: '#f3f4fa', borderTopWidth: 0 },
+  analytics: { flexDirection: 'row', alignItems: 'center' },
+  headText: { fontWeight: 'bold', color: '#333', fontSize: 13, marginLeft: 6 },
+  tagCell: { flex: 1.6, alignItems: 'flex-start' },
+  tagLink: { color: LINK_BLUE, fontSize: 14 },
+  numCell: { flex: 1, textAlign: 'right', color: '#333', fontSize: 14 },
+});

@@ -1,0 +1,151 @@
+import { isPlainObject } from '@/core/request';
+
+export type HashtagRecord = {
+  hashtag: string;
+  average_likes: number | null;
+  total_posts: number | null;
+};
+
+export type HashtagState = {
+  keyword: string;
+  selected_keyword: string;
+  hashtag: HashtagRecord[];
+  deleted_hashtag: string[];
+  loading: boolean;
+  error_load: boolean;
+  isCoppied: boolean;
+  isSaved: boolean;
+};
+
+/** The keyword of the search that runs when the screen opens; it is not logged. */
+export const DEFAULT_KEYWORD = 'quillora';
+
+export const initialState: HashtagState = {
+  keyword: DEFAULT_KEYWORD,
+  selected_keyword: '',
+  hashtag: [],
+  deleted_hashtag: [],
+  loading: false,
+  error_load: false,
+  isCoppied: false,
+  isSaved: false,
+};
+
+/** The selected tags in result order, each as "#tag ", the last one too. */
+export function hashtagText(state: Pick<HashtagState, 'hashtag' | 'deleted_hashtag'>): string {
+  return state.hashtag
+    .filter((record) => !state.deleted_hashtag.includes(record.hashtag))
+    .map((record) => `#${record.hashtag} `)
+    .join('');
+}
+
+export function isDeleted(state: HashtagState, tag: string): boolean {
+  return state.deleted_hashtag.includes(tag);
+}
+
+export function changeKeyword(state: HashtagState, keyword: string): HashtagState {
+  return { ...state, keyword };
+}
+
+export function stripHashTag(state: HashtagState, tag: string): HashtagState {
+  return { ...state, deleted_hashtag: [...state.deleted_hashtag, tag] };
+}
+
+export function cencelStripHashTag(state: HashtagState, tag: string): HashtagState {
+  return { ...state, deleted_hashtag: state.deleted_hashtag.filter((t) => t !== tag) };
+}
+
+/** The tapped tag becomes the keyword of the next search. */
+export function relatedHashtag(state: HashtagState, tag: string): HashtagState {
+  return { ...state, keyword: tag };
+}
+
+export function copyHashtag(state: HashtagState): HashtagState {
+  return { ...state, isCoppied: true };
+}
+
+export function save(state: HashtagState): HashtagState {
+  return { ...state, isSaved: true };
+}
+
+/**
+ * The first step of `getHashtag`: null when there is nothing to search for, else the state while
+ * the search runs. Deselected tags and the last failure are kept.
+ */
+export function startSearch(state: HashtagState): HashtagState | null {
+  if (state.keyword === '') return null;
+  return {
+    ...state,
+    hashtag: [],
+    loading: true,
+    selected_keyword: state.keyword,
+    isCoppied: false,
+    isSaved: false,
+  };
+}
+
+/** Searches the user asked for are logged; the one the screen opens with is not. */
+export function isLoggedSearch(keyword: string): boolean {
+  return keyword !== DEFAULT_KEYWORD;
+}
+
+export type SearchAnswer = { keyword: string | null; hashtags: HashtagRecord[] };
+
+const countOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/**
+ * Reads a search answer; null when it holds no result. An answer whose `data` has no
+ * `hashtags` list counts as no result. Records without a tag text are left out.
+ */
+export function readAnswer(body: unknown): SearchAnswer | null {
+  if (!isPlainObject(body) || !body.data || !isPlainObject(body.data)) return null;
+  const { hashtags } = body.data;
+  if (!Array.isArray(hashtags)) return null;
+  const records: HashtagRecord[] = [];
+  for (const item of hashtags) {
+    if (!isPlainObject(item) || typeof item.hashtag !== 'string') continue;
+    records.push({
+      hashtag: item.hashtag,
+      average_likes: countOrNull(item.average_likes),
+      total_posts: countOrNull(item.total_posts),
+    });
+  }
+  return { keyword: typeof body.keyword === 'string' ? body.keyword : null, hashtags: records };
+}
+
+/** The last step of `getHashtag`, given the body of the answer. */
+export function searchAnswered(state: HashtagState, body: unknown): HashtagState {
+  const answer = readAnswer(body);
+  if (!answer) return searchFailed(state);
+  return {
+    ...state,
+    loading: false,
+    hashtag: answer.hashtags,
+    // Without a keyword in the answer, the one that was searched for stays.
+    selected_keyword: answer.keyword ?? state.selected_keyword,
+    error_load: false,
+  };
+}
+
+export function searchFailed(state: HashtagState): HashtagState {
+  return { ...state, loading: false, error_load: true, hashtag: [] };
+}
+
+const UNITS = [
+  [1e9, 'b'],
+  [1e6, 'm'],
+  [1e3, 'k'],
+] as const;
+
+/** A count for the statistics table: 1250 → "1.3k", 1.5e12 → "1500b", null → "-". */
+export function num2Str(value: number | null | undefined): string {
+  if (value === null || value === undefined) return '-';
+  for (const [size, unit] of UNITS) {
+    if (value >= size) {
+      // toFixed rounds the exact value of the double, a half going up.
+      return `${(value / size).toFixed(1).replace(/\.0$/, '')}${unit}`;
+    }
+  }
+  return String(value);
+}

@@ -1,0 +1,31 @@
+import { isPlainObject } from '@/core/request';
+
+export type MoreAppRecord = {
+  name: string;
+  description: string;
+  icon: string;
+  link: string;
+};
+
+const FIELDS = ['name', 'description', 'icon', 'link'] as const;
+
+/** The app records of a list answer, in order; anything but an array gives none. */
+export function readAppList(body: unknown): MoreAppRecord[] {
+  if (!Array.isArray(body)) return [];
+  const apps: MoreAppRecord[] = [];
+  for (const item of body) {
+    // A record lacking a field has nothing to show or open, so it is skipped.
+    if (!isPlainObject(item) || !FIELDS.every((field) => typeof item[field] === 'string')) continue;
+    const { name, description, icon, link } = item as MoreAppRecord;
+    apps.push({ name, description, icon, link });
+  }
+  return apps;
+}
+
+// The links come from the service: anything but a web or store page address (a javascript:
+// address on the web, say) is never handed to the link opener.
+const OPENABLE = /^(https?|market):\/\//i;
+
+export function isOpenableLink(link: string): boolean {
+  return OPENABLE.test(link);
+}
