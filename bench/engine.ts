@@ -41,8 +41,8 @@ function caption(): string {
 const text = caption();
 const maps = unicodeList.filter((map) => map.id !== '22');
 
-// Results feed this, so that no work can be skipped; reading a character also makes the
-// engine's concatenated result into one flat string, as drawing it would.
+// Results feed this, so that no work can be skipped; reading a character also flattens
+// the reference's concatenated result, as drawing it would.
 let sink = 0;
 
 function viaEngine(): void {
