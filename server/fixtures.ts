@@ -19,7 +19,7 @@ export const DEFAULT_SETTINGS = {
   version: 13,
   update_message:
     'A new Quillora is here: fresh story templates, more fonts and faster reposts. Update now to get them.',
-  package_id: 'com.quillora.app',
+  package_id: 'app.quillora.android',
   unsplashApiId: SETTINGS_UNSPLASH_KEY,
   // Not read by the app; the service sends more than the app needs.
   app_name: 'Quillora',
