@@ -101,7 +101,7 @@ export function Hashtag() {
   const iconSize = s(26);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="hashtag-screen">
       <ImageBackground source={img.bgtxt} resizeMode="cover" style={styles.searchRow}>
         <Text style={[styles.hash, { fontSize: s(22) }]}>#</Text>
         <TextInput
@@ -117,7 +117,7 @@ export function Hashtag() {
         />
         <IconButton
           source={img.rightArrow}
-          accessibilityLabel="Search"
+          accessibilityLabel="Search hashtags"
           size={s(26)}
           onPress={getHashtag}
           style={styles.arrow}
@@ -152,7 +152,7 @@ export function Hashtag() {
                     <Pressable
                       key={`${record.hashtag}-${index}`}
                       accessibilityRole="checkbox"
-                      accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
                       onPress={() => toggleTag(record.hashtag)}
                       style={[styles.chip, !selected && styles.chipOff]}
                     >

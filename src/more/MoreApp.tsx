@@ -37,7 +37,7 @@ export function MoreApp() {
   const iconSize = s(56);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="more-screen">
       {apps.map((app, index) => (
         <Pressable
           key={`${app.link}-${index}`}

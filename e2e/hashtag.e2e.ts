@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+
+import { hashtagAnswer } from '../server/fixtures';
+import { expect, openHome, test, type Service } from './fixtures';
+
+const HASHTAG = '/api/quillora/hashtag/';
+const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';
+
+type Tag = { hashtag: string };
+const quilloraTags = (hashtagAnswer('quillora') as { data: { hashtags: Tag[] } }).data.hashtags.map(
+  (t) => t.hashtag,
+);
+
+async function openHashtag(page: Page) {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Hashtag' }).click();
+  return page.getByTestId('hashtag-screen');
+}
+
+const events = (page: Page) =>
+  page.evaluate(() =>
+    ((window as { __quilloraAnalytics?: { name: string }[] }).__quilloraAnalytics ?? []).map(
+      (e) => e.name,
+    ),
+  );
+
+/** The "#" texts inside the viewport, top to bottom: the other tabs lie beside it. */
+const tagsOnScreen = (page: Page) =>
+  page.evaluate(() => {
+    const width = window.innerWidth;
+    return Array.from(document.querySelectorAll('div'))
+      .filter((el) => el.childElementCount === 0 && /^#\S+$/.test(el.textContent ?? ''))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= width;
+      })
+      .sort((a, b) => {
+        const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        return p.top - q.top || p.left - q.left;
+      })
+      .map((el) => el.textContent);
+  });
+
+async function searches(service: Service) {
+  return (await service.log()).filter((r) => r.path === HASHTAG).map((r) => r.query);
+}
+
+const textWithout = (deselected: string[]) =>
+  quilloraTags
+    .filter((t) => !deselected.includes(t))
+    .map((t) => `#${t} `)
+    .join('');
+
+test.describe('hashtag search', () => {
+  test('opens on the result for "quillora" without logging a search', async ({ app, service }) => {
+    const screen = await openHashtag(app);
+    await expect(screen.getByRole('checkbox')).toHaveCount(quilloraTags.length);
+    await expect(screen.getByText('quillora', { exact: true })).toBeVisible();
+    // The input shows only what the user typed.
+    await expect(screen.getByLabel('Search for hashtags')).toHaveValue('');
+    await expect(screen.getByPlaceholder('Search for hashtags...')).toBeVisible();
+    expect(await searches(service)).toEqual([{ keyword: 'quillora' }]);
+    expect(await events(app)).not.toContain('create_hashtags');
+  });
+
+  test('the statistics table lists every tag with its counts', async ({ app }) => {
+    const screen = await openHashtag(app);
+    await expect(screen.getByText('Analytics')).toBeVisible();
+    await expect(screen.getByText('Average Likes')).toBeVisible();
+    await expect(screen.getByText('Total Post')).toBeVisible();
+    const rows: [string, string, string][] = [
+      ['quillora', '1.3k', '1.6m'],
+      ['quillorastories', '999', '12.3k'],
+      ['aesthetic', '1.9k', '1500b'],
+      ['instabio', '1000k', '999'],
+      ['fancyfonts', '0', '1k'],
+      ['storyideas', '-', '-'],
+      ['textart', '1k', '0'],
+    ];
+    for (const [tag, likes, posts] of rows) {
+      const link = screen.getByRole('button', { name: `#${tag}`, exact: true });
+      await expect(link.getByText(`#${tag}`)).toHaveCSS('color', 'rgb(30, 111, 217)');
+      // The row holds the tag, then the two counts.
+      await expect(link.locator('xpath=../..')).toHaveText(`#${tag}${likes}${posts}`);
+    }
+  });
+
+  test('a keyword with spaces and "&" goes out as one value and is logged once per search', async ({
+    app,
+    service,
+  }) => {
+    const screen = await openHashtag(app);
+    await expect(screen.getByRole('checkbox').first()).toBeVisible();
+    const keyword = 'cats & dogs café';
+    await screen.getByLabel('Search for hashtags').fill(keyword);
+    await screen.getByLabel('Search for hashtags').press('Enter');
+    await expect(screen.getByText(keyword, { exact: true })).toBeVisible();
+    await expect(
+      screen.getByRole('checkbox', { name: '#catsdogscafé', exact: true }),
+    ).toBeVisible();
+    expect(await events(app)).toEqual(['create_hashtags']);
+
+    await screen.getByRole('button', { name: 'Search hashtags' }).click();
+    await expect.poll(() => searches(service)).toHaveLength(3);
+    expect((await searches(service)).slice(1)).toEqual([{ keyword }, { keyword }]);
+    await expect.poll(() => events(app)).toEqual(['create_hashtags', 'create_hashtags']);
+  });
+
+  test('an empty input after opening repeats the default search; a cleared one sends nothing', async ({
+    app,
+    service,
+  }) => {
+    const screen = await openHashtag(app);
+    await expect(screen.getByRole('checkbox').first()).toBeVisible();
+    await screen.getByRole('button', { name: 'Search hashtags' }).click();
+    await expect.poll(() => searches(service)).toHaveLength(2);
+
+    const input = screen.getByLabel('Search for hashtags');
+    await input.fill('x');
+    await input.fill('');
+    await screen.getByRole('button', { name: 'Search hashtags' }).click();
+    await expect(screen.getByRole('checkbox').first()).toBeVisible();
+    expect(await searches(service)).toEqual([{ keyword: 'quillora' }, { keyword: 'quillora' }]);
+    expect(await events(app)).not.toContain('create_hashtags');
+  });
+
+  test('an answer to an earlier search that comes late is not shown', async ({ app, service }) => {
+    // The search on opening answers after the user's own search.
+    await service.fault({ path: HASHTAG, delayMs: 2500, times: 1 });
+    const screen = await openHashtag(app);
+    await expect(screen.getByText(' Please wait up to 30 seconds...')).toBeVisible();
+    await screen.getByLabel('Search for hashtags').fill('sunset');
+    await screen.getByRole('button', { name: 'Search hashtags' }).click();
+    await expect(screen.getByRole('checkbox', { name: '#sunset', exact: true })).toBeVisible();
+    await app.waitForTimeout(3000);
+    await expect(screen.getByText('sunset', { exact: true })).toBeVisible();
+    await expect(screen.getByRole('checkbox', { name: '#quillora', exact: true })).toHaveCount(0);
+  });
+
+  test("a tap on a row's tag searches for that tag", async ({ app, service }) => {
+    const screen = await openHashtag(app);
+    await screen.getByRole('button', { name: '#bioideas', exact: true }).click();
+    await expect(screen.getByText('bioideas', { exact: true })).toBeVisible();
+    await expect(
+      screen.getByRole('checkbox', { name: '#bioideaslove', exact: true }),
+    ).toBeVisible();
+    expect((await searches(service)).at(-1)).toEqual({ keyword: 'bioideas' });
+    await expect(screen.getByLabel('Search for hashtags')).toHaveValue('');
+  });
+});
+
+test.describe('picking, copying and saving', () => {
+  test('a deselected tag is dimmed and left out of the copied text', async ({ app, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const screen = await openHashtag(app);
+    const chip = screen.getByRole('checkbox', { name: '#aesthetic', exact: true });
+    await chip.click();
+    await expect(chip).toHaveCSS('opacity', '0.2');
+    await expect(chip).toHaveAttribute('aria-checked', 'false');
+    await expect(screen.getByRole('checkbox', { name: '#quillora', exact: true })).toHaveCSS(
+      'opacity',
+      '1',
+    );
+
+    const copy = screen.getByRole('button', { name: 'Copy hashtags' });
+    await copy.click();
+    await expect(copy.locator('img')).toHaveAttribute('src', /coppied/);
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(
+      textWithout(['aesthetic']),
+    );
+    expect(await events(app)).toContain('copy_hashtags');
+
+    // Selected again, it is back in the text.
+    await chip.click();
+    await expect(chip).toHaveCSS('opacity', '1');
+    await copy.click();
+    await expect
+      .poll(() => app.evaluate(() => navigator.clipboard.readText()))
+      .toBe(textWithout([]));
+  });
+
+  test('saving puts the hashtag text first in the saved list', async ({ app }) => {
+    const screen = await openHashtag(app);
+    await screen.getByRole('checkbox', { name: '#quillora', exact: true }).click();
+    await screen.getByRole('checkbox', { name: '#captions', exact: true }).click();
+    const saveButton = screen.getByRole('button', { name: 'Save hashtags' });
+    await saveButton.click();
+    await expect(saveButton.locator('img')).toHaveAttribute('src', /coppied/);
+    const text = textWithout(['quillora', 'captions']);
+    const saved = await app.evaluate(
+      () => JSON.parse(localStorage.getItem('savedText') ?? 'null') as string[],
+    );
+    expect(saved[0]).toBe(text);
+
+    await app.getByRole('tab', { name: 'Saved' }).click();
+    // The first card on screen holds one chip per saved tag, in order.
+    await expect.poll(() => tagsOnScreen(app)).toEqual(text.trim().split(' '));
+  });
+});
+
+test.describe('failed searches', () => {
+  const faults = [
+    ['a 500 answer', { status: 500 }],
+    ['a delay beyond the time-out', { delayMs: 6000 }],
+    ['a body that is not JSON', { rawBody: '<html>oops</html>' }],
+    ['a body without data', { body: { keyword: 'quillora' } }],
+    ['data without hashtags', { body: { keyword: 'quillora', data: { tags: [] } } }],
+  ] as const;
+
+  for (const [name, fault] of faults) {
+    test(`${name} shows "${NO_RESULT}" and the next search starts afresh`, async ({
+      app,
+      service,
+    }) => {
+      await service.fault({ path: HASHTAG, times: 1, ...fault });
+      const screen = await openHashtag(app);
+      if ('delayMs' in fault) {
+        await expect(screen.getByText(' Please wait up to 30 seconds...')).toBeVisible();
+      }
+      await expect(screen.getByText(NO_RESULT)).toBeVisible({ timeout: 15_000 });
+      await expect(screen.getByRole('checkbox')).toHaveCount(0);
+      await expect(screen.getByText('Analytics')).toHaveCount(0);
+
+      await screen.getByRole('button', { name: 'Search hashtags' }).click();
+      await expect(screen.getByRole('checkbox')).toHaveCount(quilloraTags.length);
+      await expect(screen.getByText(NO_RESULT)).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { request } from '@/core/request';
+import { makeStore } from '@/core/store';
+import { img } from '@/img';
+import { logAnalitycsEvent } from '@/platform/analytics';
+import { clipboard } from '@/platform/clipboard';
+import { showDialog } from '@/platform/dialog';
+import { save } from '@/text/savedText';
+
+import { Hashtag } from './Hashtag';
+
+jest.mock('@/core/request', () => ({
+  ...jest.requireActual('@/core/request'),
+  request: jest.fn(),
+}));
+jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
+jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('@/text/savedText', () => ({ save: jest.fn() }));
+
+const requestMock = request as jest.Mock;
+const saveMock = save as jest.Mock;
+const setText = clipboard.setText as jest.Mock;
+
+type Pending = { keyword: string; resolve: (body: unknown) => void; reject: (e: Error) => void };
+let pending: Pending[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pending = [];
+  requestMock.mockImplementation(
+    (_name: string, query: { keyword: string }) =>
+      new Promise((resolve, reject) => pending.push({ keyword: query.keyword, resolve, reject })),
+  );
+  setText.mockResolvedValue(undefined);
+});
+
+const answer = (keyword: string, tags: string[]) => ({
+  keyword,
+  data: {
+    hashtags: tags.map((hashtag, i) => ({
+      hashtag,
+      average_likes: i === 0 ? 1250 : null,
+      total_posts: 1550000,
+    })),
+  },
+});
+
+async function answerSearch(index: number, body: unknown) {
+  await act(async () => {
+    pending[index].resolve(body);
+  });
+}
+
+function renderScreen() {
+  const store = makeStore();
+  render(
+    <Provider store={store}>
+      <Hashtag />
+    </Provider>,
+  );
+  return store;
+}
+
+const search = (text: string) => {
+  fireEvent.changeText(screen.getByLabelText('Search for hashtags'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Search hashtags' }));
+};
+
+const iconOf = (label: string) =>
+  within(screen.getByRole('button', { name: label })).UNSAFE_getByType(Image).props.source;
+
+async function openWith(tags: string[]) {
+  renderScreen();
+  await answerSearch(0, answer('quillora', tags));
+}
+
+describe('searching', () => {
+  test('opens on the result for the default keyword without logging it', async () => {
+    renderScreen();
+    expect(requestMock).toHaveBeenCalledWith('hashtag', { keyword: 'quillora' });
+    expect(screen.getByText(' Please wait up to 30 seconds...')).toBeTruthy();
+    await answerSearch(0, answer('quillora', ['quillora', 'fonts']));
+
+    expect(screen.getByText('quillora')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '#fonts' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '#quillora' })).toBeTruthy();
+    expect(screen.getByText('1.3k')).toBeTruthy();
+    expect(screen.getAllByText('1.6m')).toHaveLength(2);
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(logAnalitycsEvent).not.toHaveBeenCalled();
+    // The input shows only what the user typed.
+    expect(screen.getByLabelText('Search for hashtags').props.value).toBeUndefined();
+  });
+
+  test('logs each other search once; an empty input searches nothing', async () => {
+    await openWith(['a']);
+    search('cats');
+    expect(requestMock).toHaveBeenLastCalledWith('hashtag', { keyword: 'cats' });
+    expect(logAnalitycsEvent).toHaveBeenCalledTimes(1);
+    expect(logAnalitycsEvent).toHaveBeenCalledWith('create_hashtags');
+
+    search('');
+    expect(requestMock).toHaveBeenCalledTimes(2);
+    expect(logAnalitycsEvent).toHaveBeenCalledTimes(1);
+  });
+
+  test('the submit key searches too', async () => {
+    await openWith(['a']);
+    const input = screen.getByLabelText('Search for hashtags');
+    fireEvent.changeText(input, 'dogs & cats');
+    fireEvent(input, 'submitEditing');
+    expect(requestMock).toHaveBeenLastCalledWith('hashtag', { keyword: 'dogs & cats' });
+  });
+
+  test('only the answer to the latest search is shown', async () => {
+    await openWith(['a']);
+    search('cats');
+    search('dogs');
+    await answerSearch(1, answer('cats', ['kitten']));
+    // Still waiting for the later search.
+    expect(screen.getByText(' Please wait up to 30 seconds...')).toBeTruthy();
+    await answerSearch(2, answer('dogs', ['puppy']));
+    expect(screen.getByRole('checkbox', { name: '#puppy' })).toBeTruthy();
+    expect(screen.queryByText('#kitten')).toBeNull();
+  });
+
+  test('a late failure of an earlier search does not hide the later result', async () => {
+    await openWith(['a']);
+    search('cats');
+    search('dogs');
+    await answerSearch(2, answer('dogs', ['puppy']));
+    await act(async () => pending[1].reject(new Error('timeout')));
+    expect(screen.getByRole('checkbox', { name: '#puppy' })).toBeTruthy();
+    expect(screen.queryByText('No hashtags found へ[ •́ ‸ •̀ ]ʋ')).toBeNull();
+  });
+
+  test.each([
+    ['a failed request', (p: Pending) => p.reject(new Error('status 500'))],
+    ['an answer without hashtags', (p: Pending) => p.resolve({ keyword: 'q', data: {} })],
+  ])('%s shows the no-result text', async (_, settle) => {
+    renderScreen();
+    await act(async () => settle(pending[0]));
+    expect(screen.getByText('No hashtags found へ[ •́ ‸ •̀ ]ʋ')).toBeTruthy();
+    expect(screen.queryByText('Analytics')).toBeNull();
+  });
+
+  test('a tag of the table searches for it and stays the keyword of the arrow', async () => {
+    await openWith(['a', 'b']);
+    fireEvent.changeText(screen.getByLabelText('Search for hashtags'), 'typed');
+    fireEvent.press(screen.getByRole('button', { name: '#b' }));
+    expect(requestMock).toHaveBeenLastCalledWith('hashtag', { keyword: 'b' });
+    await answerSearch(1, answer('b', ['b1']));
+    fireEvent.press(screen.getByRole('button', { name: 'Search hashtags' }));
+    expect(requestMock).toHaveBeenLastCalledWith('hashtag', { keyword: 'b' });
+  });
+});
+
+describe('picking, copying and saving', () => {
+  test('a deselected chip is dimmed and left out of the copied text', async () => {
+    await openWith(['a', 'b', 'c']);
+    fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
+    expect(screen.getByRole('checkbox', { name: '#b' })).toHaveStyle({ opacity: 0.2 });
+    expect(screen.getByRole('checkbox', { name: '#a' })).not.toHaveStyle({ opacity: 0.2 });
+    // Every row stays in the table.
+    expect(screen.getByRole('button', { name: '#b' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    expect(setText).toHaveBeenCalledWith('#a #c ');
+    expect(logAnalitycsEvent).toHaveBeenCalledWith('copy_hashtags');
+    expect(iconOf('Copy hashtags')).toBe(img.coppied);
+
+    fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    expect(setText).toHaveBeenLastCalledWith('#a #b #c ');
+  });
+
+  test('a deselection survives a new search', async () => {
+    await openWith(['a', 'b']);
+    fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
+    search('more');
+    await answerSearch(1, answer('more', ['b', 'x']));
+    expect(screen.getByRole('checkbox', { name: '#b' })).toHaveStyle({ opacity: 0.2 });
+  });
+
+  test('saving keeps the selected text in the saved list and shows the done icon', async () => {
+    saveMock.mockResolvedValue(undefined);
+    await openWith(['a', 'b']);
+    fireEvent.press(screen.getByRole('checkbox', { name: '#a' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    expect(saveMock).toHaveBeenCalledWith('#b ', expect.any(Function));
+    expect(showDialog).not.toHaveBeenCalled();
+    expect(iconOf('Save hashtags')).toBe(img.coppied);
+  });
+
+  test('a failed save shows its message and the done icon all the same', async () => {
+    saveMock.mockRejectedValue(new Error('Unexpected token in JSON'));
+    await openWith(['a']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    expect(showDialog).toHaveBeenCalledWith('Unexpected token in JSON');
+    expect(iconOf('Save hashtags')).toBe(img.coppied);
+  });
+
+  test('with every tag deselected, copy puts an empty text and save does nothing', async () => {
+    await openWith(['a']);
+    fireEvent.press(screen.getByRole('checkbox', { name: '#a' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    expect(setText).toHaveBeenCalledWith('');
+    expect(iconOf('Copy hashtags')).toBe(img.coppied);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    expect(saveMock).not.toHaveBeenCalled();
+    expect(iconOf('Save hashtags')).toBe(img.save);
+  });
+
+  test('a failing clipboard still shows the done icon and nothing else', async () => {
+    setText.mockRejectedValue(new Error('denied'));
+    await openWith(['a']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' })));
+    expect(iconOf('Copy hashtags')).toBe(img.coppied);
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  test('a new search brings the copy and save icons back', async () => {
+    saveMock.mockResolvedValue(undefined);
+    await openWith(['a']);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Search hashtags' }));
+    await answerSearch(1, answer('quillora', ['a']));
+    expect(iconOf('Copy hashtags')).toBe(img.copy);
+    expect(iconOf('Save hashtags')).toBe(img.save);
+  });
+});

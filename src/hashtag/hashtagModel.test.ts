@@ -1,0 +1,192 @@
+/** @jest-environment node */
+import {
+  cencelStripHashTag,
+  hashtagText,
+  initialState,
+  isLoggedSearch,
+  num2Str,
+  readAnswer,
+  relatedHashtag,
+  searchAnswered,
+  searchFailed,
+  startSearch,
+  stripHashTag,
+  type HashtagRecord,
+  type HashtagState,
+} from './hashtagModel';
+
+const record = (hashtag: string): HashtagRecord => ({
+  hashtag,
+  average_likes: 10,
+  total_posts: 20,
+});
+
+const withTags = (tags: string[], deleted: string[] = []): HashtagState => ({
+  ...initialState,
+  selected_keyword: 'abc',
+  hashtag: tags.map(record),
+  deleted_hashtag: deleted,
+});
+
+describe('num2Str', () => {
+  test.each([
+    // The table of the statistics column.
+    [999, '999'],
+    [1000, '1k'],
+    [1250, '1.3k'],
+    [1950, '1.9k'],
+    [12345, '12.3k'],
+    [999950, '1000k'],
+    [1550000, '1.6m'],
+    [1500000000000, '1500b'],
+    [null, '-'],
+    // Around the thresholds and the other branches.
+    [undefined, '-'],
+    [0, '0'],
+    [-0, '0'],
+    [999.5, '999.5'],
+    [999.999, '999.999'],
+    [12.25, '12.25'],
+    [-5000, '-5000'],
+    [999999, '1000k'],
+    [1000000, '1m'],
+    [999999999, '1000m'],
+    [1000000000, '1b'],
+    [1050, '1.1k'],
+    [1049, '1k'],
+    [2500000, '2.5m'],
+    [10000000, '10m'],
+    [123456789012, '123.5b'],
+  ])('%p shows as %p', (value, shown) => {
+    expect(num2Str(value)).toBe(shown);
+  });
+});
+
+describe('the hashtag text', () => {
+  test.each([
+    [['a', 'b', 'c'], [], '#a #b #c '],
+    [['a', 'b', 'c'], ['b'], '#a #c '],
+    [['a', 'b', 'c'], ['a', 'b', 'c'], ''],
+    [[], [], ''],
+    // A deselected tag stays out of a later result that holds it.
+    [['x', 'a'], ['a', 'gone'], '#x '],
+    [['a', 'a'], ['a'], ''],
+  ])('tags %j without %j give %j', (tags, deleted, text) => {
+    expect(hashtagText(withTags(tags, deleted))).toBe(text);
+  });
+});
+
+describe('selecting tags', () => {
+  test('deselecting appends, reselecting removes every copy', () => {
+    let state = withTags(['a', 'b', 'c']);
+    state = stripHashTag(state, 'b');
+    state = stripHashTag(state, 'a');
+    expect(state.deleted_hashtag).toEqual(['b', 'a']);
+    expect(
+      cencelStripHashTag({ ...state, deleted_hashtag: ['b', 'a', 'b'] }, 'b').deleted_hashtag,
+    ).toEqual(['a']);
+    // The table keeps every row; only the text changes.
+    expect(state.hashtag).toHaveLength(3);
+  });
+
+  test('a tapped related tag becomes the next keyword and nothing else changes', () => {
+    const state = withTags(['a']);
+    expect(relatedHashtag(state, 'a')).toEqual({ ...state, keyword: 'a' });
+  });
+});
+
+describe('getHashtag', () => {
+  test('an empty keyword starts nothing', () => {
+    expect(startSearch({ ...initialState, keyword: '' })).toBeNull();
+  });
+
+  test('a search clears the result and the done icons, keeps deselections and the failure', () => {
+    const before: HashtagState = {
+      ...withTags(['a', 'b'], ['b']),
+      keyword: 'new word',
+      error_load: true,
+      isCoppied: true,
+      isSaved: true,
+    };
+    expect(startSearch(before)).toEqual({
+      ...before,
+      hashtag: [],
+      loading: true,
+      selected_keyword: 'new word',
+      isCoppied: false,
+      isSaved: false,
+    });
+  });
+
+  test.each([
+    ['quillora', false],
+    ['Quillora', true],
+    ['quillora ', true],
+    ['cats', true],
+  ])('a search for %j is logged: %p', (keyword, logged) => {
+    expect(isLoggedSearch(keyword)).toBe(logged);
+  });
+
+  test('an answer shows its tags under its own keyword', () => {
+    const running = startSearch({ ...initialState, keyword: 'Cats' })!;
+    const next = searchAnswered(running, {
+      keyword: 'cats',
+      data: { hashtags: [{ hashtag: 'cat', average_likes: null, total_posts: 5 }] },
+    });
+    expect(next).toMatchObject({
+      loading: false,
+      error_load: false,
+      selected_keyword: 'cats',
+      hashtag: [{ hashtag: 'cat', average_likes: null, total_posts: 5 }],
+    });
+  });
+
+  test('an answer without a keyword keeps the searched one', () => {
+    const running = startSearch({ ...initialState, keyword: 'dogs' })!;
+    expect(searchAnswered(running, { data: { hashtags: [] } })).toMatchObject({
+      selected_keyword: 'dogs',
+      hashtag: [],
+      error_load: false,
+    });
+  });
+
+  test.each([
+    ['no data', { keyword: 'k' }],
+    ['null data', { keyword: 'k', data: null }],
+    ['false data', { keyword: 'k', data: false }],
+    ['zero data', { keyword: 'k', data: 0 }],
+    ['empty-text data', { keyword: 'k', data: '' }],
+    ['data without hashtags', { keyword: 'k', data: { tags: [] } }],
+    ['hashtags not a list', { keyword: 'k', data: { hashtags: { a: 1 } } }],
+    ['data as a list', { keyword: 'k', data: [{ hashtag: 'a' }] }],
+    ['a list body', [{ keyword: 'k' }]],
+    ['a text body', 'hello'],
+    ['a null body', null],
+  ])('%s counts as a failed search', (_, body) => {
+    const running = startSearch({ ...initialState, keyword: 'k' })!;
+    expect(searchAnswered(running, body)).toEqual(searchFailed(running));
+    expect(searchFailed(running)).toMatchObject({ loading: false, error_load: true, hashtag: [] });
+  });
+
+  test('records without a tag are left out and odd counts show as missing', () => {
+    expect(
+      readAnswer({
+        keyword: 'k',
+        data: {
+          hashtags: [
+            { hashtag: 'ok', average_likes: 3, total_posts: 0 },
+            { average_likes: 3 },
+            'loose',
+            { hashtag: 'odd', average_likes: '12', total_posts: true },
+          ],
+        },
+      }),
+    ).toEqual({
+      keyword: 'k',
+      hashtags: [
+        { hashtag: 'ok', average_likes: 3, total_posts: 0 },
+        { hashtag: 'odd', average_likes: null, total_posts: null },
+      ],
+    });
+  });
+});
