@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PictureBlock as PictureBlockRecord } from './pictureModel';
+
+const CORNER = 7;
+
+type PictureBlockProps = {
+  block: PictureBlockRecord;
+  /** A tap on a picture starts a new text block, as a tap on the canvas does. */
+  onPress: () => void;
+};
+
+/** A picture block at its record's size, rounded, on a frame with a strong shadow. */
+export function PictureBlock({ block, onPress }: PictureBlockProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Picture block">
+      <View style={[styles.frame, { width: block.width, height: block.height }]}>
+        <Image
+          source={{ uri: block.uri }}
+          contentFit="cover"
+          style={[styles.picture, { width: block.width, height: block.height }]}
+          accessible={false}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: CORNER,
+    backgroundColor: 'transparent',
+    ...Platform.select({
+      // The browser draws the shadow outside the box, so the frame can stay transparent.
+      web: { boxShadow: '0px 6px 16px rgba(0, 0, 0, 1)' },
+      default: {
+        elevation: 12,
+        shadowColor: '#000',
+        shadowOpacity: 1,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: 6 },
+      },
+    }),
+  },
+  picture: { borderRadius: CORNER },
+});

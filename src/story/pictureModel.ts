@@ -1,0 +1,185 @@
+import { imagePicker, type PickedImage } from '@/platform/imagePicker';
+import { getImageSize, type ImageSize } from '@/platform/imageSize';
+
+import { gradientList, nextGradient } from './gradients';
+
+/** A picture from the gallery laid over the background as a block. */
+export type PictureBlock = {
+  /** "imageblock" + the time in milliseconds at which the picture's size became known. */
+  id: string;
+  /** The picture's address as the picker gave it. */
+  uri: string;
+  /** Drawn width: the window's width less 100 scaled units. */
+  width: number;
+  /** Drawn height, keeping the picture's proportions. */
+  height: number;
+};
+
+/** "start" for the default picture, null for none (the gradient shows), else a picture's address. */
+export type BackgroundUri = 'start' | null | string;
+
+/** The fields of the Story screen's state that pictures and backgrounds read and write. */
+export type PictureFields = {
+  /** Picture blocks by id; the ids are not numeric, so the keys keep the order of creation. */
+  blockImage: Readonly<Record<string, PictureBlock>>;
+  selectedImageUri: BackgroundUri;
+  /** The drawn height of the sharp background picture; unset until a picture's size is known. */
+  heightRatio: number | undefined;
+  /** The current gradient's number in `gradientList`, 1 to 7. */
+  selectedGradient: number;
+  unsplashProfilSelected: string | null;
+  useTemplate: boolean;
+};
+
+/** The window's width and the scaler of the screen, as `useScale()` gives them. */
+export type Layout = { W: number; s: (size: number) => number };
+
+/** The block for a picture whose size became known at `now`. */
+export function pictureBlockFor(
+  uri: string,
+  size: ImageSize,
+  now: number,
+  layout: Layout,
+): PictureBlock {
+  const width = layout.W - layout.s(100);
+  return { id: `imageblock${now}`, uri, width, height: (size.height * width) / size.width };
+}
+
+/** `addImage`, once the picture's size is known: the block goes to the end. */
+export function withPictureBlock<S extends Pick<PictureFields, 'blockImage'>>(
+  state: S,
+  block: PictureBlock,
+): S {
+  return { ...state, blockImage: { ...state.blockImage, [block.id]: block } };
+}
+
+type BackgroundFields = Pick<
+  PictureFields,
+  'selectedImageUri' | 'unsplashProfilSelected' | 'useTemplate'
+>;
+
+/** `selectImage` / `selectCamera`, at once: the picture becomes the background; attribution and template go. */
+export function withBackgroundPicture<S extends BackgroundFields>(state: S, uri: string): S {
+  return { ...state, selectedImageUri: uri, unsplashProfilSelected: null, useTemplate: false };
+}
+
+/** The height of a picture drawn at the window's width. */
+export function backgroundHeight(size: ImageSize, W: number): number {
+  return (size.height * W) / size.width;
+}
+
+/** `selectImage` / `selectCamera`, once the picture's size is known. */
+export function withBackgroundSize<S extends Pick<PictureFields, 'heightRatio'>>(
+  state: S,
+  size: ImageSize,
+  W: number,
+): S {
+  return { ...state, heightRatio: backgroundHeight(size, W) };
+}
+
+type GradientFields = Pick<PictureFields, 'selectedGradient'> & BackgroundFields;
+
+/** The next gradient becomes the background; blocks stay. */
+export function randomGradient<S extends GradientFields>(
+  state: S,
+  count: number = gradientList.length,
+): S {
+  return {
+    ...state,
+    selectedGradient: nextGradient(state.selectedGradient, count),
+    selectedImageUri: null,
+    unsplashProfilSelected: null,
+    useTemplate: false,
+  };
+}
+
+/** A usable picture size: both sides positive and finite. */
+function isDrawable(size: ImageSize): boolean {
+  return (
+    Number.isFinite(size.width) && Number.isFinite(size.height) && size.width > 0 && size.height > 0
+  );
+}
+
+/**
+ * Applies a transition to the screen's current state, e.g. `(next) => setState(next)` with
+ * React's functional update, so that a late answer sees what earlier events left.
+ */
+export type Apply<S> = (transition: (state: S) => S) => void;
+
+export type PictureEffects = {
+  pickImage(): Promise<PickedImage | null>;
+  takePhoto(): Promise<PickedImage | null>;
+  getImageSize(uri: string): Promise<ImageSize>;
+  now(): number;
+};
+
+export const pictureEffects: PictureEffects = {
+  pickImage: () => imagePicker.pickImage(),
+  takePhoto: () => imagePicker.takePhoto(),
+  getImageSize: (uri) => getImageSize(uri),
+  now: () => Date.now(),
+};
+
+// A picker that fails is treated like one the user cancelled: nothing changes.
+async function pick(open: () => Promise<PickedImage | null>): Promise<PickedImage | null> {
+  try {
+    return await open();
+  } catch {
+    return null;
+  }
+}
+
+async function sizeOf(uri: string, effects: PictureEffects): Promise<ImageSize | null> {
+  try {
+    const size = await effects.getImageSize(uri);
+    return isDrawable(size) ? size : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The add-picture icon: a gallery picture becomes a new block. Resolves when done or given up. */
+export async function addImage<S extends Pick<PictureFields, 'blockImage'>>(
+  apply: Apply<S>,
+  layout: Layout,
+  effects: PictureEffects = pictureEffects,
+): Promise<void> {
+  const picked = await pick(effects.pickImage);
+  if (!picked) return;
+  const size = await sizeOf(picked.uri, effects);
+  if (!size) return;
+  const block = pictureBlockFor(picked.uri, size, effects.now(), layout);
+  apply((state) => withPictureBlock(state, block));
+}
+
+async function chooseBackground<S extends BackgroundFields & Pick<PictureFields, 'heightRatio'>>(
+  open: () => Promise<PickedImage | null>,
+  apply: Apply<S>,
+  W: number,
+  effects: PictureEffects,
+): Promise<void> {
+  const picked = await pick(open);
+  if (!picked) return;
+  apply((state) => withBackgroundPicture(state, picked.uri));
+  const size = await sizeOf(picked.uri, effects);
+  if (!size) return;
+  apply((state) => withBackgroundSize(state, size, W));
+}
+
+/** The gallery icon: a gallery picture becomes the background. */
+export function selectImage<S extends BackgroundFields & Pick<PictureFields, 'heightRatio'>>(
+  apply: Apply<S>,
+  W: number,
+  effects: PictureEffects = pictureEffects,
+): Promise<void> {
+  return chooseBackground(effects.pickImage, apply, W, effects);
+}
+
+/** The camera icon: a new photo becomes the background. */
+export function selectCamera<S extends BackgroundFields & Pick<PictureFields, 'heightRatio'>>(
+  apply: Apply<S>,
+  W: number,
+  effects: PictureEffects = pictureEffects,
+): Promise<void> {
+  return chooseBackground(effects.takePhoto, apply, W, effects);
+}
