@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { TabParamList } from '@/core/navigation';
-import { useAppSelector } from '@/core/store';
+import { useAppSelector, useAppStore } from '@/core/store';
 import { isUpdateAvailable, storePageLink } from '@/core/version';
 import { Hashtag } from '@/hashtag/Hashtag';
 import { img } from '@/img';
@@ -41,17 +41,19 @@ function TabBar(props: MaterialTopTabBarProps) {
 export function Home() {
   const apiData = useAppSelector((state) => state.apiData);
   const currentVersion = useAppSelector((state) => state.currect_version);
-  const tabFocus = useAppSelector((state) => state.tab_focus);
   const [promptClosed, setPromptClosed] = useState(false);
 
-  // Every press is taken here, so the stack's own back behaviour never runs under Home.
+  // Subscribed once, so screens pushed above Home (their listeners added later) hear the press
+  // first; the focus flag is read at press time. Every press is taken, so the stack's own back
+  // behaviour never runs under Home.
+  const storeApi = useAppStore();
   useEffect(
     () =>
       addBackListener(() => {
-        if (tabFocus) exitApp();
+        if (storeApi.getState().tab_focus) exitApp();
         return true;
       }),
-    [tabFocus],
+    [storeApi],
   );
 
   const showPrompt = !promptClosed && isUpdateAvailable(apiData, currentVersion);

@@ -66,7 +66,11 @@ export async function fetchJson(url: string, options: FetchJsonOptions): Promise
       throw new RequestError('transport', 'The service could not be reached.');
     }
     if (checkStatus && (response.status < 200 || response.status > 299)) {
-      throw new RequestError('http', `The service answered with status ${response.status}.`, response.status);
+      throw new RequestError(
+        'http',
+        `The service answered with status ${response.status}.`,
+        response.status,
+      );
     }
     let text: string;
     try {
@@ -78,7 +82,11 @@ export async function fetchJson(url: string, options: FetchJsonOptions): Promise
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      throw new RequestError('json', 'The service sent an answer that could not be read.', response.status);
+      throw new RequestError(
+        'json',
+        'The service sent an answer that could not be read.',
+        response.status,
+      );
     }
   } finally {
     if (timer !== undefined) clearTimeout(timer);
@@ -97,7 +105,10 @@ export function buildUrl<N extends EndpointName>(name: N, query?: QueryOf<N>): s
 }
 
 /** Sends one request of the service table and returns its JSON body. */
-export async function request<N extends EndpointName>(name: N, query?: QueryOf<N>): Promise<unknown> {
+export async function request<N extends EndpointName>(
+  name: N,
+  query?: QueryOf<N>,
+): Promise<unknown> {
   const url = buildUrl(name, query);
   const endpoint = endpoints[name];
   // The more-apps list takes any JSON answer, whatever its status.

@@ -1,5 +1,12 @@
 import { BUILT_IN_UNSPLASH_KEY } from './config';
-import { _GET_API_SETTING, _GET_LIST_SAVED, _TAB_FOCUS, initialState, makeStore, reducer } from './store';
+import {
+  _GET_API_SETTING,
+  _GET_LIST_SAVED,
+  _TAB_FOCUS,
+  initialState,
+  makeStore,
+  reducer,
+} from './store';
 
 describe('reducer', () => {
   test('starts from the initial state', () => {

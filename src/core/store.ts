@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { BUILT_IN_UNSPLASH_KEY, CURRENT_VERSION } from './config';
 
@@ -33,11 +33,17 @@ export const initialState: AppState = {
   tab_focus: true,
 };
 
-export const _GET_API_SETTING = (data: ApiSetting): AppAction => ({ type: 'GET_API_SETTING', data });
+export const _GET_API_SETTING = (data: ApiSetting): AppAction => ({
+  type: 'GET_API_SETTING',
+  data,
+});
 export const _GET_LIST_SAVED = (data: string[]): AppAction => ({ type: 'GET_LIST_SAVED', data });
 export const _TAB_FOCUS = (data: boolean): AppAction => ({ type: 'TAB_FOCUS', data });
 
-export function reducer(state: AppState = initialState, action: { type: string; data?: unknown }): AppState {
+export function reducer(
+  state: AppState = initialState,
+  action: { type: string; data?: unknown },
+): AppState {
   const known = action as AppAction;
   switch (known.type) {
     case 'GET_API_SETTING': {
@@ -73,3 +79,4 @@ export type AppDispatch = AppStore['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<AppState>();
+export const useAppStore = useStore.withTypes<AppStore>();

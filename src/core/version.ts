@@ -9,7 +9,10 @@ export function announcedVersion(apiData: ApiSetting | null | undefined): number
 }
 
 /** True while the remote settings announce a newer version than ours. */
-export function isUpdateAvailable(apiData: ApiSetting | null | undefined, currentVersion: number): boolean {
+export function isUpdateAvailable(
+  apiData: ApiSetting | null | undefined,
+  currentVersion: number,
+): boolean {
   const version = announcedVersion(apiData);
   return version !== undefined && version > currentVersion;
 }

@@ -1,6 +1,381 @@
-import { View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewToken,
+} from 'react-native';
 
-// Filled in with its tool; an empty page keeps the tab in place.
-export function Repost() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+import type { TabProps } from '@/core/navigation';
+import { useScale } from '@/core/scale';
+import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
+import { img } from '@/img';
+import { showDialog } from '@/platform/dialog';
+import { openLink } from '@/platform/linking';
+import { AppAlert } from '@/ui/AppAlert';
+import { IconButton } from '@/ui/IconButton';
+import type { ActionName } from './mediaActions';
+import { ownerAddress, postAddress } from './media';
+import { ACCENT, LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import { getLatest, type RepostRecord } from './record';
+import {
+  initialRepostState,
+  isPlaying,
+  ITEM_NOTICE,
+  LINK_NOTICE,
+  LINK_PLACEHOLDER,
+  listView,
+  NOTICE_TITLE,
+  repostModel,
+  type RepostState,
+} from './repostModel';
+import { useMediaActions } from './useMediaActions';
+
+type ItemHandlers = {
+  repost(media: string, type: string, id: string): void;
+  download(media: string, type: string, id: string): void;
+  share(media: string, type: string, id: string): void;
+  openIgPost(id: string): void;
+  copyCaption(caption: string): void;
+};
+
+type ItemProps = {
+  record: RepostRecord;
+  width: number;
+  pictureHeight: number;
+  playing: boolean;
+  handlers: ItemHandlers;
+  s: (n: number) => number;
+};
+
+const RepostItem = memo(function RepostItem({
+  record,
+  width,
+  pictureHeight,
+  playing,
+  handlers,
+  s,
+}: ItemProps) {
+  const { media, type, id_post } = record;
+  const icon = s(26);
+  return (
+    <View style={styles.item}>
+      <Pressable
+        style={styles.owner}
+        accessibilityRole="link"
+        onPress={() => openLink(ownerAddress(record.id_ig)).catch(() => undefined)}
+      >
+        {record.profile_picture ? (
+          <Image
+            source={{ uri: record.profile_picture }}
+            style={styles.avatar}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={[styles.avatar, styles.avatarEmpty]} />
+        )}
+        <Text style={styles.ownerName} numberOfLines={1}>
+          {record.id_ig}
+        </Text>
+      </Pressable>
+      <PostMedia
+        post={record}
+        width={width}
+        pictureHeight={pictureHeight}
+        paused={!playing}
+        muted
+      />
+      <View style={styles.buttons}>
+        <IconButton
+          source={img.repost}
+          size={icon}
+          accessibilityLabel="Repost"
+          onPress={() => handlers.repost(media, type, id_post)}
+        />
+        <IconButton
+          source={img.download}
+          size={icon}
+          accessibilityLabel="Download"
+          onPress={() => handlers.download(media, type, id_post)}
+        />
+        <IconButton
+          source={img.share}
+          size={icon}
+          accessibilityLabel="Share"
+          onPress={() => handlers.share(media, type, id_post)}
+        />
+        <IconButton
+          source={img.openInstagram}
+          size={icon}
+          accessibilityLabel="Open on Instagram"
+          onPress={() => handlers.openIgPost(id_post)}
+        />
+        <IconButton
+          source={img.copyCaption}
+          size={icon}
+          accessibilityLabel="Copy caption"
+          onPress={() => handlers.copyCaption(record.caption)}
+        />
+      </View>
+      <Text style={styles.likes}>{`${record.liked} Likes`}</Text>
+      <Text style={styles.caption} numberOfLines={4} ellipsizeMode="tail">
+        {record.caption}
+      </Text>
+    </View>
+  );
+});
+
+// Half an item on screen makes it the visible one.
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+export function Repost({ navigation }: TabProps<'Repost'>) {
+  const dispatch = useAppDispatch();
+  const { W, s } = useScale();
+  const [state, setState] = useState(initialRepostState);
+  const current = useRef(state);
+  const active = useRef(true);
+  const [media, actions] = useMediaActions();
+
+  const update = useCallback((change: (st: RepostState) => RepostState) => {
+    if (!active.current) return;
+    current.current = change(current.current);
+    setState(current.current);
+  }, []);
+
+  const getlatestRepost = useCallback(async () => {
+    try {
+      const latest = await getLatest();
+      update((st) => repostModel.latestLoaded(st, latest));
+    } catch {
+      update(repostModel.latestFailed);
+    }
+  }, [update]);
+
+  const refreshLatest = useCallback(async () => {
+    if (current.current.refreshing) return;
+    update(repostModel.refreshStarted);
+    await getlatestRepost();
+    update(repostModel.refreshEnded);
+  }, [getlatestRepost, update]);
+
+  // Built once: latest list and permission check side by side.
+  const started = useRef(false);
+  useEffect(() => {
+    active.current = true;
+    if (!started.current) {
+      started.current = true;
+      void getlatestRepost();
+      void actions.checkStoragePermission();
+    }
+    return () => {
+      active.current = false;
+    };
+  }, [actions, getlatestRepost]);
+
+  useFocusEffect(
+    useCallback(() => {
+      // onScreenFocus, and onScreenBlur when focus goes.
+      dispatch(_TAB_FOCUS(true));
+      return () => update(repostModel.onScreenBlur);
+    }, [dispatch, update]),
+  );
+
+  const getRepostWithPermission = () => {
+    const link = current.current.id_post ?? '';
+    update(repostModel.getRepostWithPermission);
+    navigation.navigate('getRepost', { link });
+  };
+
+  // Item buttons: the permission gate, then the item's notice in front of the media action.
+  const [handlers] = useState<ItemHandlers>(() => {
+    const withNotice = (run: () => void) =>
+      showDialog(NOTICE_TITLE, ITEM_NOTICE, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Continue', onPress: run },
+      ]);
+    const gatedItem =
+      (name: ActionName) =>
+      (m: string, t: string, id: string): void => {
+        if (!actions.gate(name, m, t, id, rerun)) return;
+        withNotice(() => void actions[name](m, t, id));
+      };
+    const item: ItemHandlers = {
+      repost: gatedItem('repost'),
+      download: gatedItem('download'),
+      share: gatedItem('share'),
+      openIgPost: (id) => openLink(postAddress(id)).catch(() => undefined),
+      copyCaption: (caption) => withNotice(() => void actions.copyCaption(caption)),
+    };
+    // After a grant the same button runs again, now reaching its notice.
+    function rerun(name: ActionName, m: string, t: string, id: string) {
+      item[name](m, t, id);
+    }
+    return item;
+  });
+
+  const onViewableItemsChanged = useCallback(
+    ({ changed }: { changed: ViewToken<RepostRecord>[] }) => {
+      // Coming into view is the report that counts; the last one to come in plays.
+      for (const token of changed) {
+        if (token.isViewable && token.item)
+          update((st) => repostModel.play(st, token.item.id_post));
+      }
+    },
+    [update],
+  );
+
+  const view = listView(state);
+  const pictureHeight = s(350);
+
+  return (
+    <View style={styles.screen} testID="repost-tab">
+      <ImageBackground
+        source={img.bgLink}
+        style={styles.linkRow}
+        imageStyle={styles.linkPicture}
+        resizeMode="cover"
+      >
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            placeholder={LINK_PLACEHOLDER}
+            placeholderTextColor="#fff"
+            value={state.id_post ?? ''}
+            onChangeText={(text) => update((st) => repostModel.changeLink(st, text))}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            returnKeyType="go"
+            onSubmitEditing={() => update(repostModel.getRepost)}
+            accessibilityLabel="Instagram post link"
+          />
+          <IconButton
+            source={img.go}
+            size={s(36)}
+            accessibilityLabel="Go"
+            onPress={() => update(repostModel.getRepost)}
+          />
+        </View>
+      </ImageBackground>
+
+      {view === 'loading' ? <LoadingRow /> : null}
+      {view === 'failed' ? (
+        <ScrollView
+          contentContainerStyle={styles.failed}
+          refreshControl={
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={refreshLatest}
+              colors={[ACCENT]}
+            />
+          }
+        >
+          <Text style={styles.failedText}>{"Couldn't load the latest posts."}</Text>
+          <Pressable accessibilityRole="button" style={styles.retry} onPress={refreshLatest}>
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </ScrollView>
+      ) : null}
+      {view === 'list' ? (
+        <FlatList
+          data={state.latest}
+          keyExtractor={(item, index) => `${item.id_post}-${index}`}
+          renderItem={({ item }) => (
+            <RepostItem
+              record={item}
+              width={W}
+              pictureHeight={pictureHeight}
+              playing={isPlaying(state, item.id_post)}
+              handlers={handlers}
+              s={s}
+            />
+          )}
+          extraData={`${state.player_video_id}|${state.player_paused}|${W}`}
+          refreshControl={
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={refreshLatest}
+              colors={[ACCENT]}
+            />
+          }
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
+          windowSize={5}
+        />
+      ) : null}
+
+      {media.process ? <ProgressOverlay percent={media.downloadProgress} /> : null}
+
+      <AppAlert
+        visible={state.repostWarning}
+        title={NOTICE_TITLE}
+        message={LINK_NOTICE}
+        confirmText="CONTINUE"
+        onConfirm={getRepostWithPermission}
+        onDismiss={() => update(repostModel.dismissWarning)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  linkRow: { paddingHorizontal: 14, paddingVertical: 14, overflow: 'hidden' },
+  linkPicture: { width: '100%', height: '100%' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    paddingLeft: 16,
+    paddingRight: 5,
+    paddingVertical: 4,
+  },
+  input: {
+    flex: 1,
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 15,
+    paddingVertical: 8,
+    marginRight: 8,
+  },
+  item: {
+    paddingBottom: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e4e4ea',
+  },
+  owner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  avatar: { width: 34, height: 34, borderRadius: 17, borderWidth: 1, borderColor: '#e0e0e6' },
+  avatarEmpty: { backgroundColor: '#e8e8ee' },
+  ownerName: { marginLeft: 10, fontWeight: 'bold', fontSize: 15, color: '#222', flexShrink: 1 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+  likes: { fontWeight: 'bold', fontSize: 14, color: '#222', paddingHorizontal: 14 },
+  caption: { fontSize: 14, lineHeight: 20, color: '#333', paddingHorizontal: 14, marginTop: 4 },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 15, color: '#555', textAlign: 'center' },
+  retry: {
+    marginTop: 14,
+    paddingHorizontal: 22,
+    paddingVertical: 9,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: ACCENT,
+  },
+  retryText: { color: ACCENT, fontWeight: 'bold', fontSize: 14 },
+});

@@ -1,8 +1,199 @@
-import { View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-function PostViewer() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+import type { StackProps } from '@/core/navigation';
+import { useScale } from '@/core/scale';
+import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
+import { img } from '@/img';
+import { showDialog } from '@/platform/dialog';
+import { addScreenBack } from '@/platform/screenBack';
+import { AppStatusBar } from '@/platform/statusBar';
+import { IconButton } from '@/ui/IconButton';
+import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import {
+  headerOwner,
+  initialPostViewerState,
+  isLoading,
+  postViewerModel,
+  type PostViewerState,
+} from './postViewerModel';
+import { FAILED_TITLE, lookupPost } from './record';
+import { useMediaActions } from './useMediaActions';
+
+function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
+  const link = route.params?.link ?? '';
+  const dispatch = useAppDispatch();
+  const { W, s } = useScale();
+  const [state, setState] = useState(initialPostViewerState);
+  const current = useRef(state);
+  const active = useRef(true);
+  const failedShown = useRef(false);
+  const [media, actions] = useMediaActions();
+
+  const update = useCallback((change: (st: PostViewerState) => PostViewerState) => {
+    if (!active.current) return;
+    current.current = change(current.current);
+    setState(current.current);
+  }, []);
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const handleBackPress = useCallback((): boolean => {
+    // The "Failed" dialog holds the screen until its "OK".
+    if (failedShown.current) return false;
+    leave();
+    return true;
+  }, [leave]);
+
+  const showErrorAlert = useCallback(() => {
+    failedShown.current = true;
+    showDialog(FAILED_TITLE, current.current.alert_message, [{ text: 'OK', onPress: leave }], {
+      cancelable: false,
+    });
+  }, [leave]);
+
+  const getRepost = useCallback(async () => {
+    try {
+      const post = await lookupPost(link);
+      update((st) => postViewerModel.postLoaded(st, post));
+    } catch (error) {
+      // A screen already closed shows nothing.
+      if (!active.current) return;
+      update((st) => postViewerModel.lookupFailed(st, error));
+      showErrorAlert();
+    }
+  }, [link, showErrorAlert, update]);
+
+  // Built once, in this order: back button, lookup, permission check (focus below).
+  const started = useRef(false);
+  useEffect(() => {
+    active.current = true;
+    const removeBack = addScreenBack(handleBackPress);
+    if (!started.current) {
+      started.current = true;
+      void getRepost();
+      void actions.checkStoragePermission();
+    }
+    return () => {
+      active.current = false;
+      removeBack();
+    };
+  }, [actions, getRepost, handleBackPress]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(_TAB_FOCUS(false));
+    }, [dispatch]),
+  );
+
+  const { post } = state;
+  const owner = headerOwner(state);
+  const loading = isLoading(state);
+  const icon = s(28);
+  const args = [post.media ?? '', post.type ?? '', post.id_post ?? ''] as const;
+
+  return (
+    <View style={styles.screen} testID="post-viewer">
+      <AppStatusBar />
+      <Pressable
+        style={styles.header}
+        onPress={leave}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+      >
+        <Image source={img.back} style={styles.back} resizeMode="contain" />
+        {owner !== null ? (
+          <View style={styles.owner}>
+            {post.profile_picture ? (
+              <Image source={{ uri: post.profile_picture }} style={styles.avatar} />
+            ) : null}
+            <Text style={styles.ownerName} numberOfLines={1}>
+              {owner}
+            </Text>
+          </View>
+        ) : (
+          <Text style={styles.title}>Repost</Text>
+        )}
+      </Pressable>
+
+      {loading ? (
+        <LoadingRow />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <PostMedia
+            post={{ type: args[1], media: args[0], media_preview: post.media_preview ?? '' }}
+            width={W}
+            pictureHeight={s(350)}
+            paused={false}
+          />
+          <View style={styles.buttons}>
+            <IconButton
+              source={img.repost}
+              size={icon}
+              accessibilityLabel="Repost"
+              onPress={() => void actions.repost(...args)}
+            />
+            <IconButton
+              source={img.download}
+              size={icon}
+              accessibilityLabel="Download"
+              onPress={() => void actions.download(...args)}
+            />
+            <IconButton
+              source={img.share}
+              size={icon}
+              accessibilityLabel="Share"
+              onPress={() => void actions.share(...args)}
+            />
+            <IconButton
+              source={img.copyCaption}
+              size={icon}
+              accessibilityLabel="Copy caption"
+              onPress={() => void actions.copyCaption(post.caption ?? '')}
+            />
+          </View>
+          <Text style={styles.likes}>{`${post.liked ?? ''} Likes `}</Text>
+          <Text style={styles.caption} selectable>
+            {post.caption}
+          </Text>
+        </ScrollView>
+      )}
+
+      {media.process ? <ProgressOverlay percent={media.downloadProgress} /> : null}
+    </View>
+  );
 }
 
 // The stack knows the post viewer by this name.
 export const getRepost = PostViewer;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e4e4ea',
+    backgroundColor: '#fff',
+  },
+  back: { width: 24, height: 24 },
+  owner: { flexDirection: 'row', alignItems: 'center', marginLeft: 14, flexShrink: 1 },
+  avatar: { width: 34, height: 34, borderRadius: 17, borderWidth: 1, borderColor: '#e0e0e6' },
+  ownerName: { marginLeft: 10, fontWeight: 'bold', fontSize: 16, color: '#222', flexShrink: 1 },
+  title: { marginLeft: 14, fontWeight: 'bold', fontSize: 18, color: '#222' },
+  body: { paddingBottom: 28 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  likes: { fontWeight: 'bold', fontSize: 15, color: '#222', paddingHorizontal: 14 },
+  caption: { fontSize: 15, lineHeight: 22, color: '#333', paddingHorizontal: 14, marginTop: 6 },
+});

@@ -33,7 +33,11 @@ export function ToastHost() {
 
   if (text === null) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.toast, { opacity }]} accessibilityLiveRegion="polite">
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.toast, { opacity }]}
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text}>{text}</Text>
     </Animated.View>
   );

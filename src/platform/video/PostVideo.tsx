@@ -1,0 +1,50 @@
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { VideoViewProps } from './types';
+
+/** A video scaled to cover, on black, with its poster until it first plays. `muted` is read once. */
+export function PostVideo({
+  uri,
+  poster,
+  paused,
+  muted = false,
+  style,
+  accessibilityLabel,
+}: VideoViewProps) {
+  const player = useVideoPlayer(uri, (p) => {
+    p.loop = true;
+    p.muted = muted;
+  });
+  const [started, setStarted] = useState(false);
+  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+    if (isPlaying) setStarted(true);
+  });
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+
+  return (
+    <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+        playsInline
+      />
+      {poster && !started ? (
+        <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#000', overflow: 'hidden' },
+});

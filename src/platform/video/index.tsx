@@ -1,0 +1,2 @@
+export { PostVideo } from './PostVideo';
+export type { VideoViewProps } from './types';

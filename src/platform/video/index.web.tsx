@@ -1,0 +1,3 @@
+// expo-video draws a <video> element in the browser, so the phone's component serves as it is.
+export { PostVideo } from './PostVideo';
+export type { VideoViewProps } from './types';

@@ -1,0 +1,12 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VideoViewProps = {
+  uri: string;
+  /** Picture shown until the video has started playing. */
+  poster?: string | null;
+  /** Playback follows this prop: false plays, true pauses. */
+  paused: boolean;
+  muted?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { request } from '@/core/request';
+import { makeStore } from '@/core/store';
+import { showDialog, type DialogButton } from '@/platform/dialog';
+import { downloadToPictures, fetchToCache } from '@/platform/files';
+import { openLink } from '@/platform/linking';
+import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
+import { Repost } from './Repost';
+import { ITEM_NOTICE, LINK_NOTICE } from './repostModel';
+import { fakeNavigation, picturePost, videoPost, type Deferred } from './testing';
+
+let mockBlur: (() => void) | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  // Focus once on mount; the test blurs by hand.
+  useFocusEffect: (effect: () => (() => void) | void) =>
+    jest.requireActual('react').useEffect(() => {
+      mockBlur = effect() ?? undefined;
+    }, [effect]),
+}));
+jest.mock('@/core/request', () => ({
+  ...jest.requireActual('@/core/request'),
+  request: jest.fn(),
+}));
+jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({
+  clipboard: { setText: jest.fn(async () => undefined) },
+}));
+jest.mock('@/platform/linking', () => ({ openLink: jest.fn(async () => undefined) }));
+jest.mock('@/platform/permissions', () => ({
+  checkStoragePermission: jest.fn(async () => true),
+  requestStoragePermission: jest.fn(async () => true),
+}));
+jest.mock('@/platform/files', () => ({
+  fetchToCache: jest.fn(),
+  readBase64: jest.fn(),
+  deleteFile: jest.fn(),
+  downloadToPictures: jest.fn(async () => undefined),
+}));
+jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(), shareToInstagram: jest.fn() }));
+jest.mock('@/platform/video', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    PostVideo: (props: { uri: string; paused: boolean }) => (
+      <View testID={`video:${props.uri}`} accessibilityState={{ busy: !props.paused }} />
+    ),
+  };
+});
+
+const requestMock = request as jest.Mock;
+const dialogMock = showDialog as jest.Mock;
+let latest: Deferred[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  latest = [];
+  requestMock.mockImplementation(
+    () => new Promise((resolve, reject) => latest.push({ resolve, reject })),
+  );
+});
+
+async function renderTab() {
+  const store = makeStore();
+  const navigation = fakeNavigation();
+  render(
+    <Provider store={store}>
+      <Repost navigation={navigation as never} route={{ key: 'Repost', name: 'Repost' } as never} />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return { store, navigation };
+}
+
+async function answer(index: number, body: unknown) {
+  await act(async () => latest[index].resolve(body));
+}
+
+const pressDialogButton = async (text: string) => {
+  const buttons = dialogMock.mock.calls.at(-1)![2] as DialogButton[];
+  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
+};
+
+test('loads the latest list on creation and shows it in order, with pictures and videos', async () => {
+  const { store } = await renderTab();
+  expect(screen.getByText(' Loading...')).toBeTruthy();
+  expect(store.getState().tab_focus).toBe(true);
+  expect(checkStoragePermission).toHaveBeenCalledTimes(1);
+  await answer(0, { status: 'success', message: [picturePost, videoPost] });
+  expect(screen.queryByText(' Loading...')).toBeNull();
+  const owners = screen.getAllByText(/^(mira\.solberg|wave\.chaser)$/).map((n) => n.props.children);
+  expect(owners).toEqual(['mira.solberg', 'wave.chaser']);
+  expect(screen.getByText('1204 Likes')).toBeTruthy();
+  expect(screen.getByText('2,318 Likes')).toBeTruthy();
+  expect(screen.getByLabelText('Post picture').props.source).toEqual({ uri: picturePost.media });
+  expect(screen.getByTestId(`video:${videoPost.media}`)).toBeTruthy();
+  expect(screen.getByText(picturePost.caption).props.numberOfLines).toBe(4);
+});
+
+test('a failed first load offers a retry instead of an endless spinner', async () => {
+  await renderTab();
+  await act(async () => latest[0].reject(new Error('down')));
+  expect(screen.queryByText(' Loading...')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await answer(1, { status: 'success', message: [picturePost] });
+  expect(screen.getByText('mira.solberg')).toBeTruthy();
+  expect(requestMock).toHaveBeenCalledTimes(2);
+});
+
+describe('the typed link', () => {
+  test('the go button does nothing on an empty field, else CONTINUE opens the viewer with the text as typed', async () => {
+    const { navigation } = await renderTab();
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(screen.queryByText(LINK_NOTICE)).toBeNull();
+    fireEvent.changeText(
+      screen.getByLabelText('Instagram post link'),
+      '  https://www.instagram.com/p/x/?a=1 ',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(screen.getByText(LINK_NOTICE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('getRepost', {
+      link: '  https://www.instagram.com/p/x/?a=1 ',
+    });
+    expect(screen.queryByText(LINK_NOTICE)).toBeNull();
+  });
+});
+
+describe('item buttons', () => {
+  async function withList() {
+    const tab = await renderTab();
+    await answer(0, { status: 'success', message: [picturePost, videoPost] });
+    const [first] = screen.getAllByRole('button', { name: 'Download' });
+    return { ...tab, first };
+  }
+
+  test('download asks through the item notice; Continue saves, Cancel does nothing', async () => {
+    const { first } = await withList();
+    fireEvent.press(first);
+    expect(dialogMock).toHaveBeenCalledWith('Important!', ITEM_NOTICE, expect.any(Array));
+    await pressDialogButton('Cancel');
+    expect(downloadToPictures).not.toHaveBeenCalled();
+    fireEvent.press(first);
+    await pressDialogButton('Continue');
+    expect(downloadToPictures).toHaveBeenCalledWith(
+      picturePost.media,
+      'C8sUnSet01a.jpg',
+      'image/jpeg',
+    );
+  });
+
+  test('a first repost: prompt, grant, the notice, Continue, then the overlay from 0', async () => {
+    (checkStoragePermission as jest.Mock).mockResolvedValueOnce(false);
+    (fetchToCache as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    await withList();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Repost' })[1]);
+    await act(async () => undefined);
+    expect(requestStoragePermission).toHaveBeenCalledTimes(1);
+    expect(dialogMock).toHaveBeenCalledTimes(1);
+    expect(fetchToCache).not.toHaveBeenCalled();
+    await pressDialogButton('Continue');
+    expect(fetchToCache).toHaveBeenCalledWith(
+      videoPost.media,
+      expect.objectContaining({ extension: 'mp4' }),
+    );
+    expect(screen.getByText('Loading 0 %...')).toBeTruthy();
+  });
+
+  test('open on Instagram goes at once, without a notice', async () => {
+    await withList();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open on Instagram' })[1]);
+    expect(openLink).toHaveBeenCalledWith('https://www.instagram.com/p/C8wAvEs02bQ');
+    expect(dialogMock).not.toHaveBeenCalled();
+  });
+
+  test('the owner line opens the owner profile', async () => {
+    await withList();
+    fireEvent.press(screen.getAllByRole('link')[0]);
+    expect(openLink).toHaveBeenCalledWith('https://www.instagram.com/mira.solberg');
+  });
+});
+
+test('losing focus stops the playing video', async () => {
+  await renderTab();
+  await answer(0, { status: 'success', message: [videoPost] });
+  const list = screen.UNSAFE_getByType(FlatList);
+  await act(async () =>
+    list.props.onViewableItemsChanged({
+      changed: [{ item: videoPost, isViewable: true }],
+      viewableItems: [],
+    }),
+  );
+  const video = () => screen.getByTestId(`video:${videoPost.media}`);
+  expect(video().props.accessibilityState).toEqual({ busy: true });
+  await act(async () => mockBlur?.());
+  expect(video().props.accessibilityState).toEqual({ busy: false });
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { request } from '@/core/request';
+import { makeStore } from '@/core/store';
+import { showDialog, type DialogButton } from '@/platform/dialog';
+import { clipboard } from '@/platform/clipboard';
+import { addScreenBack } from '@/platform/screenBack';
+import { showToast } from '@/platform/toast';
+import { getRepost as PostViewer } from './getRepost';
+import { DEFAULT_ALERT_MESSAGE } from './record';
+import { fakeNavigation, picturePost, videoPost, type Deferred } from './testing';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+jest.mock('@/core/request', () => ({
+  ...jest.requireActual('@/core/request'),
+  request: jest.fn(),
+}));
+jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/statusBar', () => ({ AppStatusBar: () => null }));
+jest.mock('@/platform/clipboard', () => ({
+  clipboard: { setText: jest.fn(async () => undefined) },
+}));
+jest.mock('@/platform/screenBack', () => ({ addScreenBack: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({
+  checkStoragePermission: jest.fn(async () => false),
+  requestStoragePermission: jest.fn(async () => false),
+}));
+jest.mock('@/platform/files', () => ({
+  fetchToCache: jest.fn(),
+  readBase64: jest.fn(),
+  deleteFile: jest.fn(),
+  downloadToPictures: jest.fn(),
+}));
+jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(), shareToInstagram: jest.fn() }));
+jest.mock('@/platform/video', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    PostVideo: (props: { uri: string; paused: boolean }) => (
+      <View testID={`video:${props.uri}`} accessibilityState={{ busy: !props.paused }} />
+    ),
+  };
+});
+
+const requestMock = request as jest.Mock;
+const dialogMock = showDialog as jest.Mock;
+const backMock = addScreenBack as jest.Mock;
+let lookup: Deferred;
+let removeBack: jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  requestMock.mockImplementation(
+    () => new Promise((resolve, reject) => (lookup = { resolve, reject })),
+  );
+  removeBack = jest.fn();
+  backMock.mockReturnValue(removeBack);
+});
+
+async function open(link = 'https://www.instagram.com/p/C8sUnSet01a/') {
+  const store = makeStore();
+  const navigation = fakeNavigation();
+  const view = render(
+    <Provider store={store}>
+      <PostViewer
+        navigation={navigation as never}
+        route={{ key: 'getRepost-1', name: 'getRepost', params: { link } } as never}
+      />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  const back = backMock.mock.calls[0][0] as () => boolean;
+  return { store, navigation, view, back };
+}
+
+test('looks the link up, shows the owner in the header and the whole post', async () => {
+  const { store } = await open(' https://www.instagram.com/p/C8wAvEs02bQ/?x=1 ');
+  expect(requestMock).toHaveBeenCalledWith('post', {
+    url: ' https://www.instagram.com/p/C8wAvEs02bQ/?x=1 ',
+  });
+  expect(store.getState().tab_focus).toBe(false);
+  expect(screen.getByText('Repost')).toBeTruthy();
+  expect(screen.getByText(' Loading...')).toBeTruthy();
+  await act(async () => lookup.resolve({ status: 'success', message: videoPost }));
+  expect(screen.getByText('wave.chaser')).toBeTruthy();
+  expect(screen.getByText('2,318 Likes ')).toBeTruthy();
+  const caption = screen.getByText(videoPost.caption);
+  expect(caption.props.numberOfLines).toBeUndefined();
+  expect(caption.props.selectable).toBe(true);
+  // Plays by itself.
+  expect(screen.getByTestId(`video:${videoPost.media}`).props.accessibilityState).toEqual({
+    busy: true,
+  });
+});
+
+test('an empty owner name shows "Repost" over the post', async () => {
+  await open();
+  await act(async () =>
+    lookup.resolve({ status: 'success', message: { ...picturePost, id_ig: '' } }),
+  );
+  expect(screen.getByText('Repost')).toBeTruthy();
+  expect(screen.getByText('1204 Likes ')).toBeTruthy();
+});
+
+test.each([
+  ['a refusal', { status: 'failed', message: 'Post is private.' }, 'Post is private.'],
+  ['a body that is no envelope', 'not an envelope', DEFAULT_ALERT_MESSAGE],
+])('%s opens "Failed"; only OK closes the screen', async (_n, body, text) => {
+  const { navigation, back } = await open();
+  await act(async () => lookup.resolve(body));
+  expect(dialogMock).toHaveBeenCalledWith(
+    'Failed',
+    text,
+    [expect.objectContaining({ text: 'OK' })],
+    {
+      cancelable: false,
+    },
+  );
+  expect(back()).toBe(false);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  const [ok] = dialogMock.mock.calls[0][2] as DialogButton[];
+  ok.onPress?.();
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('the back button goes back one screen; leaving removes the listener', async () => {
+  const { navigation, back, view } = await open();
+  expect(back()).toBe(true);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  view.unmount();
+  expect(removeBack).toHaveBeenCalledTimes(1);
+});
+
+test('a lookup answer after the screen closed shows nothing', async () => {
+  const { view } = await open();
+  view.unmount();
+  await act(async () => lookup.reject(new Error('late')));
+  expect(dialogMock).not.toHaveBeenCalled();
+});
+
+test('copy caption works while the storage permission is refused', async () => {
+  await open();
+  await act(async () => lookup.resolve({ status: 'success', message: picturePost }));
+  fireEvent.press(screen.getByRole('button', { name: 'Copy caption' }));
+  await act(async () => undefined);
+  expect(clipboard.setText).toHaveBeenCalledWith(picturePost.caption);
+  expect(showToast).toHaveBeenCalledWith('Caption Copied.');
+});

@@ -1,0 +1,99 @@
+import {
+  downloadFileName,
+  handOverContent,
+  ownerAddress,
+  postAddress,
+  progressPercent,
+  progressText,
+} from './media';
+
+describe('download file names', () => {
+  test.each([
+    ['C8wAvEs02bQ', 'video', 'C8wAvEs02bQ.mp4'],
+    ['C8sUnSet01a', 'image', 'C8sUnSet01a.jpg'],
+    // Shown as a video, but only "video" downloads as one.
+    ['C8sUnSet01a', 'carousel', 'C8sUnSet01a.jpg'],
+    ['C8sUnSet01a', 'Video', 'C8sUnSet01a.jpg'],
+    ['C8sUnSet01a', '', 'C8sUnSet01a.jpg'],
+    ['a-b_c', 'video', 'a-b_c.mp4'],
+  ])('%j of type %j saves as %s', (id, type, name) => {
+    expect(downloadFileName(id, type)).toBe(name);
+  });
+
+  test.each([
+    ['../../etc/passwd', 'etcpasswd.jpg'],
+    ['/sdcard/DCIM/x', 'sdcardDCIMx.jpg'],
+    ['..', 'post.jpg'],
+    ['', 'post.jpg'],
+    ['ab:c*d?e"f<g>h|i', 'abcdefghi.jpg'],
+    ['a b\tc\nd', 'abcd.jpg'],
+    ['naïve📷', 'nave.jpg'],
+    ['x.mp4', 'xmp4.jpg'],
+  ])('an unsafe id %j keeps only safe characters: %s', (id, name) => {
+    expect(downloadFileName(id, 'image')).toBe(name);
+  });
+});
+
+describe('progress percentage', () => {
+  test.each([
+    [0, 1000, 0],
+    [4, 1000, 0], // 0.4
+    [5, 1000, 1], // 0.5: halves go up
+    [1, 8, 13], // 12.5
+    [3, 8, 38], // 37.5
+    [1, 3, 33],
+    [2, 3, 67],
+    [999, 1000, 100], // 99.9
+    [1000, 1000, 100],
+    [1500, 1000, 100], // a server that sends more than it announced
+  ])('%i of %i bytes is %i %%', (received, total, percent) => {
+    expect(progressPercent(received, total)).toBe(percent);
+  });
+
+  test.each([
+    [500, -1],
+    [500, 0],
+    [500, Number.NaN],
+    [500, Number.POSITIVE_INFINITY],
+    [Number.NaN, 1000],
+  ])('without a usable total (%p of %p) it stays at 0', (received, total) => {
+    expect(progressPercent(received, total)).toBe(0);
+    expect(progressText(progressPercent(received, total))).toBe('Loading 0 %...');
+  });
+});
+
+describe('hand-over content follows the type alone', () => {
+  test.each([
+    ['image', 'image/jpeg', 'jpg'],
+    ['video', 'video/mp4', 'mp4'],
+    ['carousel', 'video/mp4', 'mp4'],
+  ])('%s hands over %s', (type, contentType, extension) => {
+    expect(handOverContent(type, 'QUJD')).toEqual({
+      url: `data:${contentType};base64,QUJD`,
+      type: contentType,
+      extension,
+    });
+  });
+});
+
+describe('Instagram addresses', () => {
+  test.each([
+    ['mira.solberg', 'https://www.instagram.com/mira.solberg'],
+    ['a/b?c#d', 'https://www.instagram.com/a%2Fb%3Fc%23d'],
+    ['..', 'https://www.instagram.com/%2E%2E'],
+    ['.', 'https://www.instagram.com/%2E'],
+    ['a\ud800b', 'https://www.instagram.com/a%EF%BF%BDb'],
+    [null, 'https://www.instagram.com/'],
+    ['ünï', 'https://www.instagram.com/%C3%BCn%C3%AF'],
+  ])('owner %j opens %s', (id, address) => {
+    expect(ownerAddress(id)).toBe(address);
+  });
+
+  test.each([
+    ['C8sUnSet01a', 'https://www.instagram.com/p/C8sUnSet01a'],
+    ['x/../../accounts', 'https://www.instagram.com/p/x%2F..%2F..%2Faccounts'],
+    ['a b', 'https://www.instagram.com/p/a%20b'],
+  ])('post %j opens %s', (id, address) => {
+    expect(postAddress(id)).toBe(address);
+  });
+});

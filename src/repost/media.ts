@@ -1,0 +1,76 @@
+// Pure helpers of the media actions: names, content types, progress, Instagram addresses.
+
+const INSTAGRAM = 'https://www.instagram.com';
+
+/** Display, repost and share treat every type but "image" as a video. */
+export const isVideoType = (type: string): boolean => type !== 'image';
+
+/**
+ * The post id as a file's base name. Only letters, digits, "-" and "_" stay, so an id can never
+ * reach outside the pictures folder or hold a character the download manager refuses.
+ */
+export function safeBaseName(id: string): string {
+  const safe = String(id ?? '').replace(/[^A-Za-z0-9_-]/g, '');
+  return safe === '' ? 'post' : safe;
+}
+
+/** Downloads are ".mp4" for "video" only and ".jpg" for any other type. */
+export function downloadFileName(id: string, type: string): string {
+  return `${safeBaseName(id)}${type === 'video' ? '.mp4' : '.jpg'}`;
+}
+
+export const downloadMime = (type: string): string =>
+  type === 'video' ? 'video/mp4' : 'image/jpeg';
+
+/** Extension of the temporary file for a repost or share; none for a picture. */
+export const cacheExtension = (type: string): string | undefined =>
+  isVideoType(type) ? 'mp4' : undefined;
+
+/** What a repost or share hands over: the content type follows `type` alone. */
+export function handOverContent(type: string, base64: string) {
+  const video = isVideoType(type);
+  const contentType = video ? 'video/mp4' : 'image/jpeg';
+  return {
+    url: `data:${contentType};base64,${base64}`,
+    type: contentType,
+    extension: video ? 'mp4' : 'jpg',
+  };
+}
+
+/** Received bytes as a whole percentage, halves up; 0 while the total is unknown. */
+export function progressPercent(received: number, total: number): number {
+  if (!Number.isFinite(received) || !Number.isFinite(total) || total <= 0 || received <= 0)
+    return 0;
+  return Math.min(100, Math.floor((received * 100) / total + 0.5));
+}
+
+export const progressText = (percent: number): string => `Loading ${percent} %...`;
+
+/** Lone surrogates cannot be percent-encoded; they become U+FFFD. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const high = c >= 0xd800 && c <= 0xdbff;
+    const next = text.charCodeAt(i + 1);
+    if (high && next >= 0xdc00 && next <= 0xdfff) {
+      out += text[i] + text[i + 1];
+      i++;
+    } else {
+      out += c >= 0xd800 && c <= 0xdfff ? '\uFFFD' : text[i];
+    }
+  }
+  return out;
+}
+
+/** One path segment: percent-encoded, and never a "." or ".." that a browser would resolve. */
+function segment(text: unknown): string {
+  const encoded = encodeURIComponent(wellFormed(String(text ?? '')));
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
+/** The owner's profile on Instagram. */
+export const ownerAddress = (idIg: string | null): string => `${INSTAGRAM}/${segment(idIg)}`;
+
+/** The post on Instagram. */
+export const postAddress = (idPost: string): string => `${INSTAGRAM}/p/${segment(idPost)}`;

@@ -1,0 +1,329 @@
+import type { StoragePermission } from '@/platform/permissions/types';
+import { storagePermissionFor } from '@/platform/permissions/storage';
+import {
+  CAPTION_COPIED,
+  createMediaSession,
+  DOWNLOAD_COMPLETE,
+  REPOST_FAILED,
+  type MediaState,
+} from './mediaActions';
+
+let mockPermission: StoragePermission;
+jest.mock('@/platform/permissions', () => ({
+  checkStoragePermission: () => mockPermission.checkStoragePermission(),
+  requestStoragePermission: () => mockPermission.requestStoragePermission(),
+}));
+jest.mock('@/platform/files', () => ({
+  fetchToCache: jest.fn(),
+  readBase64: jest.fn(),
+  deleteFile: jest.fn(),
+  downloadToPictures: jest.fn(),
+}));
+jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(), shareToInstagram: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
+
+/* eslint-disable import/first */
+import { clipboard } from '@/platform/clipboard';
+import { showDialog } from '@/platform/dialog';
+import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/platform/files';
+import { openShareSheet, shareToInstagram } from '@/platform/share';
+import { showToast } from '@/platform/toast';
+/* eslint-enable import/first */
+
+const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A phone at an API level whose storage prompt answers `answer`. */
+function android(apiLevel: number, alreadyGranted: boolean, answer: 'granted' | 'denied') {
+  const prompt = jest.fn(async (names: string[]) =>
+    Object.fromEntries(names.map((n) => [n, answer])),
+  );
+  const permission = storagePermissionFor({
+    apiLevel: () => apiLevel,
+    check: async () => alreadyGranted,
+    requestMultiple: prompt,
+  });
+  return { permission, prompt };
+}
+
+function open() {
+  const states: MediaState[] = [];
+  const session = createMediaSession((s) => states.push(s));
+  const last = () => states[states.length - 1];
+  return { ...session, states, last };
+}
+
+const VIDEO = ['https://m.test/clip.mp4', 'video', 'C8wAvEs02bQ'] as const;
+const PICTURE = ['https://m.test/p.jpg', 'image', 'C8sUnSet01a'] as const;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPermission = android(33, false, 'denied').permission;
+  mocked(fetchToCache).mockResolvedValue('/cache/tmp1');
+  mocked(readBase64).mockResolvedValue('QUJD');
+  mocked(deleteFile).mockResolvedValue(undefined);
+  mocked(downloadToPictures).mockResolvedValue(undefined);
+  mocked(shareToInstagram).mockResolvedValue(undefined);
+  mocked(openShareSheet).mockResolvedValue(undefined);
+  mocked(clipboard.setText).mockResolvedValue(undefined);
+});
+
+describe('storage-permission gate', () => {
+  test.each([
+    // api level, granted before, prompt answer, taps, prompts shown, downloads run
+    ['Android 10, already granted', 29, true, 'denied', 1, 0, 1],
+    ['Android 10, refused', 29, false, 'denied', 1, 1, 0],
+    ['Android 10, refused twice: each tap asks again', 29, false, 'denied', 2, 2, 0],
+    ['Android 12L, granted at the prompt', 32, false, 'granted', 1, 1, 1],
+    ['Android 13, where the permissions are gone', 33, false, 'denied', 1, 0, 1],
+    ['Android 14, where the permissions are gone', 34, false, 'denied', 1, 0, 1],
+  ] as const)('%s', async (_name, api, before, answer, taps, prompts, downloads) => {
+    const phone = android(api, before, answer);
+    mockPermission = phone.permission;
+    const { actions } = open();
+    await actions.checkStoragePermission();
+    for (let i = 0; i < taps; i++) {
+      await actions.download(...PICTURE);
+      await flush();
+    }
+    expect(phone.prompt).toHaveBeenCalledTimes(prompts);
+    expect(downloadToPictures).toHaveBeenCalledTimes(downloads);
+  });
+
+  test('after a grant the pending action runs once, with its own arguments, and no second prompt follows', async () => {
+    const phone = android(30, false, 'granted');
+    mockPermission = phone.permission;
+    const { actions, last } = open();
+    await actions.checkStoragePermission();
+    expect(last()).toBeUndefined();
+    await actions.repost(...VIDEO);
+    await flush();
+    // Both permissions in one prompt.
+    expect(phone.prompt.mock.calls).toEqual([
+      [['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']],
+    ]);
+    expect(fetchToCache).toHaveBeenCalledTimes(1);
+    expect(fetchToCache).toHaveBeenCalledWith(
+      VIDEO[0],
+      expect.objectContaining({ extension: 'mp4' }),
+    );
+    expect(shareToInstagram).toHaveBeenCalledTimes(1);
+    expect(last().permissionGranted).toBe(true);
+    await actions.share(...PICTURE);
+    await flush();
+    expect(phone.prompt).toHaveBeenCalledTimes(1);
+    expect(openShareSheet).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen gate re-runs its own operation by name after the grant', async () => {
+    mockPermission = android(28, false, 'granted').permission;
+    const { actions } = open();
+    const rerun = jest.fn();
+    expect(actions.gate('share', ...PICTURE, rerun)).toBe(false);
+    await flush();
+    expect(rerun).toHaveBeenCalledTimes(1);
+    expect(rerun).toHaveBeenCalledWith('share', ...PICTURE);
+    expect(actions.gate('share', ...PICTURE, rerun)).toBe(true);
+  });
+
+  test('copy caption needs no permission', async () => {
+    const phone = android(29, false, 'denied');
+    mockPermission = phone.permission;
+    const { actions } = open();
+    await actions.copyCaption('Golden hour');
+    expect(clipboard.setText).toHaveBeenCalledWith('Golden hour');
+    expect(showToast).toHaveBeenCalledWith(CAPTION_COPIED);
+    expect(phone.prompt).not.toHaveBeenCalled();
+  });
+});
+
+describe('repost and share', () => {
+  test('the overlay shows 0, then the reported percentage, and goes before the hand-over', async () => {
+    mocked(fetchToCache).mockImplementation(async (_url, options) => {
+      options.onProgress(1, 8);
+      options.onProgress(500, -1);
+      options.onProgress(3, 8);
+      return '/cache/tmp1';
+    });
+    mocked(shareToInstagram).mockImplementation(async () => {
+      expect(last().process).toBe(false);
+    });
+    const { actions, states, last } = open();
+    await actions.checkStoragePermission();
+    await actions.repost(...PICTURE);
+    expect(states.slice(1).map((s) => [s.process, s.downloadProgress])).toEqual([
+      [true, 0],
+      [true, 13],
+      [true, 0],
+      [true, 38],
+      [false, 38],
+    ]);
+    expect(fetchToCache).toHaveBeenCalledWith(
+      PICTURE[0],
+      expect.objectContaining({ extension: undefined }),
+    );
+    expect(shareToInstagram).toHaveBeenCalledWith({
+      url: 'data:image/jpeg;base64,QUJD',
+      type: 'image/jpeg',
+      extension: 'jpg',
+      name: 'C8sUnSet01a',
+    });
+  });
+
+  test('a type other than "image" goes over as a video', async () => {
+    const { actions } = open();
+    await actions.checkStoragePermission();
+    await actions.share('https://m.test/x', 'carousel', 'id/../x');
+    expect(fetchToCache).toHaveBeenCalledWith(
+      'https://m.test/x',
+      expect.objectContaining({ extension: 'mp4' }),
+    );
+    expect(openShareSheet).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'data:video/mp4;base64,QUJD',
+        type: 'video/mp4',
+        name: 'idx',
+      }),
+    );
+  });
+
+  test('the temporary file goes right after the hand-over, before the share ends', async () => {
+    let finish: () => void = () => undefined;
+    mocked(shareToInstagram).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const { actions } = open();
+    await actions.checkStoragePermission();
+    const running = actions.repost(...VIDEO);
+    await flush();
+    expect(deleteFile).toHaveBeenCalledWith('/cache/tmp1');
+    finish();
+    await running;
+  });
+
+  test.each([
+    ['repost', true],
+    ['share', false],
+  ] as const)('a failed hand-over on %s shows the message: %p', async (name, shown) => {
+    mocked(shareToInstagram).mockRejectedValue(new Error('not installed'));
+    mocked(openShareSheet).mockRejectedValue(new Error('no sheet'));
+    const { actions } = open();
+    await actions.checkStoragePermission();
+    await actions[name](...PICTURE);
+    expect(mocked(showDialog).mock.calls).toEqual(shown ? [[REPOST_FAILED]] : []);
+    expect(deleteFile).toHaveBeenCalledWith('/cache/tmp1');
+  });
+
+  test.each([
+    ['the fetch', () => mocked(fetchToCache).mockRejectedValue(new Error('404')), false],
+    ['the reading', () => mocked(readBase64).mockRejectedValue(new Error('gone')), true],
+  ])(
+    'when %s fails the overlay goes and nothing is handed over or shown',
+    async (_n, arrange, deleted) => {
+      arrange();
+      const { actions, last } = open();
+      await actions.checkStoragePermission();
+      await actions.repost(...PICTURE);
+      expect(last()).toMatchObject({ process: false });
+      expect(shareToInstagram).not.toHaveBeenCalled();
+      expect(showDialog).not.toHaveBeenCalled();
+      expect(mocked(deleteFile).mock.calls.length > 0).toBe(deleted);
+    },
+  );
+});
+
+describe('download', () => {
+  type Args = readonly [string, string, string];
+  test.each<[Args, string, string]>([
+    [VIDEO, 'C8wAvEs02bQ.mp4', 'video/mp4'],
+    [PICTURE, 'C8sUnSet01a.jpg', 'image/jpeg'],
+    [['https://m.test/x', 'carousel', '../../x'], 'x.jpg', 'image/jpeg'],
+  ])('%j saves %s and says so when done', async (args, name, mime) => {
+    const { actions, last } = open();
+    await actions.checkStoragePermission();
+    await actions.download(...args);
+    expect(downloadToPictures).toHaveBeenCalledWith(args[0], name, mime);
+    expect(showToast).toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
+    expect(last()).toMatchObject({ process: false, downloadProgress: 0 });
+  });
+
+  test('a failed download shows nothing', async () => {
+    mocked(downloadToPictures).mockRejectedValue(new Error('refused'));
+    const { actions } = open();
+    await actions.checkStoragePermission();
+    await actions.download(...PICTURE);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('after the screen has gone', () => {
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    let reject: (error: unknown) => void = () => undefined;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  test('progress and a finished fetch change nothing; nothing is handed over; the file still goes', async () => {
+    const fetched = deferred<string>();
+    let report: (r: number, t: number) => void = () => undefined;
+    mocked(fetchToCache).mockImplementation((_url, options) => {
+      report = options.onProgress;
+      return fetched.promise;
+    });
+    const { actions, states, close } = open();
+    await actions.checkStoragePermission();
+    const running = actions.repost(...VIDEO);
+    const before = states.length;
+    close();
+    report(5, 10);
+    fetched.resolve('/cache/late');
+    await running;
+    expect(states).toHaveLength(before);
+    expect(shareToInstagram).not.toHaveBeenCalled();
+    expect(deleteFile).toHaveBeenCalledWith('/cache/late');
+  });
+
+  test('a download finishing and a hand-over failing afterwards show nothing', async () => {
+    const gate = deferred<void>();
+    mocked(downloadToPictures).mockReturnValue(gate.promise);
+    mocked(shareToInstagram).mockImplementation(async () => {
+      await gate.promise;
+      throw new Error('not installed');
+    });
+    const { actions, close } = open();
+    await actions.checkStoragePermission();
+    const runs = [actions.download(...PICTURE), actions.repost(...PICTURE)];
+    await flush();
+    expect(shareToInstagram).toHaveBeenCalled();
+    close();
+    gate.resolve();
+    await Promise.all(runs);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  test('a grant that comes back late runs no pending action', async () => {
+    const answer = deferred<Record<string, string>>();
+    mockPermission = storagePermissionFor({
+      apiLevel: () => 29,
+      check: async () => false,
+      requestMultiple: () => answer.promise,
+    });
+    const { actions, states, close } = open();
+    await actions.download(...PICTURE);
+    close();
+    answer.resolve({
+      'android.permission.READ_EXTERNAL_STORAGE': 'granted',
+      'android.permission.WRITE_EXTERNAL_STORAGE': 'granted',
+    });
+    await flush();
+    expect(downloadToPictures).not.toHaveBeenCalled();
+    expect(states).toHaveLength(0);
+  });
+});

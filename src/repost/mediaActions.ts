@@ -1,0 +1,189 @@
+// The media actions that the Repost tab and the post viewer share: the storage-permission gate,
+// download, repost, share and copy caption.
+import { clipboard } from '@/platform/clipboard';
+import { showDialog } from '@/platform/dialog';
+import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/platform/files';
+import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
+import { openShareSheet, shareToInstagram } from '@/platform/share';
+import { showToast } from '@/platform/toast';
+import {
+  cacheExtension,
+  downloadFileName,
+  downloadMime,
+  handOverContent,
+  progressPercent,
+  safeBaseName,
+} from './media';
+
+export type MediaState = {
+  permissionGranted: boolean;
+  /** The progress overlay shows while a repost or share fetch runs. */
+  process: boolean;
+  downloadProgress: number;
+};
+
+export const initialMediaState: MediaState = {
+  permissionGranted: false,
+  process: false,
+  downloadProgress: 0,
+};
+
+export const mediaModel = {
+  granted: (s: MediaState): MediaState => ({ ...s, permissionGranted: true }),
+  fetchStarted: (s: MediaState): MediaState => ({ ...s, process: true, downloadProgress: 0 }),
+  progress: (s: MediaState, received: number, total: number): MediaState => ({
+    ...s,
+    downloadProgress: progressPercent(received, total),
+  }),
+  fetchEnded: (s: MediaState): MediaState => ({ ...s, process: false }),
+  downloadDone: (s: MediaState): MediaState => ({ ...s, process: false, downloadProgress: 0 }),
+};
+
+export type ActionName = 'repost' | 'download' | 'share';
+/** Runs a gated action again by its name after a grant. */
+export type Rerun = (name: ActionName, media: string, type: string, id: string) => void;
+
+export const DOWNLOAD_COMPLETE = 'Download Complete.';
+export const CAPTION_COPIED = 'Caption Copied.';
+export const REPOST_FAILED = 'Sorry, failed to respot';
+
+export type MediaHost = {
+  getState(): MediaState;
+  update(change: (s: MediaState) => MediaState): void;
+  /** False once the screen is gone: late answers then change and show nothing. */
+  isActive(): boolean;
+};
+
+const ignore = () => undefined;
+
+export function createMediaActions(host: MediaHost) {
+  const update = (change: (s: MediaState) => MediaState) => {
+    if (host.isActive()) host.update(change);
+  };
+
+  async function check(): Promise<void> {
+    let granted = false;
+    try {
+      granted = await checkStoragePermission();
+    } catch {
+      return;
+    }
+    if (granted) update(mediaModel.granted);
+  }
+
+  async function request(name: ActionName, media: string, type: string, id: string, rerun: Rerun) {
+    let granted = false;
+    try {
+      granted = await requestStoragePermission();
+    } catch {
+      return;
+    }
+    if (!granted || !host.isActive()) return;
+    update(mediaModel.granted);
+    rerun(name, media, type, id);
+  }
+
+  /** True when the permission is there; otherwise asks for it and returns false. */
+  function gate(name: ActionName, media: string, type: string, id: string, rerun: Rerun): boolean {
+    if (host.getState().permissionGranted) return true;
+    void request(name, media, type, id, rerun);
+    return false;
+  }
+
+  async function download(media: string, type: string, id: string): Promise<void> {
+    if (!gate('download', media, type, id, runByName)) return;
+    try {
+      await downloadToPictures(media, downloadFileName(id, type), downloadMime(type));
+    } catch {
+      return;
+    }
+    if (!host.isActive()) return;
+    update(mediaModel.downloadDone);
+    showToast(DOWNLOAD_COMPLETE);
+  }
+
+  async function handOver(target: 'repost' | 'share', media: string, type: string, id: string) {
+    if (!gate(target, media, type, id, runByName)) return;
+    update(mediaModel.fetchStarted);
+    let path: string | undefined;
+    let base64: string;
+    try {
+      path = await fetchToCache(media, {
+        extension: cacheExtension(type),
+        onProgress: (received, total) => update((s) => mediaModel.progress(s, received, total)),
+      });
+      base64 = await readBase64(path);
+    } catch {
+      if (path) deleteFile(path).catch(ignore);
+      update(mediaModel.fetchEnded);
+      return;
+    }
+    update(mediaModel.fetchEnded);
+    if (!host.isActive()) {
+      deleteFile(path).catch(ignore);
+      return;
+    }
+    const content = handOverContent(type, base64);
+    const item = { ...content, name: safeBaseName(id) };
+    const sent = target === 'repost' ? shareToInstagram(item) : openShareSheet(item);
+    // The share facility keeps its own copy; ours can go at once.
+    deleteFile(path).catch(ignore);
+    try {
+      await sent;
+    } catch {
+      if (target === 'repost' && host.isActive()) showDialog(REPOST_FAILED);
+    }
+  }
+
+  const repost = (media: string, type: string, id: string) => handOver('repost', media, type, id);
+  const share = (media: string, type: string, id: string) => handOver('share', media, type, id);
+
+  function runByName(name: ActionName, media: string, type: string, id: string): void {
+    const action = name === 'repost' ? repost : name === 'download' ? download : share;
+    void action(media, type, id);
+  }
+
+  async function copyCaption(caption: string): Promise<void> {
+    try {
+      await clipboard.setText(caption);
+    } catch {
+      return;
+    }
+    if (host.isActive()) showToast(CAPTION_COPIED);
+  }
+
+  return {
+    checkStoragePermission: check,
+    requestStoragePermission: request,
+    gate,
+    repost,
+    download,
+    share,
+    copyCaption,
+  };
+}
+
+export type MediaActions = ReturnType<typeof createMediaActions>;
+
+/** The actions with a state of their own, published on each change; `close` silences them. */
+export function createMediaSession(publish: (state: MediaState) => void) {
+  let state = initialMediaState;
+  let active = true;
+  const actions = createMediaActions({
+    getState: () => state,
+    update: (change) => {
+      state = change(state);
+      publish(state);
+    },
+    isActive: () => active,
+  });
+  return {
+    actions,
+    open: () => {
+      active = true;
+    },
+    close: () => {
+      active = false;
+    },
+  };
+}

@@ -1,0 +1,74 @@
+// Pieces both repost screens draw: the loading row, the progress overlay, the post's media.
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { PostVideo } from '@/platform/video';
+import { isVideoType, progressText } from './media';
+import type { RepostRecord } from './record';
+
+export const ACCENT = '#4150b1';
+
+export function LoadingRow() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="small" color={ACCENT} />
+      <Text style={styles.loadingText}> Loading...</Text>
+    </View>
+  );
+}
+
+export function ProgressOverlay({ percent }: { percent: number }) {
+  return (
+    <View style={styles.overlay} accessibilityLiveRegion="polite">
+      <ActivityIndicator size="small" color={ACCENT} />
+      <Text style={styles.overlayText}>{progressText(percent)}</Text>
+    </View>
+  );
+}
+
+type MediaProps = {
+  post: Pick<RepostRecord, 'type' | 'media' | 'media_preview'>;
+  width: number;
+  /** Picture height in layout units (350 scaled units). */
+  pictureHeight: number;
+  paused: boolean;
+  muted?: boolean;
+};
+
+/** A picture full width, or a square video on black with its poster. */
+export function PostMedia({ post, width, pictureHeight, paused, muted }: MediaProps) {
+  if (!isVideoType(post.type)) {
+    return (
+      <Image
+        source={{ uri: post.media }}
+        style={{ width, height: pictureHeight, backgroundColor: '#f1f1f4' }}
+        resizeMode="cover"
+        accessibilityLabel="Post picture"
+      />
+    );
+  }
+  return (
+    <PostVideo
+      uri={post.media}
+      poster={post.media_preview}
+      paused={paused}
+      muted={muted}
+      style={{ width, height: width }}
+      accessibilityLabel="Post video"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: 14, color: '#444' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    zIndex: 10,
+    elevation: 10,
+  },
+  overlayText: { marginLeft: 8, fontSize: 15, color: '#333', fontWeight: '600' },
+});

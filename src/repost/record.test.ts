@@ -1,0 +1,174 @@
+import {
+  DEFAULT_ALERT_MESSAGE,
+  failedDialogText,
+  getLatest,
+  LookupError,
+  lookupPost,
+} from './record';
+
+jest.mock('@/core/config', () => ({
+  serviceBaseUrl: () => 'https://service.test',
+  unsplashBaseUrl: () => 'https://service.test/unsplash',
+  BUILT_IN_UNSPLASH_KEY: 'k',
+  CURRENT_VERSION: 13,
+}));
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+const json = (body: unknown, status = 200) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+
+const record = {
+  id_post: 'C8sUnSet01a',
+  id_ig: 'mira.solberg',
+  profile_picture: 'https://service.test/media/avatars/avatar-1.png',
+  type: 'image',
+  media: 'https://service.test/media/posts/post-1.jpg',
+  media_preview: 'https://service.test/media/posts/post-1.jpg',
+  liked: '1,204',
+  caption: 'Golden hour',
+};
+
+async function failureOf(promise: Promise<unknown>): Promise<LookupError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof LookupError) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+/** A fetch that only ends when its signal aborts it. */
+function hangingFetch(_url: string, init?: RequestInit): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+  });
+}
+
+describe('post lookup', () => {
+  test('sends the link whole as the one query value and returns the record as sent', async () => {
+    fetchMock.mockResolvedValue(json({ status: 'success', message: record }));
+    const link = ' https://www.instagram.com/p/C8sUnSet01a/?igsh=a&b=c ';
+    await expect(lookupPost(link)).resolves.toEqual(record);
+    const url = new URL(fetchMock.mock.calls[0][0]);
+    expect(url.pathname).toBe('/api/quillora/repost/');
+    expect([...url.searchParams]).toEqual([['url', link]]);
+  });
+
+  type Case = [string, LookupError['kind'], string, () => void];
+  const cases: Case[] = [
+    [
+      'a refusal with a text',
+      'status',
+      'Post is private.',
+      () => fetchMock.mockResolvedValue(json({ status: 'failed', message: 'Post is private.' })),
+    ],
+    [
+      'a refusal with an empty text',
+      'status',
+      '',
+      () => fetchMock.mockResolvedValue(json({ status: 'error', message: '' })),
+    ],
+    [
+      'a refusal without a text',
+      'status',
+      DEFAULT_ALERT_MESSAGE,
+      () => fetchMock.mockResolvedValue(json({ status: 'failed', message: { code: 7 } })),
+    ],
+    [
+      'an envelope without a status',
+      'status',
+      'Nope',
+      () => fetchMock.mockResolvedValue(json({ message: 'Nope' })),
+    ],
+    [
+      'an HTTP error with a refusal body',
+      'no-answer',
+      DEFAULT_ALERT_MESSAGE,
+      () => fetchMock.mockResolvedValue(json({ status: 'failed', message: 'Server down' }, 500)),
+    ],
+    [
+      'a transport error',
+      'no-answer',
+      DEFAULT_ALERT_MESSAGE,
+      () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
+    ],
+    [
+      'a body that is not JSON',
+      'no-answer',
+      DEFAULT_ALERT_MESSAGE,
+      () => fetchMock.mockResolvedValue(json('<html>')),
+    ],
+    [
+      'a success whose message is not a record',
+      'no-answer',
+      DEFAULT_ALERT_MESSAGE,
+      () => fetchMock.mockResolvedValue(json({ status: 'success', message: [record] })),
+    ],
+  ];
+
+  test.each(cases)('%s fails as %s and the dialog says %j', async (_name, kind, text, arrange) => {
+    arrange();
+    const failure = await failureOf(lookupPost('https://www.instagram.com/p/x/'));
+    expect(failure.kind).toBe(kind);
+    expect(failedDialogText(failure)).toBe(text);
+  });
+
+  test('a link that cannot be encoded is a setup failure, sent nowhere', async () => {
+    const failure = await failureOf(lookupPost('https://www.instagram.com/p/\ud800/'));
+    expect(failure.kind).toBe('setup');
+    expect(failedDialogText(failure)).toBe(DEFAULT_ALERT_MESSAGE);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('no answer within 5000 ms is a failure without an answer', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(hangingFetch);
+      let settled = false;
+      const pending = failureOf(lookupPost('https://www.instagram.com/p/x/')).finally(() => {
+        settled = true;
+      });
+      jest.advanceTimersByTime(4999);
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      const failure = await pending;
+      expect(failure.kind).toBe('no-answer');
+      expect(failedDialogText(failure)).toBe(DEFAULT_ALERT_MESSAGE);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('latest list', () => {
+  test('keeps the order of the array, and an empty array is an empty list', async () => {
+    const second = { ...record, id_post: 'B', type: 'video' };
+    fetchMock.mockResolvedValueOnce(json({ status: 'success', message: [second, record] }));
+    await expect(getLatest()).resolves.toEqual([second, record]);
+    fetchMock.mockResolvedValueOnce(json({ status: 'success', message: [] }));
+    await expect(getLatest()).resolves.toEqual([]);
+    expect(new URL(fetchMock.mock.calls[0][0]).pathname).toBe('/api/quillora/repost/latest.php');
+  });
+
+  test('drops entries that are not records', async () => {
+    fetchMock.mockResolvedValue(json({ status: 'success', message: [null, 'x', record, [1]] }));
+    await expect(getLatest()).resolves.toEqual([record]);
+  });
+
+  test.each([
+    ['a refusal', 'status', json({ status: 'failed', message: 'busy' })],
+    ['a success without a list', 'no-answer', json({ status: 'success', message: record })],
+    ['an HTTP error', 'no-answer', json({}, 503)],
+  ] as const)('%s fails as %s', async (_name, kind, response) => {
+    fetchMock.mockResolvedValue(response);
+    expect((await failureOf(getLatest())).kind).toBe(kind);
+  });
+});

@@ -1,0 +1,107 @@
+import {
+  isPlainObject,
+  request,
+  RequestError,
+  unwrapEnvelope,
+  type Envelope,
+} from '@/core/request';
+
+/** One Instagram post as the maker's service describes it. Fields are used as sent. */
+export type RepostRecord = {
+  id_post: string;
+  id_ig: string | null;
+  profile_picture: string | null;
+  type: string;
+  media: string;
+  media_preview: string;
+  liked: number | string;
+  caption: string;
+};
+
+export type RepostEnvelope<T> = Envelope<T>;
+
+/**
+ * How a lookup failed, as the screens tell them apart:
+ * - "status": the service answered, but not with "success";
+ * - "no-answer": transport error, HTTP error status, time-out, or a body we cannot use;
+ * - "setup": the request could not be built.
+ */
+export type LookupFailureKind = 'status' | 'no-answer' | 'setup';
+
+export class LookupError extends Error {
+  readonly kind: LookupFailureKind;
+  /** The service's own text, on a "status" failure whose `message` is a text. */
+  readonly serviceMessage?: string;
+
+  constructor(kind: LookupFailureKind, message: string, serviceMessage?: string) {
+    super(message);
+    this.name = 'LookupError';
+    this.kind = kind;
+    this.serviceMessage = serviceMessage;
+  }
+}
+
+function asLookupError(error: unknown, body?: unknown): LookupError {
+  if (error instanceof LookupError) return error;
+  if (error instanceof RequestError) {
+    if (error.kind === 'status') {
+      const message = isPlainObject(body) ? body.message : undefined;
+      return new LookupError(
+        'status',
+        error.message,
+        typeof message === 'string' ? message : undefined,
+      );
+    }
+    if (error.kind === 'setup') return new LookupError('setup', error.message);
+    return new LookupError('no-answer', error.message);
+  }
+  // Anything else thrown while building or sending counts as a setup fault.
+  return new LookupError('setup', error instanceof Error ? error.message : String(error));
+}
+
+async function send<T>(call: () => Promise<unknown>, read: (message: unknown) => T): Promise<T> {
+  let body: unknown;
+  try {
+    body = await call();
+    return read(unwrapEnvelope<unknown>(body));
+  } catch (error) {
+    throw asLookupError(error, body);
+  }
+}
+
+/** The latest list, in the order the service sent it. */
+export function getLatest(): Promise<RepostRecord[]> {
+  return send(
+    () => request('latest'),
+    (message) => {
+      if (!Array.isArray(message))
+        throw new LookupError('no-answer', 'The latest list is not a list.');
+      // An entry that is not a record cannot be drawn; the others still can.
+      return message.filter(isPlainObject) as RepostRecord[];
+    },
+  );
+}
+
+/** The post that a typed link names; the link goes to the service exactly as typed. */
+export function lookupPost(link: string): Promise<RepostRecord> {
+  return send(
+    () => request('post', { url: link }),
+    (message) => {
+      if (!isPlainObject(message)) throw new LookupError('no-answer', 'The post is not a record.');
+      return message as RepostRecord;
+    },
+  );
+}
+
+export const FAILED_TITLE = 'Failed';
+export const DEFAULT_ALERT_MESSAGE = 'There problem on our server, please try again later.';
+
+/** The service's own text of a refused lookup, when it sent one. */
+export function serviceMessageOf(error: unknown): string | undefined {
+  const failure = asLookupError(error);
+  return failure.kind === 'status' ? failure.serviceMessage : undefined;
+}
+
+/** The text of the "Failed" dialog for a failed lookup. */
+export const failedDialogText = (error: unknown): string =>
+  serviceMessageOf(error) ?? DEFAULT_ALERT_MESSAGE;

@@ -1,0 +1,102 @@
+import { headerOwner, initialPostViewerState, isLoading, postViewerModel } from './postViewerModel';
+import { LookupError, type RepostRecord } from './record';
+import {
+  initialRepostState,
+  isPlaying,
+  listView,
+  repostModel,
+  type RepostState,
+} from './repostModel';
+
+const record = (id: string, type = 'image'): RepostRecord => ({
+  id_post: id,
+  id_ig: 'owner',
+  profile_picture: null,
+  type,
+  media: `https://m.test/${id}`,
+  media_preview: `https://m.test/${id}.jpg`,
+  liked: 1,
+  caption: '',
+});
+
+const typed = (text: string | null): RepostState => ({ ...initialRepostState, id_post: text });
+
+describe('the go button', () => {
+  test.each([
+    [null, false],
+    ['', false],
+    ['   ', true],
+    ['https://www.instagram.com/p/x/', true],
+  ])('with the field %j the notice shows: %p', (text, shown) => {
+    expect(repostModel.getRepost(typed(text)).repostWarning).toBe(shown);
+  });
+
+  test('dismissing the notice leaves the field and the list as they were', () => {
+    const before = { ...typed('abc'), latest: [record('a')], repostWarning: true };
+    expect(repostModel.dismissWarning(before)).toEqual({ ...before, repostWarning: false });
+  });
+
+  test('CONTINUE closes the notice, stops the videos and keeps the link', () => {
+    const playing = repostModel.play({ ...typed(' x '), repostWarning: true }, 'v1');
+    expect(repostModel.getRepostWithPermission(playing)).toMatchObject({
+      id_post: ' x ',
+      repostWarning: false,
+      player_paused: true,
+      player_video_id: null,
+    });
+  });
+});
+
+describe('videos', () => {
+  test('the last item to report plays; blur stops all; focus alone does not restart', () => {
+    let s = repostModel.play(initialRepostState, 'v1');
+    s = repostModel.play(s, 'v2');
+    expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, true]);
+    s = repostModel.onScreenBlur(s);
+    expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, false]);
+    expect(repostModel.play(s, 'v1').player_video_id).toBe('v1');
+  });
+});
+
+describe('latest list', () => {
+  test.each([
+    ['before any answer', initialRepostState, 'loading'],
+    ['after a failed first load', repostModel.latestFailed(initialRepostState), 'failed'],
+    ['after an empty answer', repostModel.latestLoaded(initialRepostState, []), 'list'],
+    [
+      'after a failed refresh of a shown list',
+      repostModel.latestFailed(repostModel.latestLoaded(initialRepostState, [record('a')])),
+      'list',
+    ],
+  ] as const)('%s the list area shows %s', (_n, state, view) => {
+    expect(listView(state)).toBe(view);
+  });
+
+  test('a failed refresh keeps the list shown before', () => {
+    const shown = repostModel.latestLoaded(initialRepostState, [record('a'), record('b', 'video')]);
+    expect(repostModel.latestFailed(shown).latest).toBe(shown.latest);
+  });
+});
+
+describe('post viewer', () => {
+  test.each([
+    ['no record yet', initialPostViewerState.post, true, null],
+    ['a record without id_ig', { ...record('a'), id_ig: undefined }, true, null],
+    ['a record with a null id_ig', { ...record('a'), id_ig: null }, true, null],
+    ['a record with an empty id_ig', { ...record('a'), id_ig: '' }, false, null],
+    ['a full record', record('a'), false, 'owner'],
+  ])('%s: loading %p, header owner %p', (_n, post, loading, owner) => {
+    const s = postViewerModel.postLoaded(initialPostViewerState, post as RepostRecord);
+    expect(isLoading(s)).toBe(loading);
+    expect(headerOwner(s)).toBe(owner);
+  });
+
+  test.each([
+    [new LookupError('status', 'failed', 'Post is private.'), 'Post is private.'],
+    [new LookupError('status', 'failed'), initialPostViewerState.alert_message],
+    [new LookupError('no-answer', 'timeout'), initialPostViewerState.alert_message],
+    [new LookupError('setup', 'no base'), initialPostViewerState.alert_message],
+  ])('a failure %p sets the dialog text to %j', (error, text) => {
+    expect(postViewerModel.lookupFailed(initialPostViewerState, error).alert_message).toBe(text);
+  });
+});

@@ -1,0 +1,69 @@
+import type { RepostRecord } from './record';
+
+/** The Repost tab's own state; the media part lives in the shared media actions. */
+export type RepostState = {
+  latest: RepostRecord[] | null;
+  refreshing: boolean;
+  /** The whole text of the link field, as typed. */
+  id_post: string | null;
+  repostWarning: boolean;
+  player_paused: boolean;
+  player_video_id: string | null;
+  error_load: boolean;
+};
+
+export const initialRepostState: RepostState = {
+  latest: null,
+  refreshing: false,
+  id_post: null,
+  repostWarning: false,
+  player_paused: true,
+  player_video_id: null,
+  error_load: false,
+};
+
+const stopVideos = (s: RepostState): RepostState => ({
+  ...s,
+  player_paused: true,
+  player_video_id: null,
+});
+
+export const repostModel = {
+  changeLink: (s: RepostState, text: string): RepostState => ({ ...s, id_post: text }),
+  /** The go button: the notice shows only when the field holds text (spaces count). */
+  getRepost: (s: RepostState): RepostState =>
+    typeof s.id_post === 'string' && s.id_post !== '' ? { ...s, repostWarning: true } : s,
+  dismissWarning: (s: RepostState): RepostState => ({ ...s, repostWarning: false }),
+  getRepostWithPermission: (s: RepostState): RepostState =>
+    stopVideos({ ...s, repostWarning: false }),
+  latestLoaded: (s: RepostState, latest: RepostRecord[]): RepostState => ({
+    ...s,
+    latest,
+    error_load: false,
+  }),
+  latestFailed: (s: RepostState): RepostState => ({ ...s, error_load: true }),
+  refreshStarted: (s: RepostState): RepostState => ({ ...s, refreshing: true }),
+  refreshEnded: (s: RepostState): RepostState => ({ ...s, refreshing: false }),
+  play: (s: RepostState, id: string): RepostState => ({
+    ...s,
+    player_video_id: id,
+    player_paused: false,
+  }),
+  onScreenBlur: stopVideos,
+};
+
+export const isPlaying = (s: RepostState, id: string): boolean =>
+  !s.player_paused && s.player_video_id === id;
+
+/** What the list area shows: a failed first load offers a message and a retry. */
+export function listView(s: RepostState): 'loading' | 'failed' | 'list' {
+  if (s.latest !== null) return 'list';
+  return s.error_load ? 'failed' : 'loading';
+}
+
+export const LINK_PLACEHOLDER = 'Input Instagram Post Link..';
+export const NOTICE_TITLE = 'Important!';
+export const LINK_NOTICE =
+  "By clicking continue you already have permission from the account owner to repost, share or save this photo/video or you'r owner of this instagram post.";
+export const ITEM_NOTICE =
+  'By clicking continue you already have permission from the account owner to repost, share or save this photo/video.';
