@@ -1,0 +1,103 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { _GET_API_SETTING, _TAB_FOCUS, makeStore } from '@/core/store';
+import { addBackListener, exitApp } from '@/platform/backHandler';
+import { openLink } from '@/platform/linking';
+import { Home } from './Home';
+
+jest.mock('@/platform/backHandler', () => ({ addBackListener: jest.fn(), exitApp: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
+// The tab screens have tests of their own; here they only need to exist.
+jest.mock('@/story/Story', () => ({ Story: () => null }));
+jest.mock('@/text/Quick', () => ({ Quick: () => null }));
+jest.mock('@/text/Custom', () => ({ Custom: () => null }));
+jest.mock('@/text/Saved', () => ({ Saved: () => null }));
+jest.mock('@/hashtag/Hashtag', () => ({ Hashtag: () => null }));
+jest.mock('@/repost/Repost', () => ({ Repost: () => null }));
+jest.mock('@/more/MoreApp', () => ({ MoreApp: () => null }));
+
+const addBack = addBackListener as jest.Mock;
+const remove = jest.fn();
+
+function renderHome() {
+  const store = makeStore();
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Home />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  addBack.mockReturnValue(remove);
+});
+
+afterEach(() => {
+  // The tab view settles its scenes on a timer; let it finish inside act.
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+describe('hardware back button', () => {
+  test('closes the app while the tabs have the focus, and takes every press', () => {
+    const { store } = renderHome();
+    expect(addBack).toHaveBeenCalledTimes(1);
+    const press = addBack.mock.calls[0][0] as () => boolean;
+
+    expect(press()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      store.dispatch(_TAB_FOCUS(false));
+    });
+    expect(press()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    // A screen pushed above Home must keep hearing the press first: no new subscription.
+    expect(addBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('the listener goes with Home', () => {
+    const { unmount } = renderHome();
+    unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('update prompt', () => {
+  test('shows once a newer version arrives and opens the store page', () => {
+    const { store } = renderHome();
+    expect(screen.queryByText('Update Quillora')).toBeNull();
+    act(() => {
+      store.dispatch(
+        _GET_API_SETTING({ version: '14', update_message: 'New!', package_id: 'com.example' }),
+      );
+    });
+    expect(screen.getByText('Update Quillora')).toBeTruthy();
+    expect(screen.getByText('New!')).toBeTruthy();
+    fireEvent.press(screen.getByText('UPDATE NOW'));
+    expect(openLink).toHaveBeenCalledWith('market://details?id=com.example');
+    expect(screen.getByText('Update Quillora')).toBeTruthy();
+  });
+
+  test('stays closed once dismissed', () => {
+    const { store } = renderHome();
+    act(() => {
+      store.dispatch(_GET_API_SETTING({ version: 15 }));
+    });
+    fireEvent.press(screen.getByLabelText('Close dialog'));
+    expect(screen.queryByText('Update Quillora')).toBeNull();
+    act(() => {
+      store.dispatch(_GET_API_SETTING({ version: 16 }));
+    });
+    expect(screen.queryByText('Update Quillora')).toBeNull();
+  });
+});
