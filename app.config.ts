@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 // The app's own version; the remote settings announce newer ones against it.
 export const APP_VERSION = 13;
@@ -12,6 +14,12 @@ const SHARE_TARGETS = [
   'com.twitter.android',
   'com.ss.android.ugc.trill',
 ];
+
+// The story fonts, embedded at build time; each file is named after its family.
+const STORY_FONTS = readdirSync(join(__dirname, 'assets', 'fonts'))
+  .filter((file) => /\.(ttf|otf)$/i.test(file))
+  .sort()
+  .map((file) => `./assets/fonts/${file}`);
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // app.json is the registry record (name, displayName); only the name is an Expo field.
@@ -59,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           storageMaxSdk: 32,
         },
       ],
+      ['expo-font', { fonts: STORY_FONTS }],
       [
         'expo-image-picker',
         {

@@ -14,6 +14,9 @@ const platformOnly = [
   ['react-native-view-shot', '@/platform/viewCapture'],
   ['react-native-blob-util', '@/platform/files'],
   ['react-native-play-install-referrer', '@/platform/installReferrer'],
+  ['expo-font', '@/platform/fonts'],
+  ['@react-native-community/slider', '@/platform/slider'],
+  ['expo-video', '@/platform/video'],
 ].map(([name, wrapper]) => ({ name, message: `Use ${wrapper} instead.` }));
 
 module.exports = defineConfig([

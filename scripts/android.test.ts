@@ -90,6 +90,13 @@ describe('Android manifest', () => {
     expect(gradle).toMatch(/versionCode 13\b/);
   });
 
+  test('embeds every story font under its family name', () => {
+    const shipped = readdirSync(join(root, 'assets/fonts')).filter((f) => /\.(ttf|otf)$/i.test(f));
+    expect(shipped.length).toBeGreaterThanOrEqual(90);
+    const embedded = readdirSync(join(dir, 'android/app/src/main/assets/fonts'));
+    expect(embedded.sort()).toEqual(shipped.sort());
+  });
+
   test('has the adaptive icon and splash pictures', () => {
     const res = join(dir, 'android/app/src/main/res');
     expect(existsSync(join(res, 'mipmap-xxxhdpi'))).toBe(true);

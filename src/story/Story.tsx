@@ -1,6 +1,297 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Filled in with its tool; an empty page keeps the tab in place.
-export function Story() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+import type { TabProps } from '@/core/navigation';
+import { useScale } from '@/core/scale';
+import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
+import { img } from '@/img';
+import { logAnalitycsEvent } from '@/platform/analytics';
+import { storage } from '@/platform/storage';
+import { IconButton } from '@/ui/IconButton';
+import { BackgroundLayer, GradientFill } from './BackgroundLayer';
+import { DragBlock } from './DragBlock';
+import { GradientSwatch } from './GradientSwatch';
+import { PictureBlock } from './PictureBlock';
+import { loadHistory, recordFont } from './fontHistory';
+import { loadFirstScreenFonts, loadRemainingFonts } from './storyFonts';
+import * as model from './storyModel';
+import { TextBlockView } from './TextBlockView';
+import { TextEditor } from './TextEditor';
+
+// The hint's two families are fetched while the splash shows, so the canvas never waits.
+const firstFonts = loadFirstScreenFonts();
+
+// The other 88 families come after the first screen has been drawn, so they hold nothing up.
+const REMAINING_FONTS_DELAY_MS = 400;
+const MOVE_SETTLE_MS = 250;
+
+export function Story({ navigation }: TabProps<'Story'>) {
+  const { W, s } = useScale();
+  const dispatch = useAppDispatch();
+  const viewShot = useRef<View>(null);
+  const [hintFonts, setHintFonts] = useState(false);
+
+  // The state lives in a ref as well, so that handlers fired in one burst see each other's work.
+  const [state, setState] = useState(() => model.startStory(model.initialStoryState(s(30))));
+  const current = useRef(state);
+  const update = useCallback((change: (state: model.StoryState) => model.StoryState) => {
+    const next = change(current.current);
+    if (next === current.current) return next;
+    current.current = next;
+    setState(next);
+    return next;
+  }, []);
+
+  const checkHistory = useCallback(async () => {
+    const history = await loadHistory(storage);
+    if (history) update((st) => model.applyHistory(st, history));
+  }, [update]);
+
+  useEffect(() => {
+    let live = true;
+    checkHistory();
+    firstFonts.then(() => {
+      if (live) setHintFonts(true);
+    });
+    const later = setTimeout(() => {
+      firstFonts.then(() => loadRemainingFonts());
+    }, REMAINING_FONTS_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(later);
+    };
+  }, [checkHistory]);
+
+  useEffect(
+    () => navigation.addListener('focus', () => dispatch(_TAB_FOCUS(true))),
+    [navigation, dispatch],
+  );
+
+  const openEditor = useCallback(() => {
+    update(model.openEditor);
+    logAnalitycsEvent('open_story_editor');
+  }, [update]);
+
+  // The browser still sends a click when the finger is lifted over the block it dragged
+  // along: a press that ends a move is not a tap.
+  const lastMove = useRef(0);
+  const openEditorEdit = useCallback(
+    (id: string) => {
+      if (Date.now() - lastMove.current < MOVE_SETTLE_MS) return;
+      update((st) => model.openEditorEdit(st, id));
+    },
+    [update],
+  );
+
+  const closeEditor = useCallback(() => {
+    update(model.closeEditor);
+    dispatch(_TAB_FOCUS(true));
+  }, [update, dispatch]);
+
+  const doneEditor = useCallback(() => {
+    const fontKey = current.current.selectedFontKey;
+    update((st) => model.doneEditor(st, Date.now()));
+    dispatch(_TAB_FOCUS(true));
+    recordFont(storage, fontKey);
+  }, [update, dispatch]);
+
+  const dragChange = useCallback(() => {
+    lastMove.current = Date.now();
+    update(model.dragChange);
+  }, [update]);
+  const dragEnd = useCallback(
+    (kind: model.BlockKind, id: string, pageY: number) => {
+      lastMove.current = Date.now();
+      update((st) => model.dragEnd(st, kind, id, pageY, s(5)));
+    },
+    [update, s],
+  );
+
+  const showHint = hintFonts && model.hintVisible(state);
+  const textBlocks = Object.values(state.block);
+  const imageBlocks = Object.values(state.blockImage);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
+        <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
+          <GradientFill selectedGradient={state.selectedGradient} />
+          <View
+            style={styles.content}
+            onLayout={(event) => {
+              const height = event.nativeEvent.layout.height;
+              update((st) => model.setLayoutHeight(st, height));
+            }}
+          >
+            <BackgroundLayer
+              selectedImageUri={state.selectedImageUri}
+              heightRatio={state.heightRatio}
+              W={W}
+            />
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={openEditor}
+              accessibilityLabel="Story canvas"
+              testID="story-tap-layer"
+            />
+            {showHint ? (
+              <Pressable onPress={openEditor} style={styles.hint} accessibilityRole="button">
+                <Text style={[styles.hintText, { fontFamily: 'Brotherton', fontSize: s(30) }]}>
+                  Tap to type
+                </Text>
+                <Text style={[styles.hintText, { fontFamily: 'Windblows', fontSize: s(50) }]}>
+                  {' Dida Vavaz Adaze'}
+                </Text>
+              </Pressable>
+            ) : null}
+            {/* Templates and their loading veil lie here, between the hint and the blocks. */}
+            {imageBlocks.map((picture) => (
+              <View key={picture.id} style={styles.blockLayer} pointerEvents="box-none">
+                <DragBlock
+                  onChange={dragChange}
+                  onEnd={(pageY) => dragEnd('image', picture.id, pageY)}
+                >
+                  <PictureBlock block={picture} onPress={openEditor} />
+                </DragBlock>
+              </View>
+            ))}
+            {textBlocks.map((block) => (
+              <View key={block.id} style={styles.blockLayer} pointerEvents="box-none">
+                <DragBlock
+                  onChange={dragChange}
+                  onEnd={(pageY) => dragEnd('text', block.id, pageY)}
+                >
+                  <TextBlockView
+                    block={block}
+                    align={state.selectedAlign}
+                    unit={s(1)}
+                    onPressLine={openEditorEdit}
+                  />
+                </DragBlock>
+              </View>
+            ))}
+          </View>
+        </View>
+      </View>
+
+      <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
+        <IconButton
+          source={img.addText}
+          size={s(25)}
+          accessibilityLabel="Add text"
+          onPress={openEditor}
+        />
+        <IconButton source={img.addImage} size={s(25)} accessibilityLabel="Add picture" />
+      </View>
+
+      {!state.hideView ? <BottomBar s={s} selectedGradient={state.selectedGradient} /> : null}
+
+      {state.isDrag && !state.editorVisible ? (
+        <View
+          style={[styles.deleteStrip, { height: s(60) }]}
+          pointerEvents="none"
+          testID="delete-strip"
+        >
+          <Image
+            source={img.deleteRound}
+            style={{ width: s(35), height: s(35) }}
+            accessibilityLabel="Drop here to delete"
+          />
+        </View>
+      ) : null}
+
+      {state.editorVisible ? (
+        <TextEditor
+          state={state}
+          s={s}
+          onClose={closeEditor}
+          onDone={doneEditor}
+          onAlign={() => update(model.nextAlign)}
+          onShowColors={(show) => update((st) => model.showColors(st, show))}
+          onChangeText={(text) => update((st) => model.changeText(st, text))}
+          onFontSize={(size) => update((st) => model.setFontSize(st, size))}
+          onPickColor={(color) => update((st) => model.pickColor(st, color))}
+          onPickFont={(index) => update((st) => model.pickFont(st, index))}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+/** The controls along the foot of the canvas; what they start arrives with the later tools. */
+function BottomBar({
+  s,
+  selectedGradient,
+}: {
+  s: (n: number) => number;
+  selectedGradient: number;
+}) {
+  const icon = s(25);
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          left: s(7),
+          right: s(7),
+          bottom: s(7),
+          height: s(50),
+          gap: s(14),
+          paddingHorizontal: s(6),
+        },
+      ]}
+    >
+      <GradientSwatch selectedGradient={selectedGradient} onPress={() => undefined} />
+      <IconButton source={img.camera} size={icon} accessibilityLabel="Camera" />
+      <IconButton source={img.gallery} size={icon} accessibilityLabel="Gallery" />
+      <IconButton source={img.template} size={icon} accessibilityLabel="Templates" />
+      <IconButton source={img.imageSearch} size={icon} accessibilityLabel="Search photos" />
+      <View style={styles.gap} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sent"
+        style={[styles.sent, { width: s(70), height: s(30), borderRadius: s(15), gap: s(4) }]}
+      >
+        <Text style={[styles.sentText, { fontSize: s(16) }]} allowFontScaling={false}>
+          Sent
+        </Text>
+        <Image source={img.arrRight} style={{ width: s(10), height: s(10) }} />
+      </Pressable>
+      <IconButton
+        source={img.share}
+        size={s(16)}
+        accessibilityLabel="Share"
+        style={[styles.share, { width: s(30), height: s(30), borderRadius: s(15) }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  frame: { flex: 1, borderColor: '#fff', overflow: 'hidden' },
+  capture: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hint: { alignItems: 'center' },
+  hintText: { color: '#fff', textAlign: 'center' },
+  blockLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  topIcons: { position: 'absolute', alignItems: 'center' },
+  bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  gap: { flex: 1 },
+  sent: {
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sentText: { color: '#000' },
+  share: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  deleteStrip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

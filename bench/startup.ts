@@ -1,0 +1,129 @@
+// Web start-up: the time from navigation to the first painted Home (its tab bar on screen) in
+// Chromium against the local service, and the font bytes fetched before that paint, as the
+// median of a few cold starts. Builds nothing: it measures the web build it is pointed at.
+//
+//   npx expo export --platform web --output-dir dist   (once)
+//   BENCH_WEB_ROOT=dist BENCH_RUNS=5 npx tsx bench/startup.ts
+
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { startServer } from '../server/app';
+
+const webRoot = path.resolve(__dirname, '..', process.env.BENCH_WEB_ROOT ?? 'dist');
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+
+type Sample = { homeMs: number; fontBytes: number; fontFiles: number; totalFontFiles: number };
+
+function chromiumPath(): string | undefined {
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Runs in the page before its own scripts: notes the frame after the one in which the tab bar
+// was first laid out, which is when it has been painted. A string, so that no helper of the
+// TypeScript loader ends up in the page.
+const WATCH_FOR_HOME = `(() => {
+  const look = () => {
+    const tab = document.querySelector('[role="tab"]');
+    if (tab && tab.getBoundingClientRect().height > 0) {
+      requestAnimationFrame(() => { window.__homePaintMs = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+async function sample(browser: Browser, url: string): Promise<Sample | null> {
+  // A fresh context each time: nothing cached, nothing stored.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_FOR_HOME);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __homePaintMs?: number }).__homePaintMs, null, {
+      timeout: 20_000,
+    });
+    // Let the background fonts come in too, for the count of all of them.
+    await page.waitForTimeout(3000);
+    return await page.evaluate(() => {
+      const homeMs = (window as unknown as { __homePaintMs: number }).__homePaintMs;
+      const fonts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name)) as PerformanceResourceTiming[];
+      const before = fonts.filter((e) => e.responseEnd <= homeMs);
+      return {
+        homeMs,
+        fontBytes: before.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        fontFiles: before.length,
+        totalFontFiles: fonts.length,
+      };
+    });
+  } catch (error) {
+    console.log(`  a run failed: ${(error as Error).message.split('\n')[0]}`);
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main() {
+  console.log(
+    `startup: web build ${path.relative(process.cwd(), webRoot) || '.'}, ${runs} cold runs`,
+  );
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    console.log('  no web build there; make one with `npm run build:web` (or set BENCH_WEB_ROOT)');
+    return;
+  }
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.log('  no Chromium found (/usr/bin/chromium or chromium on PATH)');
+    return;
+  }
+  const server = await startServer({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    // One start to warm the server and the disk cache of the machine, not timed.
+    await sample(browser, server.url);
+    const samples: Sample[] = [];
+    for (let i = 0; i < runs; i++) {
+      const s = await sample(browser, server.url);
+      if (s) samples.push(s);
+    }
+    if (samples.length === 0) {
+      console.log('  no run reached Home');
+      return;
+    }
+    const times = samples.map((s) => s.homeMs);
+    console.log(
+      `  navigation to first painted Home: median ${median(times).toFixed(0)} ms` +
+        ` (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+    );
+    console.log(
+      `  font bytes fetched before it:     median ${(median(samples.map((s) => s.fontBytes)) / 1024).toFixed(1)} KiB` +
+        ` in ${median(samples.map((s) => s.fontFiles))} files` +
+        ` (of ${median(samples.map((s) => s.totalFontFiles))} fetched in all)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  // A benchmark reports; it does not fail the run.
+  console.log(`  startup bench could not run: ${(error as Error).message}`);
+});

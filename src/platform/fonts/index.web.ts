@@ -1,0 +1,41 @@
+import { Asset } from 'expo-asset';
+
+import type { FontFacility, FontFile } from './types';
+
+// expo-font re-inserts its whole @font-face sheet for every family it adds, which makes the
+// browser drop and fetch again every face already in use. FontFace objects are added once.
+const pending = new Map<string, Promise<void>>();
+const ready = new Set<string>();
+
+// The DOM typings in use leave out the set methods of document.fonts.
+type FaceSet = { add(face: FontFace): unknown; delete(face: FontFace): boolean };
+const faces = (): FaceSet => document.fonts as unknown as FaceSet;
+
+function loadOne(family: string, file: FontFile): Promise<void> {
+  const known = pending.get(family);
+  if (known) return known;
+  const uri = Asset.fromModule(file).uri;
+  const face = new FontFace(family, `url(${JSON.stringify(uri)})`);
+  // Added before it has loaded, so that text in the family waits for it instead of a fallback.
+  faces().add(face);
+  const loading = face.load().then(
+    () => {
+      ready.add(family);
+    },
+    (error: unknown) => {
+      faces().delete(face);
+      pending.delete(family);
+      throw error;
+    },
+  );
+  pending.set(family, loading);
+  return loading;
+}
+
+export const loadFonts: FontFacility['loadFonts'] = async (files) => {
+  await Promise.all(Object.entries(files).map(([family, file]) => loadOne(family, file)));
+};
+
+export const isFontLoaded: FontFacility['isFontLoaded'] = (family) => ready.has(family);
+
+export type { FontFacility, FontFile };

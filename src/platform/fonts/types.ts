@@ -1,0 +1,9 @@
+/** A font file as the bundler hands it over: the module id of a required .ttf. */
+export type FontFile = number;
+
+export type FontFacility = {
+  /** Registers each file under its family name; resolves once all of them can be drawn. */
+  loadFonts(files: Readonly<Record<string, FontFile>>): Promise<void>;
+  /** Whether text in the family is drawn in its own file yet. */
+  isFontLoaded(family: string): boolean;
+};

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { blockLines, type TextAlign, type TextBlock } from './storyModel';
+
+type Props = {
+  block: TextBlock;
+  align: TextAlign;
+  /** One scaled unit, for the shadow. */
+  unit: number;
+  onPressLine: (id: string) => void;
+};
+
+/** A text block, line by line; every line opens the block in the editor. */
+export function TextBlockView({ block, align, unit, onPressLine }: Props) {
+  const style = {
+    fontFamily: block.fontFamily,
+    fontSize: block.fontSize,
+    lineHeight: block.fontSize / 0.8,
+    color: block.color,
+    textAlign: align,
+    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowOffset: { width: unit, height: unit },
+    textShadowRadius: 3 * unit,
+  } as const;
+  return (
+    <View testID={`text-block-${block.id}`}>
+      {blockLines(block.text).map((line, at) => (
+        <Text
+          // Lines have no identity of their own; their place is what they are.
+          key={at}
+          style={[styles.line, style]}
+          onPress={() => onPressLine(block.id)}
+          suppressHighlighting
+          allowFontScaling={false}
+        >
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { includeFontPadding: false },
+});

@@ -1,0 +1,215 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { img } from '@/img';
+import { VerticalSlider } from '@/platform/slider';
+import { IconButton } from '@/ui/IconButton';
+import { fontList } from './fontList';
+import { useStoryFonts } from './storyFonts';
+import { fontBarOrder, type StoryState, type TextAlign } from './storyModel';
+
+export const FONT_SIZE_MIN = 20;
+export const FONT_SIZE_MAX = 130;
+
+const ALIGN_ICON = { center: img.aCenter, left: img.aLeft, right: img.aRight } as const;
+const ALIGN_NAME: Record<TextAlign, string> = {
+  center: 'centred',
+  left: 'left',
+  right: 'right',
+};
+
+type Props = {
+  state: StoryState;
+  s: (size: number) => number;
+  onClose: () => void;
+  onDone: () => void;
+  onAlign: () => void;
+  onShowColors: (show: boolean) => void;
+  onChangeText: (text: string) => void;
+  onFontSize: (size: number) => void;
+  onPickColor: (color: string) => void;
+  onPickFont: (index: number) => void;
+};
+
+/** The overlay in which a text block is written: input, size, alignment, colour and font. */
+export function TextEditor({
+  state,
+  s,
+  onClose,
+  onDone,
+  onAlign,
+  onShowColors,
+  onChangeText,
+  onFontSize,
+  onPickColor,
+  onPickFont,
+}: Props) {
+  const isLoaded = useStoryFonts();
+  const family = state.selectedFont.fileName;
+  const icon = s(25);
+
+  return (
+    <View
+      style={[styles.overlay, { margin: s(7), borderRadius: s(15) }]}
+      testID="text-editor"
+      accessibilityViewIsModal
+    >
+      <View style={[styles.row, { padding: s(12) }]}>
+        <IconButton
+          source={img.close}
+          size={icon}
+          accessibilityLabel="Close editor"
+          onPress={onClose}
+        />
+        <View style={[styles.middle, { gap: s(22) }]}>
+          <IconButton
+            source={ALIGN_ICON[state.selectedAlign]}
+            size={icon}
+            accessibilityLabel={`Alignment: ${ALIGN_NAME[state.selectedAlign]}`}
+            onPress={onAlign}
+          />
+          {state.selectColor ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Show fonts"
+              hitSlop={8}
+              onPress={() => onShowColors(false)}
+              style={[styles.fontSwitch, { width: s(24), height: s(24), borderRadius: s(12) }]}
+            >
+              <Text style={[styles.fontSwitchText, { fontSize: s(14) }]}>A</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Show colours"
+              hitSlop={8}
+              onPress={() => onShowColors(true)}
+            >
+              <Image
+                source={img.colors}
+                style={[styles.wheel, { width: s(22), height: s(22), borderRadius: s(11) }]}
+              />
+            </Pressable>
+          )}
+        </View>
+        <IconButton source={img.checked} size={icon} accessibilityLabel="Done" onPress={onDone} />
+      </View>
+
+      <View style={styles.work}>
+        <View style={[styles.sliderBox, { paddingHorizontal: s(4) }]}>
+          <VerticalSlider
+            length={s(200)}
+            value={state.fontSize}
+            minimumValue={FONT_SIZE_MIN}
+            maximumValue={FONT_SIZE_MAX}
+            onValueChange={onFontSize}
+            color="#fff"
+            accessibilityLabel="Text size"
+            testID="font-size-slider"
+          />
+        </View>
+        <TextInput
+          style={[
+            styles.input,
+            {
+              fontFamily: family,
+              fontSize: state.fontSize,
+              color: state.selectedColor,
+              textAlign: state.selectedAlign,
+              paddingRight: s(12),
+            },
+          ]}
+          value={state.text ?? ''}
+          onChangeText={onChangeText}
+          placeholder="Type something"
+          placeholderTextColor={state.selectedColor}
+          selectionColor={state.selectedColor}
+          multiline
+          autoFocus
+          allowFontScaling={false}
+          accessibilityLabel="Story text"
+        />
+      </View>
+
+      <View style={[styles.foot, { height: s(52) }]}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={[styles.strip, { paddingHorizontal: s(10), gap: s(8) }]}
+        >
+          {state.selectColor
+            ? state.colorList.map((color, at) => (
+                <Pressable
+                  // The palette repeats colours, so the place tells swatches apart.
+                  key={at}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Colour ${color}`}
+                  onPress={() => onPickColor(color)}
+                  style={[
+                    styles.swatch,
+                    { width: s(22), height: s(22), borderRadius: s(11), backgroundColor: color },
+                  ]}
+                />
+              ))
+            : fontBarOrder(state.fontListHistory).map((index) => {
+                const font = fontList[index];
+                const selected = font.fileName === family;
+                return (
+                  <Pressable
+                    key={font.fileName}
+                    accessibilityRole="button"
+                    accessibilityLabel={font.textSample}
+                    accessibilityState={{ selected }}
+                    onPress={() => onPickFont(index)}
+                    style={[
+                      styles.chip,
+                      selected ? styles.chipOn : styles.chipOff,
+                      { height: s(26), borderRadius: s(13), paddingHorizontal: s(15) },
+                    ]}
+                  >
+                    <Text
+                      numberOfLines={1}
+                      allowFontScaling={false}
+                      style={[
+                        selected ? styles.chipTextOn : styles.chipTextOff,
+                        {
+                          fontSize: s(18),
+                          fontFamily: isLoaded(font.fileName) ? font.fileName : undefined,
+                        },
+                      ]}
+                    >
+                      {` ${font.textSample} `}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  middle: { flexDirection: 'row', alignItems: 'center' },
+  wheel: { borderWidth: 1.5, borderColor: '#fff' },
+  fontSwitch: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  fontSwitchText: { color: '#000', fontWeight: 'bold' },
+  work: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  sliderBox: { justifyContent: 'center' },
+  // No focus ring: the keyboard and the caret already show where the text goes.
+  input: { flex: 1, alignSelf: 'stretch', textAlignVertical: 'center', outlineWidth: 0 },
+  foot: { backgroundColor: 'rgba(0,0,0,0.1)', justifyContent: 'center' },
+  strip: { alignItems: 'center' },
+  swatch: { borderWidth: 1, borderColor: '#fff' },
+  chip: { borderWidth: 1, justifyContent: 'center', overflow: 'hidden' },
+  chipOn: { backgroundColor: '#fff', borderColor: '#000' },
+  chipOff: { backgroundColor: 'rgba(0,0,0,0.5)', borderColor: '#fff' },
+  chipTextOn: { color: '#000' },
+  chipTextOff: { color: '#fff' },
+});

@@ -1,0 +1,74 @@
+import type { KeyValueStorage } from '@/platform/storage';
+import { FONT_HISTORY_KEY, loadHistory, recordFont } from './fontHistory';
+
+/** An in-memory storage that can be told to fail its reads or writes. */
+function memory(initial: string | null, fail: { read?: boolean; write?: boolean } = {}) {
+  let value = initial;
+  const writes: string[] = [];
+  const storage: KeyValueStorage = {
+    getItem: jest.fn(async (key: string) => {
+      if (fail.read) throw new Error('read failed');
+      return key === FONT_HISTORY_KEY ? value : null;
+    }),
+    setItem: jest.fn(async (key: string, next: string) => {
+      if (fail.write) throw new Error('write failed');
+      if (key === FONT_HISTORY_KEY) {
+        value = next;
+        writes.push(next);
+      }
+    }),
+    removeItem: jest.fn(async () => undefined),
+  };
+  return { storage, writes, value: () => value };
+}
+
+describe('recording a font', () => {
+  test.each([
+    ['the first confirmation stores the index alone', null, 0, '0'],
+    ['the first confirmation with a font picked', null, 45, '45'],
+    ['a font in the middle moves first', '3,12,0', 12, '12,3,0'],
+    ['a new font goes first', '3,12,0', 1, '1,3,12,0'],
+    ['the last font moves first', '3,12,0', 0, '0,3,12'],
+    ['the first font stays first', '3,12,0', 3, '3,12,0'],
+    ['every copy of it goes, whole entries only', '1,11,1,21', 1, '1,11,21'],
+  ])('%s', async (_, stored, index, expected) => {
+    const { storage, value } = memory(stored);
+    await recordFont(storage, index);
+    expect(value()).toBe(expected);
+  });
+
+  test.each([
+    ['read', { read: true }],
+    ['write', { write: true }],
+  ])('a failing %s leaves the history as it was', async (_, fail) => {
+    const { storage, value } = memory('3,12,0', fail);
+    await expect(recordFont(storage, 7)).resolves.toBeUndefined();
+    expect(value()).toBe('3,12,0');
+  });
+});
+
+describe('loading the history', () => {
+  test.each([
+    ['absent', null, null, []],
+    ['a clean history', '12,3,0', [12, 3, 0], []],
+    ['empty and repeated entries', '7,,7,2', [7, 2], []],
+    ['an entry that names no font', '7,,7,95,2', [7, 2], ['7,2']],
+    ['a leading zero, a sign, words and the end of the list', '05,-1,x,90,89,3.0', [89], ['89']],
+    ['nothing usable', '95', [], ['']],
+    ['an empty text', '', [], []],
+  ])('%s', async (_, stored, list, writes) => {
+    const memo = memory(stored);
+    await expect(loadHistory(memo.storage)).resolves.toEqual(list);
+    expect(memo.writes).toEqual(writes);
+  });
+
+  test('a failing read is no history', async () => {
+    const { storage } = memory('3,12', { read: true });
+    await expect(loadHistory(storage)).resolves.toBeNull();
+  });
+
+  test('a failing clean-up still gives the usable entries', async () => {
+    const { storage } = memory('95,4', { write: true });
+    await expect(loadHistory(storage)).resolves.toEqual([4]);
+  });
+});

@@ -1,0 +1,111 @@
+/** One display font of the story editor: its family, its chip label and its starting size. */
+export type StoryFont = {
+  /** Family the font file is registered under; also the font's identity. */
+  readonly fileName: string;
+  /** Label of the font's chip in the font bar. */
+  readonly textSample: string;
+  /** Size in plain layout units that a text takes when the font is picked. */
+  readonly defaultSize: number;
+};
+
+// The position in this list is the font's index, which the font history stores as text:
+// never reorder it, only append.
+export const fontList: readonly StoryFont[] = Object.freeze([
+  { fileName: 'Bouncy Candle', textSample: 'Bouncy Candle', defaultSize: 40 },
+  { fileName: 'Gendarwo', textSample: 'Gendarwo', defaultSize: 40 },
+  { fileName: 'Southem', textSample: 'Southem', defaultSize: 40 },
+  { fileName: 'Dance Monkey', textSample: 'Dance Monkey', defaultSize: 40 },
+  { fileName: 'Windblows', textSample: 'Windblows', defaultSize: 70 },
+  { fileName: 'Rushtter', textSample: 'Rushtter', defaultSize: 70 },
+  { fileName: 'Adora Chalie', textSample: 'Adora Chalie', defaultSize: 40 },
+  { fileName: 'Aperly', textSample: 'Aperly', defaultSize: 40 },
+  { fileName: 'Baby Angelo Layered', textSample: 'Baby Angelo', defaultSize: 40 },
+  { fileName: 'Beirnite', textSample: 'Beirnite', defaultSize: 40 },
+  { fileName: 'Berly Sign', textSample: 'Berly Sign', defaultSize: 40 },
+  { fileName: 'Biber Beard', textSample: 'Biber Beard', defaultSize: 40 },
+  { fileName: 'Broke', textSample: 'Broke', defaultSize: 40 },
+  { fileName: 'Boldwell', textSample: 'Boldwell', defaultSize: 40 },
+  { fileName: 'Bramesta', textSample: 'Bramesta', defaultSize: 40 },
+  { fileName: 'Brendy Berly', textSample: 'Brendy Berly', defaultSize: 40 },
+  { fileName: 'Bunny Berlie', textSample: 'Bunny Berlie', defaultSize: 40 },
+  { fileName: 'Champeton', textSample: 'Champeton', defaultSize: 40 },
+  { fileName: 'Cincha', textSample: 'Cincha', defaultSize: 40 },
+  { fileName: 'Crocodelo', textSample: 'Crocodelo', defaultSize: 40 },
+  { fileName: 'Cute Hamster', textSample: 'Cute Hamster', defaultSize: 40 },
+  { fileName: 'Cuty Tubby', textSample: 'Cuty Tubby', defaultSize: 40 },
+  { fileName: 'Feeling Loving', textSample: 'Feeling Loving', defaultSize: 40 },
+  { fileName: 'Feelista', textSample: 'Feelista', defaultSize: 40 },
+  { fileName: 'Hardela', textSample: 'Hardela', defaultSize: 40 },
+  { fileName: 'Honey Sunshine', textSample: 'Honey Sunshine', defaultSize: 40 },
+  { fileName: 'Kidstay Layered', textSample: 'Kidstay', defaultSize: 40 },
+  { fileName: 'Lemon Squash', textSample: 'Lemon Squash', defaultSize: 40 },
+  { fileName: 'Lonely Sunday', textSample: 'Lonely Sunday', defaultSize: 40 },
+  { fileName: 'Lovanica', textSample: 'Lovanica', defaultSize: 40 },
+  { fileName: 'Lovely Creamy', textSample: 'Lovely Creamy', defaultSize: 40 },
+  { fileName: 'Beauty Angel', textSample: 'Beauty Angel', defaultSize: 40 },
+  { fileName: 'Lucky Cats', textSample: 'Lucky Cats', defaultSize: 40 },
+  { fileName: 'Mickies', textSample: 'Mickies', defaultSize: 40 },
+  { fileName: 'Milko Denilo', textSample: 'Milko Denilo', defaultSize: 40 },
+  { fileName: 'Mr', textSample: 'Nicky', defaultSize: 40 },
+  { fileName: 'Party Dance', textSample: 'Party Dance', defaultSize: 40 },
+  { fileName: 'Pink Snake', textSample: 'Pink Snake', defaultSize: 40 },
+  { fileName: 'Pinky Cream', textSample: 'Pinky Cream', defaultSize: 40 },
+  { fileName: 'Playdot', textSample: 'Playdot', defaultSize: 40 },
+  { fileName: 'Rainy Shine', textSample: 'Rainy Shine', defaultSize: 40 },
+  { fileName: 'Ramenshy', textSample: 'Ramenshy', defaultSize: 40 },
+  { fileName: 'Retro Sign', textSample: 'Retro Sign', defaultSize: 40 },
+  { fileName: 'Romie Shine', textSample: 'Romie Shine', defaultSize: 40 },
+  { fileName: 'Samberia', textSample: 'Samberia', defaultSize: 40 },
+  { fileName: 'Spicy Burger', textSample: 'Spicy Burger', defaultSize: 40 },
+  { fileName: 'Sprayer', textSample: 'Sprayer', defaultSize: 40 },
+  { fileName: 'Kids Station', textSample: 'Kids Station', defaultSize: 40 },
+  { fileName: 'Takaria', textSample: 'Takaria', defaultSize: 40 },
+  { fileName: 'Thinkle Bloom', textSample: 'Thinkle Bloom', defaultSize: 40 },
+  { fileName: 'Wilstendy', textSample: 'Wilstendy', defaultSize: 40 },
+  { fileName: 'Wonder Girl', textSample: 'Wonder Girl', defaultSize: 40 },
+  { fileName: 'HictorPetrol', textSample: 'HictorPetrol', defaultSize: 40 },
+  { fileName: 'Sweetshy', textSample: 'Sweetshy', defaultSize: 50 },
+  { fileName: 'Brotherton', textSample: 'Brotherton', defaultSize: 30 },
+  { fileName: 'Foltta', textSample: 'Foltta', defaultSize: 40 },
+  { fileName: 'Raisa', textSample: 'Raisa', defaultSize: 60 },
+  { fileName: 'Aviliator', textSample: 'Aviliator', defaultSize: 40 },
+  { fileName: 'Sourbites', textSample: 'Sourbites', defaultSize: 70 },
+  { fileName: 'Oskosh', textSample: 'Oskosh', defaultSize: 30 },
+  { fileName: 'Batters', textSample: 'Batters', defaultSize: 50 },
+  { fileName: 'NueSyierift', textSample: 'NueSyierift', defaultSize: 30 },
+  { fileName: 'OwenZoey', textSample: 'OwenZoey', defaultSize: 30 },
+  { fileName: 'Poliesster', textSample: 'Poliesster', defaultSize: 90 },
+  { fileName: 'TheCarbs', textSample: 'TheCarbs', defaultSize: 40 },
+  { fileName: 'Dinomo', textSample: 'Dinomo', defaultSize: 50 },
+  { fileName: 'Bikarosta', textSample: 'Bikarosta', defaultSize: 40 },
+  { fileName: 'Nickollas', textSample: 'Nickollas', defaultSize: 40 },
+  { fileName: 'Willys', textSample: 'Willys', defaultSize: 60 },
+  { fileName: 'Atorge', textSample: 'Atorge', defaultSize: 30 },
+  { fileName: 'Broady', textSample: 'Broady', defaultSize: 40 },
+  { fileName: 'Axwell', textSample: 'Axwell', defaultSize: 30 },
+  { fileName: 'Cardiolla', textSample: 'Cardiolla', defaultSize: 70 },
+  { fileName: 'Argents', textSample: 'Argents', defaultSize: 70 },
+  { fileName: 'Forbes', textSample: 'Forbes', defaultSize: 40 },
+  { fileName: 'Distance', textSample: 'Distance', defaultSize: 50 },
+  { fileName: 'Astherik', textSample: 'Astherik', defaultSize: 50 },
+  { fileName: 'RoyalKing', textSample: 'Royal King', defaultSize: 30 },
+  { fileName: 'JackSally', textSample: 'Jack Sally', defaultSize: 90 },
+  { fileName: 'Epstein', textSample: 'Epstein', defaultSize: 70 },
+  { fileName: 'Heathers', textSample: 'Heathers', defaultSize: 60 },
+  { fileName: 'Rohtwo', textSample: 'Rohtwo', defaultSize: 50 },
+  { fileName: 'Riverstar', textSample: 'Riverstar', defaultSize: 100 },
+  { fileName: 'Amettati', textSample: 'Amettati', defaultSize: 30 },
+  { fileName: 'Stantic', textSample: 'Stantic', defaultSize: 30 },
+  { fileName: 'SomethingCool', textSample: 'SomethingCool', defaultSize: 30 },
+  { fileName: 'BrownFlakes', textSample: 'Brown Flakes', defaultSize: 100 },
+  { fileName: 'Watone', textSample: 'Watone', defaultSize: 30 },
+  { fileName: 'CuteCartoon', textSample: 'Cute Cartoon', defaultSize: 50 },
+  { fileName: 'Snufkin', textSample: 'Snufkin', defaultSize: 30 },
+]);
+
+/** The font index a text names, or null when it is not the plain decimal form of a position. */
+export function fontIndexOf(entry: string): number | null {
+  if (!/^(0|[1-9][0-9]*)$/.test(entry)) return null;
+  const index = Number(entry);
+  return index < fontList.length ? index : null;
+}

@@ -1,0 +1,256 @@
+import { fontList } from './fontList';
+import {
+  applyHistory,
+  blockLines,
+  changeText,
+  closeEditor,
+  doneEditor,
+  dragChange,
+  dragEnd,
+  fontBarOrder,
+  hintVisible,
+  initialStoryState,
+  isDropped,
+  nextAlign,
+  openEditor,
+  openEditorEdit,
+  pickFont,
+  startStory,
+  type StoryState,
+  type TextBlock,
+} from './storyModel';
+
+const started = startStory(initialStoryState(30));
+
+const blockA: TextBlock = {
+  id: 'block100',
+  text: 'first',
+  color: '#000',
+  fontSize: 90,
+  fontFamily: 'JackSally',
+};
+const blockB: TextBlock = {
+  id: 'block200',
+  text: 'second\nline',
+  color: '#3896f0',
+  fontSize: 55.5,
+  fontFamily: 'Cincha',
+};
+
+/** A canvas with two blocks, the font bar showing and font 5 picked last. */
+const canvas: StoryState = {
+  ...pickFont(started, 5),
+  block: { [blockA.id]: blockA, [blockB.id]: blockB },
+  layoutHeight: 800,
+};
+
+describe('start-up', () => {
+  test('the editor starts on the first story font at its own size', () => {
+    expect(initialStoryState(33).fontSize).toBe(33);
+    expect(started.selectedFont).toBe(fontList[0]);
+    expect(started.fontSize).toBe(40);
+    expect(started.selectedFontKey).toBe(0);
+    expect(started.colorList).toHaveLength(22);
+    expect(started.gradientList).toHaveLength(7);
+    expect(Object.keys(started.selectedTemplateImage)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `img${i + 1}`),
+    );
+  });
+
+  test.each([
+    ['a history selects its first font', [7, 2], fontList[7], 7, 40, [7, 2]],
+    ['a font with its own size', [82, 0], fontList[82], 82, 100, [82, 0]],
+    ['an empty history changes nothing', [], fontList[0], 0, 40, []],
+  ])('%s', (_, history, font, key, size, bar) => {
+    const next = applyHistory(started, history);
+    expect(next.selectedFont).toBe(font);
+    expect(next.selectedFontKey).toBe(key);
+    expect(next.fontSize).toBe(size);
+    expect(next.fontListHistory).toEqual(bar);
+  });
+});
+
+describe('editor transitions', () => {
+  test('opening for a new block shows a blank white text in the last font and size', () => {
+    // The last editing left font, size and colour of block A behind.
+    const afterEdit = closeEditor(
+      changeText(
+        { ...openEditorEdit({ ...canvas, selectColor: true }, blockA.id), text: 'x' },
+        'x',
+      ),
+    );
+    const next = openEditor(afterEdit);
+    expect(next).toMatchObject({
+      editorVisible: true,
+      selectedBlock: null,
+      text: null,
+      hideView: true,
+      selectColor: false,
+      selectedColor: '#fff',
+      selectedFont: { fileName: 'JackSally' },
+      fontSize: 90,
+      selectedFontKey: 5,
+    });
+  });
+
+  test('opening on a block takes its text, colour, size and family and keeps the strip', () => {
+    const next = openEditorEdit({ ...canvas, selectColor: true, isDrag: true }, blockB.id);
+    expect(next).toMatchObject({
+      editorVisible: true,
+      selectedBlock: blockB.id,
+      text: 'second\nline',
+      selectedColor: '#3896f0',
+      fontSize: 55.5,
+      hideView: true,
+      isDrag: false,
+      selectColor: true,
+      selectedFontKey: 5,
+    });
+    // Only the family: the block does not know its font's label or size.
+    expect(next.selectedFont).toEqual({ fileName: 'Cincha' });
+  });
+
+  test('closing drops the typed text and leaves the edited block as it was', () => {
+    const editing = changeText(openEditorEdit(canvas, blockA.id), 'changed');
+    const next = closeEditor({ ...editing, isDrag: true });
+    expect(next).toMatchObject({
+      editorVisible: false,
+      selectedBlock: null,
+      isDrag: false,
+      hideView: false,
+    });
+    expect(next.block).toEqual(canvas.block);
+  });
+
+  test.each([
+    ['nothing typed makes no block', null, 2],
+    ['an erased text is a block with an empty text', '', 3],
+    ['a typed text is a new block', 'new one', 3],
+  ])('confirming a new text: %s', (_, text, count) => {
+    const open = openEditor(canvas);
+    const next = doneEditor(text === null ? open : changeText(open, text), 1234);
+    expect(next).toMatchObject({ editorVisible: false, hideView: false, selectedBlock: null });
+    expect(Object.keys(next.block)).toHaveLength(count);
+    if (text !== null) {
+      // A new id goes to the end of the order.
+      expect(Object.keys(next.block)).toEqual([blockA.id, blockB.id, 'block1234']);
+      expect(next.block.block1234).toEqual({
+        id: 'block1234',
+        text,
+        color: '#fff',
+        fontSize: fontList[5].defaultSize,
+        fontFamily: fontList[5].fileName,
+      });
+    }
+  });
+
+  test('confirming an edited block replaces it whole in its own place', () => {
+    let state = openEditorEdit(canvas, blockA.id);
+    state = changeText(state, 'first, again');
+    state = pickFont(state, 36);
+    state = { ...state, selectedColor: '#ee4957', fontSize: 21.25 };
+    const next = doneEditor(state, 9999);
+    expect(Object.keys(next.block)).toEqual([blockA.id, blockB.id]);
+    expect(next.block[blockA.id]).toEqual({
+      id: blockA.id,
+      text: 'first, again',
+      color: '#ee4957',
+      fontSize: 21.25,
+      fontFamily: 'Party Dance',
+    });
+    expect(next.block[blockB.id]).toBe(blockB);
+    expect(next.selectedBlock).toBeNull();
+  });
+
+  test('picking a font resets the size to its own', () => {
+    const next = pickFont({ ...canvas, fontSize: 123 }, 63);
+    expect(next).toMatchObject({ selectedFontKey: 63, fontSize: 90 });
+    expect(next.selectedFont).toBe(fontList[63]);
+  });
+
+  test('alignment cycles center, left, right', () => {
+    const seen = [started.selectedAlign];
+    let state = started;
+    for (let i = 0; i < 3; i++) {
+      state = nextAlign(state);
+      seen.push(state.selectedAlign);
+    }
+    expect(seen).toEqual(['center', 'left', 'right', 'center']);
+  });
+});
+
+describe('drop test', () => {
+  const FIVE = 5.5;
+  test.each([
+    ['text', 799.9, false],
+    ['text', 800, true],
+    ['text', 800.1, true],
+    ['image', 794.4, false],
+    ['image', 794.5, true],
+    ['image', 799.9, true],
+    ['image', 500, false],
+  ] as const)('a %s block released at %d: deleted %s', (kind, pageY, deleted) => {
+    expect(isDropped(kind, pageY, 800, FIVE)).toBe(deleted);
+  });
+
+  test('nothing is deleted before the canvas has been laid out', () => {
+    expect(isDropped('text', 5000, undefined, FIVE)).toBe(false);
+  });
+
+  test.each([
+    ['below the line', 801, [blockA.id]],
+    ['above the line', 799, [blockA.id, blockB.id]],
+  ])('the release of a move %s', (_, pageY, left) => {
+    const moving = dragChange(canvas);
+    expect(moving).toMatchObject({ isDrag: true, hideView: true });
+    // Further steps leave the state as it is.
+    expect(dragChange(moving)).toBe(moving);
+    const next = dragEnd(moving, 'text', blockB.id, pageY, FIVE);
+    expect(Object.keys(next.block)).toEqual(left);
+    expect(next).toMatchObject({ isDrag: false, hideView: false });
+  });
+
+  test('a picture block goes from its own map only', () => {
+    const withPicture: StoryState = {
+      ...canvas,
+      blockImage: { imageblock1: { id: 'imageblock1', uri: 'file:///a.jpg', width: 1, height: 1 } },
+    };
+    const next = dragEnd(withPicture, 'image', 'imageblock1', 796, FIVE);
+    expect(next.blockImage).toEqual({});
+    expect(next.block).toBe(withPicture.block);
+  });
+});
+
+describe('canvas', () => {
+  test.each([
+    ['a fresh canvas', {}, true],
+    ['a gradient background', { selectedImageUri: null }, true],
+    ['a template on the default picture', { useTemplate: true }, true],
+    ['a text block', { block: { [blockA.id]: blockA } }, false],
+    ['a picture block', { blockImage: { i: { id: 'i', uri: 'u', width: 1, height: 1 } } }, false],
+    ['the editor or a move', { hideView: true }, false],
+    ['a gallery picture', { selectedImageUri: 'file:///p.jpg' }, false],
+  ])('the hint with %s: %s', (_, change, shown) => {
+    expect(hintVisible({ ...started, ...change })).toBe(shown);
+  });
+
+  test.each([
+    ['one line', 'Hello', [' Hello ']],
+    ['line feeds and a CR before one', 'a\r\nb\nc', [' a ', ' b ', ' c ']],
+    ['a lone CR stays in its line', 'a\rb', [' a\rb ']],
+    ['an empty text is one blank line', '', ['  ']],
+    ['an empty line in the middle', 'a\n\nb', [' a ', '  ', ' b ']],
+  ])('a block is drawn as lines: %s', (_, text, lines) => {
+    expect(blockLines(text)).toEqual(lines);
+  });
+
+  test.each([
+    ['no history', [], [0, 1, 2, 3]],
+    ['a history goes first, the rest by index', [7, 2], [7, 2, 0, 1, 3]],
+    ['the last font', [89, 0], [89, 0, 1, 2]],
+  ])('the font bar with %s', (_, history, start) => {
+    const order = fontBarOrder(history);
+    expect(order.slice(0, start.length)).toEqual(start);
+    expect([...order].sort((a, b) => a - b)).toEqual(fontList.map((_f, i) => i));
+  });
+});

@@ -1,0 +1,301 @@
+import { fontList, type StoryFont } from './fontList';
+import { gradientList, type Gradient } from './gradients';
+
+export type TextAlign = 'center' | 'left' | 'right';
+
+/** A text on the canvas, keyed in `block` by its id. */
+export type TextBlock = {
+  id: string;
+  text: string;
+  color: string;
+  fontSize: number;
+  fontFamily: string;
+};
+
+/** A gallery picture placed on the canvas, keyed in `blockImage` by its id. */
+export type ImageBlock = {
+  id: string;
+  uri: string;
+  width: number;
+  height: number;
+};
+
+/** The editor's font: a whole record once picked, only the family while a block is edited. */
+export type SelectedFont = Partial<StoryFont>;
+
+export type ImageSource = { uri: string };
+
+export type StoryState = {
+  block: Record<string, TextBlock>;
+  blockImage: Record<string, ImageBlock>;
+  isDrag: boolean;
+  hideView: boolean;
+  layoutHeight: number | undefined;
+  editorVisible: boolean;
+  selectedBlock: string | null;
+  text: string | null;
+  selectColor: boolean;
+  selectedFont: SelectedFont;
+  selectedFontKey: number;
+  selectedColor: string;
+  selectedAlign: TextAlign;
+  fontSize: number;
+  fontListHistory: number[];
+  colorList: readonly string[];
+  selectedImageUri: string | null;
+  heightRatio: number | undefined;
+  selectedGradient: number;
+  gradientList: readonly Gradient[];
+  unsplashProfilSelected: string | null;
+  unsplashProfilLinkSelected: string | null;
+  loadSearchImage: boolean;
+  unsplashImage: unknown[];
+  unsplashKeyword: string;
+  unsplashPage: number;
+  unsplashMode: 'random' | 'search';
+  unsplashBlank: boolean;
+  useTemplate: boolean;
+  listTemplate: unknown[];
+  selectedTemplate: Record<string, unknown>;
+  selectedTemplateImage: Record<string, ImageSource | null>;
+  loadingTemplate: boolean;
+};
+
+export const COLOR_LIST: readonly string[] = [
+  '#fff',
+  '#000',
+  '#3896f0',
+  '#6dc04f',
+  '#fdca5b',
+  '#fc8c35',
+  '#ee4957',
+  '#d1066a',
+  '#e90111',
+  '#e90111',
+  '#ffd1d2',
+  '#fddbb2',
+  '#fddbb2',
+  '#98643a',
+  '#412223',
+  '#432324',
+  '#1c4928',
+  '#252626',
+  '#363635',
+  '#363635',
+  '#737373',
+  '#979998',
+];
+
+export const ALIGN_ORDER: readonly TextAlign[] = ['center', 'left', 'right'];
+
+/** The state before the screen's start-up; `fontSize` is given in scaled units (30). */
+export function initialStoryState(scaledThirty: number): StoryState {
+  const slots: Record<string, ImageSource | null> = {};
+  for (let i = 1; i <= 10; i++) slots[`img${i}`] = null;
+  return {
+    block: {},
+    blockImage: {},
+    isDrag: false,
+    hideView: false,
+    layoutHeight: undefined,
+    editorVisible: false,
+    selectedBlock: null,
+    text: null,
+    selectColor: false,
+    selectedFont: {},
+    selectedFontKey: 0,
+    selectedColor: '#fff',
+    selectedAlign: 'center',
+    fontSize: scaledThirty,
+    fontListHistory: [],
+    colorList: COLOR_LIST,
+    selectedImageUri: 'start',
+    heightRatio: undefined,
+    selectedGradient: 1,
+    gradientList,
+    unsplashProfilSelected: null,
+    unsplashProfilLinkSelected: null,
+    loadSearchImage: false,
+    unsplashImage: [],
+    unsplashKeyword: '',
+    unsplashPage: 1,
+    unsplashMode: 'random',
+    unsplashBlank: false,
+    useTemplate: false,
+    listTemplate: [],
+    selectedTemplate: {},
+    selectedTemplateImage: slots,
+    loadingTemplate: false,
+  };
+}
+
+/** On creation the editor takes the first story font at its own size. */
+export function startStory(state: StoryState): StoryState {
+  const first = fontList[0];
+  return { ...state, selectedFont: first, fontSize: first.defaultSize };
+}
+
+/** The loaded font history: its first font becomes the editor's font. */
+export function applyHistory(state: StoryState, history: readonly number[]): StoryState {
+  if (history.length === 0) return state;
+  const font = fontList[history[0]];
+  return {
+    ...state,
+    selectedFont: font,
+    selectedFontKey: history[0],
+    fontSize: font.defaultSize,
+    fontListHistory: [...history],
+  };
+}
+
+// ---- the text editor ----
+
+export function openEditor(state: StoryState): StoryState {
+  // Font and size stay as last used, also when they came from a block just edited.
+  return {
+    ...state,
+    editorVisible: true,
+    text: null,
+    hideView: true,
+    selectColor: false,
+    selectedColor: '#fff',
+  };
+}
+
+export function openEditorEdit(state: StoryState, id: string): StoryState {
+  const target = state.block[id];
+  if (!target) return state;
+  return {
+    ...state,
+    editorVisible: true,
+    selectedBlock: id,
+    text: target.text,
+    fontSize: target.fontSize,
+    selectedColor: target.color,
+    selectedFont: { fileName: target.fontFamily },
+    hideView: true,
+    isDrag: false,
+  };
+}
+
+export function closeEditor(state: StoryState): StoryState {
+  return { ...state, editorVisible: false, selectedBlock: null, isDrag: false, hideView: false };
+}
+
+/** Confirms the editor; `now` names a new block. Recording the font is the caller's effect. */
+export function doneEditor(state: StoryState, now: number): StoryState {
+  if (state.text === null) return closeEditor(state);
+  const id = state.selectedBlock ?? `block${now}`;
+  const record: TextBlock = {
+    id,
+    text: state.text,
+    color: state.selectedColor,
+    fontSize: state.fontSize,
+    fontFamily: state.selectedFont.fileName ?? '',
+  };
+  // Writing an existing key keeps its place in the object's order; a new key goes last.
+  return {
+    ...state,
+    editorVisible: false,
+    hideView: false,
+    selectedBlock: null,
+    block: { ...state.block, [id]: record },
+  };
+}
+
+export function changeText(state: StoryState, text: string): StoryState {
+  return { ...state, text };
+}
+
+export function nextAlign(state: StoryState): StoryState {
+  const at = ALIGN_ORDER.indexOf(state.selectedAlign);
+  return { ...state, selectedAlign: ALIGN_ORDER[(at + 1) % ALIGN_ORDER.length] };
+}
+
+export function showColors(state: StoryState, selectColor: boolean): StoryState {
+  return { ...state, selectColor };
+}
+
+export function pickColor(state: StoryState, color: string): StoryState {
+  return { ...state, selectedColor: color };
+}
+
+/** Picking a font resets the size to the font's own. */
+export function pickFont(state: StoryState, index: number): StoryState {
+  const font = fontList[index];
+  if (!font) return state;
+  return { ...state, selectedFontKey: index, selectedFont: font, fontSize: font.defaultSize };
+}
+
+export function setFontSize(state: StoryState, fontSize: number): StoryState {
+  return { ...state, fontSize };
+}
+
+/** The font bar: the history first, in its order, then every other font by index. */
+export function fontBarOrder(history: readonly number[]): number[] {
+  const seen = new Set(history);
+  return [...history, ...fontList.map((_, index) => index).filter((index) => !seen.has(index))];
+}
+
+// ---- the canvas ----
+
+export function setLayoutHeight(state: StoryState, layoutHeight: number): StoryState {
+  return state.layoutHeight === layoutHeight ? state : { ...state, layoutHeight };
+}
+
+/** Every step of a move; the same state object comes back once the flags are set. */
+export function dragChange(state: StoryState): StoryState {
+  return state.isDrag && state.hideView ? state : { ...state, isDrag: true, hideView: true };
+}
+
+export type BlockKind = 'text' | 'image';
+
+/**
+ * Whether a block released at `pageY` (from the top of the window) is deleted. Picture
+ * blocks go `fiveScaled` earlier, so their drop line lies that much higher.
+ */
+export function isDropped(
+  kind: BlockKind,
+  pageY: number,
+  layoutHeight: number | undefined,
+  fiveScaled: number,
+): boolean {
+  if (layoutHeight === undefined) return false;
+  return kind === 'text' ? pageY >= layoutHeight : pageY >= layoutHeight - fiveScaled;
+}
+
+/** The release of a move: the drop test, then the bar comes back either way. */
+export function dragEnd(
+  state: StoryState,
+  kind: BlockKind,
+  id: string,
+  pageY: number,
+  fiveScaled: number,
+): StoryState {
+  let next: StoryState = { ...state, isDrag: false, hideView: false };
+  if (isDropped(kind, pageY, state.layoutHeight, fiveScaled)) {
+    if (kind === 'text') {
+      const { [id]: _gone, ...block } = state.block;
+      next = { ...next, block };
+    } else {
+      const { [id]: _gone, ...blockImage } = state.blockImage;
+      next = { ...next, blockImage };
+    }
+  }
+  return next;
+}
+
+/** The hint shows on a bare canvas with the default picture or a gradient behind it. */
+export function hintVisible(state: StoryState): boolean {
+  return (
+    Object.keys(state.block).length === 0 &&
+    Object.keys(state.blockImage).length === 0 &&
+    !state.hideView &&
+    (state.selectedImageUri === 'start' || state.selectedImageUri === null)
+  );
+}
+
+/** A block's text as its drawn lines: cut at line feeds, a CR before one belongs to the break. */
+export function blockLines(text: string): string[] {
+  return text.split(/\r?\n/).map((line) => ` ${line} `);
+}
