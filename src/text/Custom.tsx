@@ -1,6 +1,215 @@
-import { View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 
-// Filled in with its tool; an empty page keeps the tab in place.
+import { useAppDispatch } from '@/core/store';
+import { emoji, symbol, unicodeList, unicodeListSimple, type CharMap } from '@/engine';
+import { logAnalitycsEvent } from '@/platform/analytics';
+import { clipboard } from '@/platform/clipboard';
+import { deviceLocale } from '@/platform/locale';
+
+import {
+  addCharacter,
+  changeSelection,
+  changeText,
+  copy,
+  initialCustomState,
+  plainPreviewOf,
+  previewOf,
+  saveEnded,
+  selectText,
+} from './customModel';
+import { save } from './savedText';
+import { ShareBar } from './ShareBar';
+import { shareTo } from './shareLauncher';
+import type { ShareTarget } from './shareTargets';
+import { TextBox } from './TextBox';
+import { useScaler } from './useScaler';
+
+const ignore = () => undefined;
+
+// The preview list only counts the styles; entry, id and preview come from the catalogue.
+const fontCells: readonly CharMap[] = unicodeListSimple.map((_, index) => unicodeList[index]);
+
+type FontGridProps = {
+  pickedId: string;
+  onPick: (map: CharMap) => void;
+  s: (length: number) => number;
+};
+
+const FontGrid = memo(function FontGrid({ pickedId, onPick, s }: FontGridProps) {
+  return (
+    <View style={styles.grid}>
+      {fontCells.map((map, index) => {
+        const picked = map.id === pickedId;
+        return (
+          <Pressable
+            key={map.id}
+            accessibilityRole="button"
+            accessibilityLabel={`Style ${index + 1}: ${plainPreviewOf(map)}`}
+            aria-selected={picked}
+            onPress={() => onPick(map)}
+            style={[styles.cell, { height: s(52) }, picked && styles.cellPicked]}
+          >
+            <Text style={[styles.fontText, { fontSize: s(17) }]} numberOfLines={1}>
+              {previewOf(map)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+type PaletteProps = {
+  pieces: readonly string[];
+  onInsert: (piece: string) => void;
+  fontSize: number;
+  height: number;
+};
+
+const Palette = memo(function Palette({ pieces, onInsert, fontSize, height }: PaletteProps) {
+  return (
+    <View style={styles.grid}>
+      {pieces.map((piece) => (
+        <Pressable
+          key={piece}
+          accessibilityRole="button"
+          onPress={() => onInsert(piece)}
+          style={[styles.cell, { height }]}
+        >
+          <Text style={[styles.pieceText, { fontSize }]} numberOfLines={1}>
+            {piece}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+type PickersProps = {
+  pickedId: string;
+  onPick: (map: CharMap) => void;
+  onInsert: (piece: string) => void;
+  s: (length: number) => number;
+};
+
+// Typing never redraws the grids: they change only with the picked style.
+const Pickers = memo(function Pickers({ pickedId, onPick, onInsert, s }: PickersProps) {
+  const heading = [styles.heading, { fontSize: s(16), marginTop: s(18), marginBottom: s(8) }];
+  return (
+    <ScrollView
+      style={styles.scroll}
+      keyboardShouldPersistTaps="always"
+      contentContainerStyle={{ padding: s(12), paddingBottom: s(28) }}
+    >
+      <FontGrid pickedId={pickedId} onPick={onPick} s={s} />
+      <Text style={heading}>Emoji</Text>
+      <Palette pieces={emoji} onInsert={onInsert} fontSize={s(12)} height={s(44)} />
+      <Text style={heading}>Symbols</Text>
+      <Palette pieces={symbol} onInsert={onInsert} fontSize={s(20)} height={s(46)} />
+    </ScrollView>
+  );
+});
+
 export function Custom() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  const dispatch = useAppDispatch();
+  const s = useScaler();
+  const [locale] = useState(deviceLocale);
+  const [state, setState] = useState(initialCustomState);
+  const { text, unicode, isCoppied, saved } = state;
+  // The bar's handlers read the text from here, so a keystroke does not redraw the bar.
+  const latestText = useRef(text);
+  useLayoutEffect(() => {
+    latestText.current = text;
+  }, [text]);
+
+  const onChangeText = useCallback(
+    (content: string) => setState((current) => changeText(current, content, locale)),
+    [locale],
+  );
+
+  const onSelectionChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      const { start, end } = event.nativeEvent.selection;
+      setState((current) => changeSelection(current, start, end));
+    },
+    [],
+  );
+
+  const onPick = useCallback((map: CharMap) => {
+    setState((current) => selectText(current, map));
+    logAnalitycsEvent('create_custom_text');
+  }, []);
+
+  const onInsert = useCallback((piece: string) => {
+    setState((current) => addCharacter(current, piece));
+  }, []);
+
+  const onCopy = useCallback(() => {
+    clipboard.setText(latestText.current).catch(ignore);
+    setState(copy);
+  }, []);
+
+  const onSave = useCallback(() => {
+    const composed = latestText.current;
+    if (composed === '') return;
+    // The done icon shows also when the save failed; nothing else is shown.
+    save(composed, dispatch)
+      .catch(ignore)
+      .then(() => setState((current) => saveEnded(current, composed)));
+  }, [dispatch]);
+
+  const onShare = useCallback(
+    (target: ShareTarget) => void shareTo(target, latestText.current),
+    [],
+  );
+
+  return (
+    <View style={styles.screen} testID="Custom">
+      <TextBox
+        value={text}
+        onChangeText={onChangeText}
+        onSelectionChange={onSelectionChange}
+        s={s}
+        bar={
+          <ShareBar
+            copied={isCoppied}
+            onCopy={onCopy}
+            second="save"
+            secondDone={saved}
+            onSecond={onSave}
+            onShare={onShare}
+            dimmed={text === ''}
+            iconSize={s(30)}
+          />
+        }
+      />
+      <Pickers pickedId={unicode.id} onPick={onPick} onInsert={onInsert} s={s} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    width: '25%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 2,
+  },
+  cellPicked: { backgroundColor: '#d9d9de' },
+  fontText: { color: '#222' },
+  pieceText: { color: '#333' },
+  heading: { color: '#222', fontWeight: 'bold' },
+});

@@ -1,6 +1,195 @@
-import { View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-// Filled in with its tool; an empty page keeps the tab in place.
+import { useAppDispatch } from '@/core/store';
+import { styleText, type CharMap } from '@/engine';
+import { img } from '@/img';
+import { logAnalitycsEvent } from '@/platform/analytics';
+import { clipboard } from '@/platform/clipboard';
+import { deviceLocale } from '@/platform/locale';
+
+import {
+  changeText,
+  copy,
+  focusText,
+  initialQuickState,
+  quickStyles,
+  saveEnded,
+  select,
+} from './quickModel';
+import { createStorage, save } from './savedText';
+import { ShareBar } from './ShareBar';
+import { shareTo } from './shareLauncher';
+import type { ShareTarget } from './shareTargets';
+import { TextBox } from './TextBox';
+import { useScaler } from './useScaler';
+
+const ignore = () => undefined;
+
+// Past this many units the 27 rows no longer fit a screen or two.
+const LONG_TEXT = 300;
+
+type RowProps = {
+  map: CharMap;
+  /** 1-based, for screen readers. */
+  number: number;
+  text: string;
+  locale: string | undefined;
+  picked: boolean;
+  onSelect: (id: string, styled: string) => void;
+  s: (length: number) => number;
+};
+
+// Typing restyles every row; a change of the icons alone redraws none.
+const StyleRow = memo(function StyleRow({
+  map,
+  number,
+  text,
+  locale,
+  picked,
+  onSelect,
+  s,
+}: RowProps) {
+  const styled = useMemo(() => styleText(text, map, locale), [text, map, locale]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Style ${number}: ${text}`}
+      aria-selected={picked}
+      onPress={() => onSelect(map.id, styled)}
+      style={[
+        styles.row,
+        { paddingVertical: s(12), paddingHorizontal: s(16), minHeight: s(50) },
+        picked && styles.rowPicked,
+      ]}
+    >
+      <Text style={[styles.rowText, { fontSize: s(17) }]}>{styled}</Text>
+      <View style={{ width: s(22), marginLeft: s(10) }}>
+        {picked ? (
+          <Image source={img.coppied} style={{ width: s(22), height: s(22) }} accessible={false} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
 export function Quick() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  const dispatch = useAppDispatch();
+  const s = useScaler();
+  const [locale] = useState(deviceLocale);
+  const [state, setState] = useState(initialQuickState);
+  const { text, textShowed, newText, selected, coppied, saved } = state;
+  // The box answers each keystroke at once; the 27 rows follow in a render React may
+  // interrupt when the next key comes first.
+  const rowsText = useDeferredValue(text);
+
+  useEffect(() => {
+    void createStorage();
+  }, []);
+
+  const onChangeText = useCallback((content: string) => {
+    setState((current) => changeText(current, content));
+  }, []);
+
+  const onFocus = useCallback(() => setState(focusText), []);
+
+  const onSelect = useCallback((id: string, styled: string) => {
+    setState((current) => select(current, id, styled));
+    clipboard.setText(styled).catch(ignore);
+    logAnalitycsEvent('select_quick_font');
+  }, []);
+
+  const onCopy = useCallback(() => {
+    if (newText === '') return;
+    clipboard.setText(newText).catch(ignore);
+    setState(copy);
+  }, [newText]);
+
+  const onSave = useCallback(() => {
+    if (newText === '') return;
+    // The done icon shows also when the save failed; nothing else is shown.
+    save(newText, dispatch)
+      .catch(ignore)
+      .then(() => setState((current) => saveEnded(current, newText)));
+  }, [newText, dispatch]);
+
+  const onShare = useCallback((target: ShareTarget) => void shareTo(target, newText), [newText]);
+
+  const renderItem = useCallback<ListRenderItem<CharMap>>(
+    ({ item, index }) => (
+      <StyleRow
+        map={item}
+        number={index + 1}
+        text={rowsText}
+        locale={locale}
+        picked={item.id === selected}
+        onSelect={onSelect}
+        s={s}
+      />
+    ),
+    [rowsText, locale, selected, onSelect, s],
+  );
+
+  return (
+    <View style={styles.screen} testID="Quick">
+      <TextBox
+        value={textShowed ?? ''}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        s={s}
+        bar={
+          <ShareBar
+            copied={coppied}
+            onCopy={onCopy}
+            second="save"
+            secondDone={saved}
+            onSecond={onSave}
+            onShare={onShare}
+            dimmed={selected === 0}
+            iconSize={s(30)}
+          />
+        }
+      />
+      <FlatList
+        data={quickStyles}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={renderItem}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        // A long caption makes every row tall: then only the rows near the screen are drawn.
+        initialNumToRender={rowsText.length > LONG_TEXT ? 2 : quickStyles.length}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        style={styles.list}
+        contentContainerStyle={{ paddingTop: s(8), paddingBottom: s(24) }}
+        ItemSeparatorComponent={Separator}
+      />
+    </View>
+  );
 }
+
+function keyOf(map: CharMap) {
+  return map.id;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowPicked: { backgroundColor: '#ececef' },
+  rowText: { flex: 1, color: '#222' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e4e4ea', marginHorizontal: 16 },
+});

@@ -1,6 +1,149 @@
-import { View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-// Filled in with its tool; an empty page keeps the tab in place.
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { img } from '@/img';
+import { clipboard } from '@/platform/clipboard';
+
+import { chipsOf, isHashtagEntry } from './savedModel';
+import { deleteText, getSavedText } from './savedText';
+import { ShareBar } from './ShareBar';
+import { shareTo } from './shareLauncher';
+import type { ShareTarget } from './shareTargets';
+import { useScaler } from './useScaler';
+
+export const EMPTY_TEXT = "You don't have saved text";
+
+type CardProps = {
+  entry: string;
+  copied: boolean;
+  onCopy: (entry: string) => void;
+  onDelete: (entry: string) => void;
+  s: (length: number) => number;
+};
+
+const Card = memo(function Card({ entry, copied, onCopy, onDelete, s }: CardProps) {
+  const copyThis = useCallback(() => onCopy(entry), [onCopy, entry]);
+  const deleteThis = useCallback(() => onDelete(entry), [onDelete, entry]);
+  const shareThis = useCallback((target: ShareTarget) => void shareTo(target, entry), [entry]);
+  return (
+    <View
+      style={[
+        styles.card,
+        { marginHorizontal: s(12), marginTop: s(12), borderRadius: s(12), padding: s(14) },
+      ]}
+    >
+      {isHashtagEntry(entry) ? (
+        <View style={[styles.chips, { gap: s(6) }]}>
+          {chipsOf(entry).map((chip, index) => (
+            <Text
+              key={`${index}-${chip}`}
+              style={[
+                styles.chip,
+                {
+                  fontSize: s(14),
+                  paddingHorizontal: s(10),
+                  paddingVertical: s(4),
+                  borderRadius: s(12),
+                },
+              ]}
+            >
+              {chip}
+            </Text>
+          ))}
+        </View>
+      ) : (
+        <Text style={[styles.entry, { fontSize: s(16), lineHeight: s(23) }]}>{entry}</Text>
+      )}
+      <ShareBar
+        copied={copied}
+        onCopy={copyThis}
+        second="delete"
+        onSecond={deleteThis}
+        onShare={shareThis}
+        iconSize={s(28)}
+        style={{ marginTop: s(12) }}
+      />
+    </View>
+  );
+});
+
 export function Saved() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  const dispatch = useAppDispatch();
+  const listSaved = useAppSelector((state) => state.listSaved);
+  const s = useScaler();
+  // The entry last copied here; every card holding it shows the done icon.
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    void getSavedText(dispatch);
+  }, [dispatch]);
+
+  const onCopy = useCallback((entry: string) => {
+    clipboard.setText(entry).catch(() => undefined);
+    setText(entry);
+  }, []);
+
+  const onDelete = useCallback((entry: string) => void deleteText(entry, dispatch), [dispatch]);
+
+  // Equal entries are allowed: the n-th copy of a text keeps its key when others come or go.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return listSaved.map((entry) => {
+      const n = (seen.get(entry) ?? 0) + 1;
+      seen.set(entry, n);
+      return `${n}:${entry}`;
+    });
+  }, [listSaved]);
+  const keyOf = useCallback((_: string, index: number) => keys[index], [keys]);
+
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item }) => (
+      <Card entry={item} copied={item === text} onCopy={onCopy} onDelete={onDelete} s={s} />
+    ),
+    [text, onCopy, onDelete, s],
+  );
+
+  if (listSaved.length === 0) {
+    return (
+      <View style={styles.empty} testID="Saved">
+        <Image
+          source={img.box}
+          style={{ width: s(150), height: s(125), opacity: 0.6 }}
+          resizeMode="contain"
+          accessible={false}
+        />
+        <Text style={[styles.emptyText, { fontSize: s(16), marginTop: s(14) }]}>{EMPTY_TEXT}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="Saved"
+      style={styles.screen}
+      data={listSaved}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={renderItem}
+      contentContainerStyle={{ paddingBottom: s(16) }}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f7' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  emptyText: { color: '#777' },
+  card: {
+    backgroundColor: '#fff',
+    shadowColor: '#1b1740',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { backgroundColor: '#e8eaf6', color: '#4150b1', overflow: 'hidden' },
+  entry: { color: '#222' },
+});

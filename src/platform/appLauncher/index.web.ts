@@ -10,7 +10,9 @@ export const appLauncher: AppLauncher = {
     return Object.hasOwn(webAppAddresses, packageId);
   },
   async openApp(packageId) {
-    const address = Object.hasOwn(webAppAddresses, packageId) ? webAppAddresses[packageId] : undefined;
+    const address = Object.hasOwn(webAppAddresses, packageId)
+      ? webAppAddresses[packageId]
+      : undefined;
     if (!address) throw new Error(`No web page for ${packageId}`);
     await openLink(address);
   },

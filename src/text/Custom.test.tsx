@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '@/core/store';
+import { emoji, styleText, symbol } from '@/engine';
+import { img } from '@/img';
+import { logAnalitycsEvent } from '@/platform/analytics';
+import { clipboard } from '@/platform/clipboard';
+
+import { Custom } from './Custom';
+import { save } from './savedText';
+import { shareTo } from './shareLauncher';
+
+jest.mock('@/platform/clipboard', () => ({
+  clipboard: { setText: jest.fn(async () => undefined) },
+}));
+jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
+jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
+jest.mock('@/engine', () => {
+  const engine = jest.requireActual('@/engine');
+  return { ...engine, styleText: jest.fn(engine.styleText) };
+});
+jest.mock('./savedText', () => ({ save: jest.fn(async () => undefined) }));
+jest.mock('./shareLauncher', () => ({ shareTo: jest.fn(async () => undefined) }));
+
+const setText = jest.mocked(clipboard.setText);
+
+beforeEach(() => jest.clearAllMocks());
+
+function renderCustom() {
+  render(
+    <Provider store={makeStore()}>
+      <Custom />
+    </Provider>,
+  );
+}
+
+const input = () => screen.getByLabelText('Your text');
+const type = (content: string) => fireEvent.changeText(input(), content);
+const iconOf = (label: string) => screen.getByLabelText(label).findByType(Image).props.source;
+const cellBackground = (label: string) =>
+  StyleSheet.flatten(screen.getByLabelText(label).props.style)?.backgroundColor;
+
+test('opens with the first style picked, an empty input and the whole grid and palettes', () => {
+  renderCustom();
+  expect(input().props.value).toBe('');
+  expect(input().props.placeholder).toBe('Input your text here...');
+  expect(screen.getAllByLabelText(/^Style \d+: /)).toHaveLength(28);
+  expect(screen.getByLabelText('Style 1: Abc')).toBeSelected();
+  expect(cellBackground('Style 2: Abc')).toBeUndefined();
+  expect(screen.getByLabelText('Style 7: bc')).toBeTruthy();
+  expect(screen.getByText('Emoji')).toBeTruthy();
+  expect(screen.getByText('Symbols')).toBeTruthy();
+  expect(screen.getByText(emoji[55])).toBeTruthy();
+  expect(screen.getByText(symbol[179])).toBeTruthy();
+});
+
+test('types in two styles: picking a style converts only what is typed next', () => {
+  renderCustom();
+  type('ab');
+  expect(input().props.value).toBe('𝖆𝖇');
+  fireEvent.press(screen.getByLabelText('Style 14: Abc'));
+  expect(logAnalitycsEvent).toHaveBeenCalledWith('create_custom_text');
+  expect(input().props.value).toBe('𝖆𝖇');
+  expect(screen.getByLabelText('Style 14: Abc')).toBeSelected();
+  type('𝖆𝖇c');
+  expect(input().props.value).toBe('𝖆𝖇𝐜');
+});
+
+test('a palette string goes in at the reported cursor and is styled at the next change', () => {
+  renderCustom();
+  type('ab');
+  // Offsets are UTF-16 units: the two styled letters take four.
+  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 4, end: 4 } } });
+  fireEvent.press(screen.getByText('s(^‿^)-b'));
+  expect(input().props.value).toBe('𝖆𝖇s(^‿^)-b');
+  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+  fireEvent.press(screen.getByText('💯'));
+  expect(input().props.value).toBe('💯𝖆𝖇s(^‿^)-b');
+  type(input().props.value);
+  expect(input().props.value).toBe('💯𝖆𝖇𝖘(^‿^)-𝖇');
+});
+
+test('copy copies also an empty text; save of an empty text does nothing', async () => {
+  renderCustom();
+  fireEvent.press(screen.getByLabelText('Copy'));
+  expect(setText).toHaveBeenCalledWith('');
+  expect(iconOf('Copy')).toBe(img.coppied);
+  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  expect(save).not.toHaveBeenCalled();
+  expect(iconOf('Save')).toBe(img.save);
+});
+
+test('save keeps the composed text and shows the done icon; typing clears the marks, a pick does not', async () => {
+  renderCustom();
+  type('hi');
+  fireEvent.press(screen.getByLabelText('Copy'));
+  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  expect(save).toHaveBeenCalledWith('𝖍𝖎', expect.any(Function));
+  expect(iconOf('Save')).toBe(img.coppied);
+  fireEvent.press(screen.getByLabelText('Style 2: Abc'));
+  fireEvent.press(screen.getByText('ツ'));
+  expect(iconOf('Copy')).toBe(img.coppied);
+  expect(iconOf('Save')).toBe(img.coppied);
+  type('𝖍𝖎!');
+  expect(iconOf('Copy')).toBe(img.copy);
+  expect(iconOf('Save')).toBe(img.save);
+});
+
+test('the share icons hand the composed text to the launcher', () => {
+  renderCustom();
+  type('hi');
+  fireEvent.press(screen.getByLabelText('Share to WhatsApp'));
+  expect(shareTo).toHaveBeenCalledWith('wa', '𝖍𝖎');
+});
+
+test('a keystroke styles the whole text once', () => {
+  renderCustom();
+  type('a');
+  jest.mocked(styleText).mockClear();
+  type('𝖆b');
+  expect(styleText).toHaveBeenCalledTimes(1);
+});

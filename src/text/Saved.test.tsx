@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { _GET_LIST_SAVED, makeStore } from '@/core/store';
+import { img } from '@/img';
+import { clipboard } from '@/platform/clipboard';
+
+import { Saved } from './Saved';
+import { chipsOf, isHashtagEntry } from './savedModel';
+import { deleteText, getSavedText } from './savedText';
+import { shareTo } from './shareLauncher';
+
+jest.mock('@/platform/clipboard', () => ({
+  clipboard: { setText: jest.fn(async () => undefined) },
+}));
+jest.mock('./savedText', () => ({
+  getSavedText: jest.fn(async () => undefined),
+  deleteText: jest.fn(async () => undefined),
+}));
+jest.mock('./shareLauncher', () => ({ shareTo: jest.fn(async () => undefined) }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+
+afterEach(() => jest.useRealTimers());
+
+function renderSaved(list: string[] = []) {
+  const store = makeStore();
+  store.dispatch(_GET_LIST_SAVED(list));
+  render(
+    <Provider store={store}>
+      <Saved />
+    </Provider>,
+  );
+  return store;
+}
+
+const copyIcons = () =>
+  screen.getAllByLabelText('Copy').map((b) => b.findByType(Image).props.source);
+
+describe('hashtag entries', () => {
+  test.each([
+    ['a run from the hashtag finder, with its trailing space', '#sun #sea ', ['#sun', '#sea']],
+    ['a sentence with one "#"', 'Best day #ever  really', ['Best', 'day', '#ever', 'really']],
+  ])('%s gives one chip per word and no empty chip', (_label, entry, chips) => {
+    expect(isHashtagEntry(entry)).toBe(true);
+    expect(chipsOf(entry)).toEqual(chips);
+  });
+
+  test('a text without "#" is no hashtag entry', () => {
+    expect(isHashtagEntry('𝐇𝐞𝐥𝐥𝐨 world')).toBe(false);
+  });
+});
+
+test('loads the saved texts once and shows the empty state while there are none', () => {
+  renderSaved();
+  expect(getSavedText).toHaveBeenCalledTimes(1);
+  expect(screen.getByText("You don't have saved text")).toBeTruthy();
+  expect(screen.queryByLabelText('Copy')).toBeNull();
+  const box = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === img.box);
+  expect(box?.props.style).toMatchObject({ opacity: 0.6 });
+});
+
+test('shows one card per entry in order, hashtag entries as chips', () => {
+  renderSaved(['#sun #sea ', '𝐇𝐞𝐥𝐥𝐨', 'plain text']);
+  expect(screen.getAllByLabelText('Delete')).toHaveLength(3);
+  expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual([
+    '#sun',
+    '#sea',
+    '𝐇𝐞𝐥𝐥𝐨',
+    'plain text',
+  ]);
+  expect(screen.queryByText("You don't have saved text")).toBeNull();
+});
+
+test('copying one of two equal entries marks both; another copy moves the mark', () => {
+  renderSaved(['twin', 'other', 'twin']);
+  fireEvent.press(screen.getAllByLabelText('Copy')[2]);
+  expect(clipboard.setText).toHaveBeenCalledWith('twin');
+  expect(copyIcons()).toEqual([img.coppied, img.copy, img.coppied]);
+  fireEvent.press(screen.getAllByLabelText('Copy')[1]);
+  expect(copyIcons()).toEqual([img.copy, img.coppied, img.copy]);
+});
+
+test('delete and share act on the card they belong to', () => {
+  renderSaved(['first', 'second']);
+  fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+  expect(deleteText).toHaveBeenCalledWith('second', expect.any(Function));
+  fireEvent.press(screen.getAllByLabelText('Share to Threads')[0]);
+  expect(shareTo).toHaveBeenCalledWith('threads', 'first');
+});
+
+test('a change of the list from another tab shows at once, the empty state after the last', () => {
+  const store = renderSaved(['old']);
+  act(() => {
+    store.dispatch(_GET_LIST_SAVED(['new', 'old']));
+  });
+  expect(screen.getAllByText(/^(new|old)$/).map((t) => t.props.children)).toEqual(['new', 'old']);
+  act(() => {
+    store.dispatch(_GET_LIST_SAVED([]));
+  });
+  expect(screen.getByText("You don't have saved text")).toBeTruthy();
+});

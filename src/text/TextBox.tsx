@@ -1,0 +1,98 @@
+import { useMemo, type ReactNode } from 'react';
+import {
+  ImageBackground,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextStyle,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+
+import { img } from '@/img';
+
+// The web draws a focus ring around text areas; a phone does not.
+const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+export const PLACEHOLDER = 'Input your text here...';
+
+type Props = {
+  value: string;
+  onChangeText: (content: string) => void;
+  onFocus?: () => void;
+  onSelectionChange?: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  /** The share bar, drawn over the box's lower edge. */
+  bar: ReactNode;
+  s: (length: number) => number;
+};
+
+/** The four-line input over the text picture, with the share bar along its lower edge. */
+export function TextBox({ value, onChangeText, onFocus, onSelectionChange, bar, s }: Props) {
+  // Made once per width, so a keystroke does not resolve the box's styles again.
+  const look = useMemo(() => {
+    const fontSize = s(16);
+    const lineHeight = Math.round(fontSize * 1.35);
+    return {
+      frame: { paddingHorizontal: s(12), paddingTop: s(12) },
+      picture: [styles.picture, { borderRadius: s(14), paddingBottom: s(26) }],
+      image: { borderRadius: s(14) },
+      input: [
+        styles.input,
+        webInput,
+        {
+          fontSize,
+          lineHeight,
+          height: lineHeight * 4 + s(20),
+          paddingHorizontal: s(14),
+          paddingTop: s(10),
+          paddingBottom: s(10),
+        },
+      ],
+      bar: [
+        styles.barHolder,
+        { marginTop: -s(22), borderRadius: s(12), paddingVertical: s(6), paddingHorizontal: s(8) },
+      ],
+    };
+  }, [s]);
+  return (
+    <View style={look.frame}>
+      <ImageBackground
+        source={img.bgtxt}
+        resizeMode="cover"
+        style={look.picture}
+        imageStyle={look.image}
+      >
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          onSelectionChange={onSelectionChange}
+          placeholder={PLACEHOLDER}
+          placeholderTextColor="#fff"
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          autoCorrect={false}
+          accessibilityLabel="Your text"
+          style={look.input}
+        />
+      </ImageBackground>
+      <View style={look.bar}>{bar}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { overflow: 'hidden' },
+  input: { color: '#fff', fontWeight: 'bold' },
+  barHolder: {
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    shadowColor: '#1b1740',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+});

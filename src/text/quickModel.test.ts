@@ -1,0 +1,129 @@
+import { styleText, unicodeList } from '@/engine';
+
+import {
+  changeText,
+  copy,
+  focusText,
+  initialQuickState,
+  quickStyles,
+  SAMPLE_TEXT,
+  saveEnded,
+  select,
+  type QuickState,
+} from './quickModel';
+
+const bold = unicodeList.find((map) => map.id === '15')!;
+const boldAb = '\u{1D400}\u{1D41B}';
+
+function typed(content: string): QuickState {
+  return changeText(initialQuickState, content);
+}
+
+function picked(content: string): QuickState {
+  return select(typed(content), '15', styleText(content, bold));
+}
+
+test('lists every style but the plain one, in catalogue order', () => {
+  expect(quickStyles).toHaveLength(27);
+  expect(quickStyles.map((map) => map.id)).toEqual(
+    unicodeList.map((map) => map.id).filter((id) => id !== '22'),
+  );
+});
+
+test('starts in sample mode', () => {
+  expect(initialQuickState).toEqual({
+    text: 'Sample Text',
+    textBackup: null,
+    textShowed: null,
+    newText: '',
+    selected: 0,
+    coppied: false,
+    saved: false,
+  });
+});
+
+describe('changeText', () => {
+  test.each<[string, QuickState, string, Partial<QuickState>]>([
+    ['typing', initialQuickState, 'Ab', { text: 'Ab', textBackup: 'Ab', textShowed: 'Ab' }],
+    ['clearing', typed('Ab'), '', { text: SAMPLE_TEXT, textBackup: '', textShowed: '' }],
+    [
+      'typing after a pick, with its done marks',
+      { ...picked('Ab'), coppied: true, saved: true },
+      'Abc',
+      { text: 'Abc', textShowed: 'Abc' },
+    ],
+    ['clearing after a pick', picked('Ab'), '', { text: SAMPLE_TEXT, textShowed: '' }],
+  ])('%s drops any pick', (_label, before, content, expected) => {
+    expect(changeText(before, content)).toMatchObject({
+      ...expected,
+      newText: '',
+      selected: 0,
+      coppied: false,
+      saved: false,
+    });
+  });
+
+  test('a keystroke after a pick kept in the box makes the styled text the raw text', () => {
+    const after = changeText(picked('Ab'), `${boldAb}c`);
+    expect(after.text).toBe(`${boldAb}c`);
+    expect(styleText(after.text, bold)).toBe(`${boldAb}\u{1D41C}`);
+  });
+});
+
+describe('select', () => {
+  test('picks the style of a typed text: box and newText show it, the raw text is kept', () => {
+    const state = picked('Ab');
+    expect(state).toMatchObject({
+      text: 'Ab',
+      textBackup: 'Ab',
+      textShowed: boldAb,
+      newText: boldAb,
+      selected: '15',
+    });
+  });
+
+  test('a new pick clears the done marks', () => {
+    const done = { ...picked('Ab'), coppied: true, saved: true };
+    expect(select(done, '28', 'x')).toMatchObject({ selected: '28', coppied: false, saved: false });
+  });
+
+  test.each([
+    ['an empty box', initialQuickState],
+    ['a cleared box', typed('')],
+    ['the typed sample text', typed(SAMPLE_TEXT)],
+  ])('picks nothing for %s', (_label, state) => {
+    expect(select(state, '15', 'styled')).toBe(state);
+  });
+});
+
+describe('focusText', () => {
+  test.each<[string, QuickState, string | null]>([
+    ['before any typing, the placeholder', initialQuickState, null],
+    ['after a pick, the raw text', picked('Ab'), 'Ab'],
+    ['after clearing, the empty box', typed(''), ''],
+  ])('shows %s', (_label, state, shown) => {
+    expect(focusText(state).textShowed).toBe(shown);
+  });
+
+  test('leaves the pick in place', () => {
+    expect(focusText(picked('Ab'))).toMatchObject({ newText: boldAb, selected: '15' });
+  });
+});
+
+describe('copy and save marks', () => {
+  test.each([
+    ['nothing picked', initialQuickState, false],
+    ['a pick', picked('Ab'), true],
+  ])('copy with %s', (_label, state, marked) => {
+    expect(copy(state).coppied).toBe(marked);
+  });
+
+  test('a finished save marks the text it saved', () => {
+    expect(saveEnded(picked('Ab'), boldAb).saved).toBe(true);
+  });
+
+  test('a save that ends after the user typed on leaves the mark off', () => {
+    const state = changeText(picked('Ab'), 'Abc');
+    expect(saveEnded(state, boldAb)).toBe(state);
+  });
+});

@@ -1,0 +1,318 @@
+import { makeStore, type AppDispatch, type AppStore } from '@/core/store';
+
+import * as savedText from './savedText';
+
+const KEY = 'savedText';
+
+// An in-memory stand-in for the phone's storage. Each step settles on a later turn of the
+// event loop, as the real one does, so operations started together really overlap.
+type FakeStorage = {
+  values: Map<string, string>;
+  failGet: unknown;
+  failSet: unknown;
+  steps: string[];
+  getItem: jest.Mock<Promise<string | null>, [string]>;
+  setItem: jest.Mock<Promise<void>, [string, string]>;
+  removeItem: jest.Mock<Promise<void>, [string]>;
+};
+
+const mockStorage: FakeStorage = {
+  values: new Map<string, string>(),
+  failGet: null,
+  failSet: null,
+  steps: [],
+  getItem: jest.fn(async (key: string) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    mockStorage.steps.push(`get ${key}`);
+    if (mockStorage.failGet) throw mockStorage.failGet;
+    return mockStorage.values.get(key) ?? null;
+  }),
+  setItem: jest.fn(async (key: string, value: string) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    mockStorage.steps.push(`set ${key}`);
+    if (mockStorage.failSet) throw mockStorage.failSet;
+    mockStorage.values.set(key, value);
+  }),
+  removeItem: jest.fn(async (key: string) => {
+    mockStorage.values.delete(key);
+  }),
+};
+
+// A getter, since the module under test is imported before this file's constants exist.
+jest.mock('@/platform/storage', () => ({
+  get storage() {
+    return mockStorage;
+  },
+}));
+
+function stored(): string | undefined {
+  return mockStorage.values.get(KEY);
+}
+
+function setStored(value: string | undefined) {
+  if (value === undefined) mockStorage.values.delete(KEY);
+  else mockStorage.values.set(KEY, value);
+}
+
+/** A store's dispatch that also records each action. */
+function recorded(store: AppStore) {
+  const dispatched = jest.fn();
+  const dispatch = ((action: Parameters<AppStore['dispatch']>[0]) => {
+    dispatched(action);
+    return store.dispatch(action);
+  }) as AppDispatch;
+  return { store, dispatch, dispatched };
+}
+
+function setup(value?: string) {
+  setStored(value);
+  return recorded(makeStore());
+}
+
+beforeEach(() => {
+  mockStorage.values.clear();
+  mockStorage.failGet = null;
+  mockStorage.failSet = null;
+  mockStorage.steps = [];
+  jest.clearAllMocks();
+});
+
+// Texts the app really saves: astral mathematical letters, flags with no-break spaces,
+// emoji with a variation selector, a line break and quotes that JSON must escape.
+const bold = '𝐇𝐞𝐥𝐥𝐨';
+const flags = '\u{1F1FA}\u00a0\u00a0\u{1F1F8}\u00a01';
+const mixed = '‼️ «quoted "text"»\nnext line \\ done';
+
+describe('createStorage', () => {
+  test.each([
+    ['missing', undefined],
+    ['the empty string', ''],
+  ])('writes an empty list when the key is %s', async (_label, value) => {
+    const { dispatched } = setup(value);
+    await savedText.createStorage();
+    expect(stored()).toBe('[]');
+    expect(dispatched).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a list', '["b","a"]'],
+    ['a value that is not JSON', '["half'],
+    ['JSON that is not a list', '{"a":1}'],
+  ])('leaves %s as it is', async (_label, value) => {
+    setup(value);
+    await savedText.createStorage();
+    expect(stored()).toBe(value);
+    expect(mockStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the read', 'failGet'],
+    ['the write', 'failSet'],
+  ] as const)('ignores a failure of %s', async (_label, step) => {
+    setup();
+    mockStorage[step] = new Error('disk full');
+    await expect(savedText.createStorage()).resolves.toBeUndefined();
+  });
+});
+
+describe('save', () => {
+  test('puts each text in front, writes compact JSON and hands the store the new list', async () => {
+    const { store, dispatch, dispatched } = setup('[]');
+    await savedText.save('A', dispatch);
+    await savedText.save('B', dispatch);
+    expect(stored()).toBe('["B","A"]');
+    expect(store.getState().listSaved).toEqual(['B', 'A']);
+    expect(dispatched).toHaveBeenLastCalledWith({ type: 'GET_LIST_SAVED', data: ['B', 'A'] });
+  });
+
+  test('writes before it dispatches', async () => {
+    const { dispatch, dispatched } = setup('[]');
+    dispatched.mockImplementation(() => mockStorage.steps.push('dispatch'));
+    await savedText.save('A', dispatch);
+    expect(mockStorage.steps).toEqual(['get savedText', 'set savedText', 'dispatch']);
+  });
+
+  test('keeps duplicates: the same text twice gives two entries in front', async () => {
+    const { store, dispatch } = setup('["old"]');
+    await savedText.save('same', dispatch);
+    await savedText.save('same', dispatch);
+    expect(JSON.parse(stored()!)).toEqual(['same', 'same', 'old']);
+    expect(store.getState().listSaved).toEqual(['same', 'same', 'old']);
+  });
+
+  test('writes non-ASCII characters as they are, escaping only what JSON must', async () => {
+    const { dispatch } = setup('[]');
+    await savedText.save(flags, dispatch);
+    await savedText.save(bold, dispatch);
+    await savedText.save(mixed, dispatch);
+    expect(stored()).toBe(`["‼️ «quoted \\"text\\"»\\nnext line \\\\ done","${bold}","${flags}"]`);
+  });
+
+  // A first save before the key was created must keep the text, not fail behind a done icon.
+  test.each([
+    ['missing', undefined],
+    ['empty', ''],
+  ])('starts a new list when the key is %s', async (_label, value) => {
+    const { store, dispatch } = setup(value);
+    await savedText.save('first', dispatch);
+    expect(stored()).toBe('["first"]');
+    expect(store.getState().listSaved).toEqual(['first']);
+  });
+
+  test('an empty text is not saved: no storage step, no dispatch', async () => {
+    const { dispatch, dispatched } = setup('["a"]');
+    await savedText.save('', dispatch);
+    expect(mockStorage.getItem).not.toHaveBeenCalled();
+    expect(mockStorage.setItem).not.toHaveBeenCalled();
+    expect(dispatched).not.toHaveBeenCalled();
+  });
+
+  test.each<
+    [string, string | undefined, Partial<Pick<typeof mockStorage, 'failGet' | 'failSet'>>, RegExp]
+  >([
+    ['a value that is not JSON', '["half', {}, /JSON|Unexpected|Unterminated/],
+    ['a JSON object', '{"a":1}', {}, /not a list/],
+    ['a JSON string', '"text"', {}, /not a list/],
+    ['JSON null', 'null', {}, /not a list/],
+    ['a list holding a number', '["a",1]', {}, /not a list/],
+    ['a refused read', '["a"]', { failGet: new Error('read refused') }, /^read refused$/],
+    ['a refused write', '["a"]', { failSet: new Error('disk full') }, /^disk full$/],
+    ['a refusal that is no Error', '["a"]', { failSet: 'quota exceeded' }, /^quota exceeded$/],
+  ])(
+    'fails on %s with its own message and changes nothing',
+    async (_label, value, faults, message) => {
+      const { store, dispatch, dispatched } = setup(value);
+      Object.assign(mockStorage, faults);
+      const failure = await savedText.save('new', dispatch).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toMatch(message);
+      expect(stored()).toBe(value);
+      expect(dispatched).not.toHaveBeenCalled();
+      expect(store.getState().listSaved).toEqual([]);
+    },
+  );
+});
+
+describe('delete', () => {
+  test('removes every copy of the text, exactly matched, and keeps the order of the rest', async () => {
+    const { store, dispatch } = setup('["x","A","a","x","a ","b","x"]');
+    await savedText.delete('x', dispatch);
+    expect(stored()).toBe('["A","a","a ","b"]');
+    expect(store.getState().listSaved).toEqual(['A', 'a', 'a ', 'b']);
+    await savedText.deleteText('a', dispatch);
+    expect(JSON.parse(stored()!)).toEqual(['A', 'a ', 'b']);
+  });
+
+  test('deleting the last entry stores an empty list', async () => {
+    const { store, dispatch } = setup(JSON.stringify([bold]));
+    store.dispatch({ type: 'GET_LIST_SAVED', data: [bold] });
+    await savedText.delete(bold, dispatch);
+    expect(stored()).toBe('[]');
+    expect(store.getState().listSaved).toEqual([]);
+  });
+
+  test('a text that is not in the list writes the list back unchanged', async () => {
+    const { dispatch, dispatched } = setup('["a","b"]');
+    await savedText.delete('c', dispatch);
+    expect(stored()).toBe('["a","b"]');
+    expect(dispatched).toHaveBeenCalledWith({ type: 'GET_LIST_SAVED', data: ['a', 'b'] });
+  });
+
+  test.each<[string, string, Partial<Pick<typeof mockStorage, 'failGet' | 'failSet'>>]>([
+    ['a value that is not JSON', '["a"', {}],
+    ['JSON that is not a list', '{"0":"a"}', {}],
+    ['a list holding a number', '["a",2]', {}],
+    ['a refused read', '["a"]', { failGet: new Error('read refused') }],
+    ['a refused write', '["a"]', { failSet: new Error('disk full') }],
+  ])('on %s changes nothing and reports nothing', async (_label, value, faults) => {
+    const { dispatch, dispatched } = setup(value);
+    Object.assign(mockStorage, faults);
+    await expect(savedText.delete('a', dispatch)).resolves.toBeUndefined();
+    expect(stored()).toBe(value);
+    expect(dispatched).not.toHaveBeenCalled();
+  });
+});
+
+describe('getSavedText', () => {
+  test('loads the stored list into the store', async () => {
+    const { store, dispatch } = setup('["b","a","b"]');
+    await savedText.getSavedText(dispatch);
+    expect(store.getState().listSaved).toEqual(['b', 'a', 'b']);
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not JSON', '["a'],
+    ['a JSON object', '{"a":1}'],
+    ['a list holding a number', '["a",1]'],
+    ['a list holding null', '[null]'],
+  ])('with a value that is %s dispatches nothing and leaves the value', async (_label, value) => {
+    const { dispatch, dispatched } = setup(value);
+    await expect(savedText.getSavedText(dispatch)).resolves.toBeUndefined();
+    expect(dispatched).not.toHaveBeenCalled();
+    expect(stored()).toBe(value);
+  });
+
+  test('ignores a refused read', async () => {
+    const { dispatch, dispatched } = setup('["a"]');
+    mockStorage.failGet = new Error('read refused');
+    await expect(savedText.getSavedText(dispatch)).resolves.toBeUndefined();
+    expect(dispatched).not.toHaveBeenCalled();
+  });
+
+  test('astral letters, flags and no-break spaces come back unchanged after a restart', async () => {
+    const first = setup();
+    await savedText.createStorage();
+    for (const text of [mixed, flags, bold]) await savedText.save(text, first.dispatch);
+    // A new start: a fresh store reads what the last one wrote.
+    const { store, dispatch } = recorded(makeStore());
+    await savedText.getSavedText(dispatch);
+    expect(store.getState().listSaved).toEqual([bold, flags, mixed]);
+    expect(store.getState().listSaved[1]).toBe('\u{1F1FA}\u00a0\u00a0\u{1F1F8}\u00a01');
+  });
+});
+
+describe('overlapping operations', () => {
+  test('saves and deletes started together all take effect, in the order they were started', async () => {
+    const { store, dispatch } = setup('["keep","gone"]');
+    await Promise.all([
+      savedText.save('one', dispatch),
+      savedText.save('two', dispatch),
+      savedText.delete('gone', dispatch),
+      savedText.save('gone', dispatch),
+      savedText.save('three', dispatch),
+    ]);
+    expect(JSON.parse(stored()!)).toEqual(['three', 'gone', 'two', 'one', 'keep']);
+    expect(store.getState().listSaved).toEqual(['three', 'gone', 'two', 'one', 'keep']);
+  });
+
+  test('each operation reads only after the one before has written', async () => {
+    const { dispatch } = setup('[]');
+    await Promise.all([savedText.save('a', dispatch), savedText.save('b', dispatch)]);
+    expect(mockStorage.steps).toEqual([
+      'get savedText',
+      'set savedText',
+      'get savedText',
+      'set savedText',
+    ]);
+  });
+
+  test('a failing operation does not hold up the ones behind it', async () => {
+    const { dispatch } = setup('[]');
+    mockStorage.failSet = new Error('disk full');
+    const failing = savedText.save('lost', dispatch);
+    const next = savedText.save('kept', dispatch);
+    await expect(failing).rejects.toThrow('disk full');
+    mockStorage.failSet = null;
+    await next;
+    expect(stored()).toBe('["kept"]');
+  });
+
+  test('a save started while createStorage runs on a first start is kept', async () => {
+    const { store, dispatch } = setup();
+    await Promise.all([savedText.createStorage(), savedText.save('early', dispatch)]);
+    expect(stored()).toBe('["early"]');
+    expect(store.getState().listSaved).toEqual(['early']);
+  });
+});
