@@ -1,0 +1,197 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useScale } from '@/core/scale';
+import type { AppState } from '@/core/store';
+import { img } from '@/img';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { IconButton } from '@/ui/IconButton';
+import { createPhotoSearch, isCloseToBottom, type PhotoApi, type ScrollReport } from './photoModel';
+import type { UnsplashPhoto } from './unsplash';
+
+/** The Story screen's handle on the sheet. */
+export type PhotoSheetHandle = {
+  /** Opens the sheet with a new random set (`searchImage`). */
+  open(): void;
+  close(): void;
+};
+
+export type PhotoSheetProps = {
+  ref?: Ref<PhotoSheetHandle>;
+  /** A thumbnail was tapped; the sheet closes itself and reports the use to Unsplash. */
+  onSelect: (photo: UnsplashPhoto) => void;
+  /** Only for tests. */
+  api?: PhotoApi;
+};
+
+const SCROLL_REPORT_MS = 400;
+const LIGHT_GREY = '#cfcfcf';
+
+/** The Unsplash photo sheet: a search row, then a grid of three photos a row that pages on. */
+export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
+  const { W, s } = useScale();
+  const store = useStore<AppState>();
+  const [visible, setVisible] = useState(false);
+  const [search] = useState(() =>
+    createPhotoSearch({
+      key: () => store.getState().unsplashApiId,
+      openSheet: () => setVisible(true),
+      closeSheet: () => setVisible(false),
+      api,
+    }),
+  );
+  const state = useSyncExternalStore(search.subscribe, search.getState);
+
+  useImperativeHandle(ref, () => ({ open: search.searchImage, close: () => setVisible(false) }), [
+    search,
+  ]);
+
+  const onScroll = useThrottledReport(SCROLL_REPORT_MS, (report) => {
+    if (isCloseToBottom(report, s)) search.nextPage();
+  });
+
+  const cellWidth = W / 3;
+  const header = (
+    <View style={[styles.searchRow, { paddingHorizontal: s(12) }]}>
+      <Image source={img.search} style={{ width: s(18), height: s(18) }} resizeMode="contain" />
+      <TextInput
+        style={[styles.input, { fontSize: s(15), marginHorizontal: s(10) }]}
+        placeholder="Search on Unsplash"
+        placeholderTextColor={LIGHT_GREY}
+        value={state.unsplashKeyword}
+        onChangeText={search.changeKeyword}
+        onSubmitEditing={search.searchUnsplash}
+        returnKeyType="search"
+        autoCorrect={false}
+        accessibilityLabel="Search on Unsplash"
+      />
+      <IconButton
+        source={img.close}
+        size={s(18)}
+        accessibilityLabel="Close photo search"
+        onPress={() => setVisible(false)}
+      />
+    </View>
+  );
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={() => setVisible(false)}
+      header={header}
+      testID="photo-sheet"
+    >
+      {state.unsplashBlank ? (
+        <Text style={[styles.note, { fontSize: s(15), marginTop: s(10) }]}>No Image :(</Text>
+      ) : null}
+      {state.loadSearchImage ? (
+        <Text style={[styles.note, { fontSize: s(15), marginTop: s(10) }]}>Loading..</Text>
+      ) : (
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.grid, { paddingBottom: s(40) }]}
+          onScroll={onScroll}
+          // The view may report often; the handler passes on at most one report per interval.
+          scrollEventThrottle={16}
+          testID="photo-grid"
+        >
+          {state.unsplashImage.map((photo, index) => (
+            <Pressable
+              // A random page can repeat a photo, so the position keeps the key unique.
+              key={`${photo.id}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Photo by ${photo.user.name}`}
+              onPress={() => {
+                onSelect(photo);
+                search.selectUnsplashImage(photo);
+              }}
+              style={[styles.cell, { width: cellWidth, height: s(210) }]}
+            >
+              <Image
+                source={{ uri: photo.urls.small }}
+                style={[
+                  styles.thumb,
+                  { width: cellWidth - s(10), height: s(200), borderRadius: s(5) },
+                ]}
+                resizeMode="cover"
+              />
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </BottomSheet>
+  );
+}
+
+/**
+ * Passes on at most one scroll report per `intervalMs`; the last report of a burst follows when
+ * the interval is over, so stopping near the end still loads the next page.
+ */
+function useThrottledReport(intervalMs: number, handle: (report: ScrollReport) => void) {
+  const handleRef = useRef(handle);
+  const lastAt = useRef(-Infinity);
+  const pending = useRef<ScrollReport | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    handleRef.current = handle;
+  });
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    const report: ScrollReport = {
+      layoutMeasurement: { height: layoutMeasurement.height },
+      contentOffset: { y: contentOffset.y },
+      contentSize: { height: contentSize.height },
+    };
+    const wait = lastAt.current + intervalMs - Date.now();
+    if (wait <= 0) {
+      lastAt.current = Date.now();
+      handleRef.current(report);
+      return;
+    }
+    pending.current = report;
+    if (timer.current !== null) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const latest = pending.current;
+      pending.current = null;
+      if (latest === null) return;
+      lastAt.current = Date.now();
+      handleRef.current(latest);
+    }, wait);
+  };
+}
+
+const styles = StyleSheet.create({
+  searchRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  input: { flex: 1, color: LIGHT_GREY, paddingVertical: 6 },
+  note: { color: LIGHT_GREY, textAlign: 'center' },
+  scroll: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  thumb: { backgroundColor: '#444' },
+});

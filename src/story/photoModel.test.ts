@@ -1,0 +1,332 @@
+import { _GET_API_SETTING, makeStore } from '@/core/store';
+
+import {
+  createPhotoSearch,
+  getRandomImage,
+  initialPhotoState,
+  isCloseToBottom,
+  nextPageLoaded,
+  nextPageRequest,
+  randomImageLoaded,
+  searchLoaded,
+  searchUnsplash,
+  selectUnsplashImage,
+  unsplashApi,
+  type PhotoApi,
+  type PhotoState,
+} from './photoModel';
+import type { SearchPage, UnsplashPhoto } from './unsplash';
+
+const BUILT_IN = 'builtInKey_0123456789abcdefghijklmnopqrstuv';
+
+jest.mock('@/core/config', () => ({
+  serviceBaseUrl: () => 'http://127.0.0.1:8088',
+  unsplashBaseUrl: () => 'http://127.0.0.1:8088/unsplash',
+  BUILT_IN_UNSPLASH_KEY: 'builtInKey_0123456789abcdefghijklmnopqrstuv',
+  CURRENT_VERSION: 13,
+}));
+
+const photo = (id: string): UnsplashPhoto => ({
+  id,
+  urls: { small: `http://img.test/${id}-s.jpg`, regular: `http://img.test/${id}-r.jpg` },
+  user: { name: `Name ${id}`, links: { html: `https://unsplash.test/@${id}` } },
+  links: { download_location: `http://127.0.0.1:8088/unsplash/photos/${id}/download?ixid=${id}` },
+});
+const photos = (...ids: string[]) => ids.map(photo);
+const ids = (state: PhotoState) => state.unsplashImage.map((p) => p.id);
+
+/** A promise the test settles by hand, to hold an answer "under way". */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('isCloseToBottom', () => {
+  const s = (n: number) => n * 2; // a window twice the drawn width: 460 scaled units are 920
+  test.each([
+    [800, 0, 2000, false],
+    [800, 279, 2000, false],
+    [800, 280, 2000, true],
+    [800, 281, 2000, true],
+    [800, 0, 1720, true],
+    [800, 0, 500, true],
+  ])('visible %d + offset %d against content %d: %s', (height, y, content, expected) => {
+    const report = {
+      layoutMeasurement: { height },
+      contentOffset: { y },
+      contentSize: { height: content },
+    };
+    expect(isCloseToBottom(report, s)).toBe(expected);
+  });
+});
+
+describe('transitions', () => {
+  const searched: PhotoState = {
+    ...initialPhotoState,
+    unsplashImage: photos('a', 'b'),
+    unsplashKeyword: 'city',
+    unsplashPage: 3,
+    unsplashMode: 'search',
+    unsplashBlank: true,
+  };
+
+  test('a random set clears the blank note and switches to random paging', () => {
+    expect(getRandomImage(searched)).toEqual({
+      ...searched,
+      loadSearchImage: true,
+      unsplashBlank: false,
+      unsplashMode: 'random',
+    });
+    expect(randomImageLoaded(getRandomImage(searched), photos('r'))).toMatchObject({
+      unsplashImage: photos('r'),
+      loadSearchImage: false,
+    });
+  });
+
+  test('a new search after page 3 starts at page 1 and its next page is 2', () => {
+    const started = searchUnsplash(searched);
+    expect(started).toMatchObject({
+      unsplashPage: 1,
+      unsplashMode: 'search',
+      loadSearchImage: true,
+      unsplashBlank: false,
+    });
+    expect(nextPageRequest(started)).toEqual({ mode: 'search', keyword: 'city', page: 2 });
+  });
+
+  test.each([
+    ['results replace the list', { total: 40, results: photos('x') }, ['x'], false],
+    ['no results: an empty list and the blank note', { total: 0, results: [] }, [], true],
+    ['total below 1 wins over stray results', { total: 0, results: photos('y') }, [], true],
+  ])('search answer: %s', (_case, page: SearchPage, expectedIds, blank) => {
+    const next = searchLoaded(searchUnsplash(searched), page);
+    expect(ids(next)).toEqual(expectedIds);
+    expect(next.unsplashBlank).toBe(blank);
+    expect(next.loadSearchImage).toBe(false);
+  });
+
+  test.each([
+    [
+      'random: appended, repeats kept',
+      { mode: 'random' as const, photos: photos('a', 'c') },
+      ['a', 'b', 'a', 'c'],
+      3,
+    ],
+    [
+      'search with results: appended, the page moves on',
+      { mode: 'search' as const, page: 4, answer: { total: 90, results: photos('d') } },
+      ['a', 'b', 'd'],
+      4,
+    ],
+    [
+      'search with total below 1: nothing changes',
+      { mode: 'search' as const, page: 4, answer: { total: 0, results: photos('e') } },
+      ['a', 'b'],
+      3,
+    ],
+  ])('next page, %s', (_case, loaded, expectedIds, page) => {
+    const next = nextPageLoaded(searched, loaded);
+    expect(ids(next)).toEqual(expectedIds);
+    expect(next.unsplashPage).toBe(page);
+  });
+
+  test('choosing a photo sets the background, the credit and removes the template', () => {
+    expect(selectUnsplashImage(photo('p'), 915)).toEqual({
+      unsplashProfilLinkSelected: 'https://unsplash.test/@p',
+      unsplashProfilSelected: 'Name p',
+      heightRatio: 915,
+      selectedImageUri: 'http://img.test/p-r.jpg',
+      useTemplate: false,
+    });
+  });
+});
+
+describe('the photo search with its requests', () => {
+  function setup() {
+    const random = jest.fn<Promise<UnsplashPhoto[]>, [string]>();
+    const search = jest.fn<Promise<SearchPage>, [string, string, number]>();
+    const track = jest.fn<Promise<void>, [UnsplashPhoto]>().mockResolvedValue();
+    const api: PhotoApi = { random, search, track };
+    const sheet = { open: jest.fn(), close: jest.fn() };
+    const run = createPhotoSearch({
+      key: () => 'KEY',
+      openSheet: sheet.open,
+      closeSheet: sheet.close,
+      api,
+    });
+    return { run, random, search, track, sheet };
+  }
+
+  test('opening shows "Loading.." until the random set arrives', async () => {
+    const { run, random, sheet } = setup();
+    const answer = deferred<UnsplashPhoto[]>();
+    random.mockReturnValue(answer.promise);
+    run.searchImage();
+    expect(sheet.open).toHaveBeenCalled();
+    expect(run.getState()).toMatchObject({ loadSearchImage: true, unsplashMode: 'random' });
+    answer.resolve(photos('a', 'b'));
+    await flush();
+    expect(run.getState().loadSearchImage).toBe(false);
+    expect(ids(run.getState())).toEqual(['a', 'b']);
+  });
+
+  test.each([
+    ['random', (run: ReturnType<typeof setup>['run']) => run.getRandomImage()],
+    ['search', (run: ReturnType<typeof setup>['run']) => run.searchUnsplash()],
+  ])('a failed %s request keeps "Loading.." and the old list', async (_case, start) => {
+    const { run, random, search } = setup();
+    random.mockResolvedValueOnce(photos('old'));
+    run.getRandomImage();
+    await flush();
+    random.mockRejectedValue(new Error('down'));
+    search.mockRejectedValue(new Error('down'));
+    start(run);
+    await flush();
+    expect(run.getState().loadSearchImage).toBe(true);
+    expect(ids(run.getState())).toEqual(['old']);
+  });
+
+  test('a search that finds nothing shows the blank note; the next opening clears it', async () => {
+    const { run, random, search } = setup();
+    search.mockResolvedValue({ total: 0, results: [] });
+    run.changeKeyword('zzzz');
+    run.searchUnsplash();
+    await flush();
+    expect(search).toHaveBeenCalledWith('KEY', 'zzzz', 1);
+    expect(run.getState()).toMatchObject({ unsplashBlank: true, unsplashImage: [] });
+    random.mockReturnValue(new Promise(() => undefined));
+    run.searchImage();
+    expect(run.getState().unsplashBlank).toBe(false);
+  });
+
+  test('while a next page is under way, more scroll reports send nothing', async () => {
+    const { run, random } = setup();
+    const answer = deferred<UnsplashPhoto[]>();
+    random.mockReturnValueOnce(Promise.resolve(photos('a'))).mockReturnValueOnce(answer.promise);
+    run.getRandomImage();
+    await flush();
+    run.nextPage();
+    run.nextPage();
+    run.nextPage();
+    expect(random).toHaveBeenCalledTimes(2);
+    answer.resolve(photos('b'));
+    await flush();
+    expect(ids(run.getState())).toEqual(['a', 'b']);
+    random.mockResolvedValue(photos('c'));
+    run.nextPage();
+    expect(random).toHaveBeenCalledTimes(3);
+  });
+
+  test('search pages follow on from the last one loaded', async () => {
+    const { run, search } = setup();
+    search.mockImplementation(async (_key, _words, page) => ({
+      total: 200,
+      results: photos(`p${page}`),
+    }));
+    run.changeKeyword('ocean & sun');
+    run.searchUnsplash();
+    await flush();
+    run.nextPage();
+    await flush();
+    run.nextPage();
+    await flush();
+    expect(search.mock.calls.map(([, words, page]) => [words, page])).toEqual([
+      ['ocean & sun', 1],
+      ['ocean & sun', 2],
+      ['ocean & sun', 3],
+    ]);
+    expect(ids(run.getState())).toEqual(['p1', 'p2', 'p3']);
+    run.searchUnsplash();
+    await flush();
+    run.nextPage();
+    await flush();
+    expect(search.mock.calls.slice(3).map(([, , page]) => page)).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['a failed next page', () => Promise.reject(new Error('down'))],
+    ['a search page with total below 1', () => Promise.resolve({ total: 0, results: [] })],
+  ])('%s stops paging for good', async (_case, answer: () => Promise<SearchPage>) => {
+    const { run, search } = setup();
+    search
+      .mockResolvedValueOnce({ total: 100, results: photos('a') })
+      .mockImplementationOnce(answer);
+    run.searchUnsplash();
+    await flush();
+    run.nextPage();
+    await flush();
+    expect(run.isLoadNextPage()).toBe(true);
+    run.nextPage();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(ids(run.getState())).toEqual(['a']);
+  });
+
+  test('choosing a photo closes the sheet and reports its use', () => {
+    const { run, track, sheet } = setup();
+    run.selectUnsplashImage(photo('p'));
+    expect(sheet.close).toHaveBeenCalled();
+    expect(track).toHaveBeenCalledWith(photo('p'));
+  });
+
+  test('a failed download report is ignored', async () => {
+    const { run, track } = setup();
+    track.mockRejectedValue(new Error('down'));
+    expect(() => run.selectUnsplashImage(photo('p'))).not.toThrow();
+    await flush();
+  });
+});
+
+describe('access keys', () => {
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+
+  beforeEach(() => {
+    fetchMock.mockReset();
+    fetchMock.mockImplementation(async (url) => {
+      const body = url.includes('/search/')
+        ? { total: 1, results: [photo('s')] }
+        : url.includes('/random/')
+          ? [photo('r')]
+          : {};
+      return new Response(JSON.stringify(body));
+    });
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+
+  const keyOf = (url: string) => /[?&]client_id=([^&]*)/.exec(url)?.[1];
+
+  test('random and search use the store key as the remote settings left it; tracking keeps the built-in key', async () => {
+    const store = makeStore();
+    const run = createPhotoSearch({
+      key: () => store.getState().unsplashApiId,
+      openSheet: () => undefined,
+      closeSheet: () => undefined,
+      api: unsplashApi,
+    });
+    run.getRandomImage();
+    await flush();
+    store.dispatch(_GET_API_SETTING({ unsplashApiId: 'remoteKey_from_settings' }));
+    run.getRandomImage();
+    run.changeKeyword('city');
+    run.searchUnsplash();
+    await flush();
+    run.selectUnsplashImage(photo('s'));
+    await flush();
+    const urls = fetchMock.mock.calls.map(([url]) => url);
+    expect(urls.map(keyOf)).toEqual([
+      BUILT_IN,
+      'remoteKey_from_settings',
+      'remoteKey_from_settings',
+      BUILT_IN,
+    ]);
+    expect(urls[3]).toBe(
+      `http://127.0.0.1:8088/unsplash/photos/s/download?ixid=s&client_id=${BUILT_IN}`,
+    );
+  });
+});

@@ -1,0 +1,216 @@
+import {
+  fetchRandomPhotos,
+  fetchSearchPage,
+  trackDownload,
+  type SearchPage,
+  type UnsplashPhoto,
+} from './unsplash';
+
+export type UnsplashMode = 'random' | 'search';
+
+/** What the photo sheet shows and what its next page continues. */
+export type PhotoState = {
+  /** A list request is under way: the sheet shows "Loading.." in place of the grid. */
+  loadSearchImage: boolean;
+  unsplashImage: UnsplashPhoto[];
+  unsplashKeyword: string;
+  /** The last search page loaded. */
+  unsplashPage: number;
+  unsplashMode: UnsplashMode;
+  /** The last search found nothing. */
+  unsplashBlank: boolean;
+};
+
+export const initialPhotoState: PhotoState = {
+  loadSearchImage: false,
+  unsplashImage: [],
+  unsplashKeyword: '',
+  unsplashPage: 1,
+  unsplashMode: 'random',
+  unsplashBlank: false,
+};
+
+/** The scroll report fields that tell how near the end the grid is. */
+export type ScrollReport = {
+  layoutMeasurement: { height: number };
+  contentOffset: { y: number };
+  contentSize: { height: number };
+};
+
+/** Near enough to the end to load more: within 460 scaled units. */
+export function isCloseToBottom(report: ScrollReport, s: (size: number) => number): boolean {
+  const { layoutMeasurement, contentOffset, contentSize } = report;
+  return layoutMeasurement.height + contentOffset.y >= contentSize.height - s(460);
+}
+
+export function changeKeyword(state: PhotoState, unsplashKeyword: string): PhotoState {
+  return { ...state, unsplashKeyword };
+}
+
+/** A new random set is asked for. */
+export function getRandomImage(state: PhotoState): PhotoState {
+  return { ...state, loadSearchImage: true, unsplashBlank: false, unsplashMode: 'random' };
+}
+
+export function randomImageLoaded(state: PhotoState, photos: UnsplashPhoto[]): PhotoState {
+  return { ...state, unsplashImage: photos, loadSearchImage: false };
+}
+
+/** A new search starts over at page 1. */
+export function searchUnsplash(state: PhotoState): PhotoState {
+  return {
+    ...state,
+    loadSearchImage: true,
+    unsplashBlank: false,
+    unsplashMode: 'search',
+    unsplashPage: 1,
+  };
+}
+
+export function searchLoaded(state: PhotoState, page: SearchPage): PhotoState {
+  if (page.total >= 1) return { ...state, unsplashImage: page.results, loadSearchImage: false };
+  return { ...state, unsplashImage: [], unsplashBlank: true, loadSearchImage: false };
+}
+
+export type NextPageRequest =
+  { mode: 'random' } | { mode: 'search'; keyword: string; page: number };
+
+/** What the next page asks for, continuing the current mode. */
+export function nextPageRequest(state: PhotoState): NextPageRequest {
+  if (state.unsplashMode === 'random') return { mode: 'random' };
+  return { mode: 'search', keyword: state.unsplashKeyword, page: state.unsplashPage + 1 };
+}
+
+export type NextPageAnswer =
+  | { mode: 'random'; photos: UnsplashPhoto[] }
+  | { mode: 'search'; page: number; answer: SearchPage };
+
+/** Whether paging may go on after this page: a search page that finds nothing stops it. */
+export function keepsPaging(loaded: NextPageAnswer): boolean {
+  return loaded.mode === 'random' || loaded.answer.total >= 1;
+}
+
+/** Appends a next page; a search page that finds nothing changes nothing. */
+export function nextPageLoaded(state: PhotoState, loaded: NextPageAnswer): PhotoState {
+  if (loaded.mode === 'random') {
+    return { ...state, unsplashImage: [...state.unsplashImage, ...loaded.photos] };
+  }
+  if (!keepsPaging(loaded)) return state;
+  return {
+    ...state,
+    unsplashImage: [...state.unsplashImage, ...loaded.answer.results],
+    unsplashPage: loaded.page,
+  };
+}
+
+/** The Story screen's fields that choosing an Unsplash photo sets: background, credit, no template. */
+export type UnsplashChoice = {
+  unsplashProfilLinkSelected: string;
+  unsplashProfilSelected: string;
+  heightRatio: number;
+  selectedImageUri: string;
+  useTemplate: false;
+};
+
+/** The Story fields for a chosen photo; `H` is the window height the photo is drawn to. */
+export function selectUnsplashImage(photo: UnsplashPhoto, H: number): UnsplashChoice {
+  return {
+    unsplashProfilLinkSelected: photo.user.links.html,
+    unsplashProfilSelected: photo.user.name,
+    heightRatio: H,
+    selectedImageUri: photo.urls.regular,
+    useTemplate: false,
+  };
+}
+
+/** The three Unsplash requests; tests hand in fakes. */
+export type PhotoApi = {
+  random(key: string): Promise<UnsplashPhoto[]>;
+  search(key: string, words: string, page: number): Promise<SearchPage>;
+  track(photo: UnsplashPhoto): Promise<void>;
+};
+
+export const unsplashApi: PhotoApi = {
+  random: fetchRandomPhotos,
+  search: fetchSearchPage,
+  track: trackDownload,
+};
+
+export type PhotoSearchDeps = {
+  /** The store's access key, read when each request is made. */
+  key(): string;
+  openSheet(): void;
+  closeSheet(): void;
+  api?: PhotoApi;
+};
+
+const ignore = () => undefined;
+
+/**
+ * The photo sheet's state and operations with their requests, for one sheet. A failed list
+ * request changes nothing, so the sheet keeps showing "Loading.." until the next opening or
+ * search.
+ */
+export function createPhotoSearch(deps: PhotoSearchDeps) {
+  const api = deps.api ?? unsplashApi;
+  let state = initialPhotoState;
+  const listeners = new Set<() => void>();
+  const update = (next: (current: PhotoState) => PhotoState) => {
+    state = next(state);
+    listeners.forEach((listener) => listener());
+  };
+  // One next page at a time; stays set after a failure or an empty page, which stops paging.
+  let isLoadNextPage = false;
+
+  const run = {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    changeKeyword(text: string) {
+      update((s) => changeKeyword(s, text));
+    },
+    getRandomImage() {
+      update(getRandomImage);
+      api.random(deps.key()).then((photos) => update((s) => randomImageLoaded(s, photos)), ignore);
+    },
+    searchImage() {
+      deps.openSheet();
+      run.getRandomImage();
+    },
+    searchUnsplash() {
+      update(searchUnsplash);
+      api
+        .search(deps.key(), state.unsplashKeyword, 1)
+        .then((page) => update((s) => searchLoaded(s, page)), ignore);
+    },
+    nextPage() {
+      if (isLoadNextPage) return;
+      isLoadNextPage = true;
+      const next = nextPageRequest(state);
+      const answer: Promise<NextPageAnswer> =
+        next.mode === 'random'
+          ? api.random(deps.key()).then((photos) => ({ mode: 'random', photos }))
+          : api
+              .search(deps.key(), next.keyword, next.page)
+              .then((page) => ({ mode: 'search', page: next.page, answer: page }));
+      answer.then((loaded) => {
+        update((s) => nextPageLoaded(s, loaded));
+        if (keepsPaging(loaded)) isLoadNextPage = false;
+      }, ignore);
+    },
+    /** After the owner has laid the photo: close the sheet and report the use to Unsplash. */
+    selectUnsplashImage(photo: UnsplashPhoto) {
+      deps.closeSheet();
+      api.track(photo).catch(ignore);
+    },
+    /** Whether a next page is under way, or paging has stopped. */
+    isLoadNextPage: () => isLoadNextPage,
+  };
+  return run;
+}
+
+export type PhotoSearch = ReturnType<typeof createPhotoSearch>;

@@ -1,0 +1,97 @@
+import Sheet from '@gorhom/bottom-sheet';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useScale } from '@/core/scale';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** The user swiped the sheet down; the owner sets `visible` to false. */
+  onClose: () => void;
+  /** The top 50 scaled units (a search row, a title with its cross): the only place a downward swipe closes the sheet. */
+  header: ReactNode;
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * A sheet that rises from the bottom, H − 90 scaled units tall, over whatever lies behind it
+ * without dimming it. It stays mounted while hidden so its content keeps its state; place it
+ * as the last child of the screen's root view so it is drawn over everything else.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  header: headerContent,
+  children,
+  testID,
+}: BottomSheetProps) {
+  const { H, s } = useScale();
+  const height = Math.max(H - s(90), s(100));
+  const snapPoints = useMemo(() => [height], [height]);
+  const radius = s(10);
+  const header = { content: headerContent, height: s(50), hidden: !visible };
+  const sheet = useRef<ComponentRef<typeof Sheet>>(null);
+  const [initialIndex] = useState(visible ? 0 : -1);
+  // The sheet moves by its methods: its `index` prop cannot take it back to closed.
+  useEffect(() => {
+    if (visible) sheet.current?.snapToIndex(0);
+    else sheet.current?.close();
+  }, [visible]);
+  return (
+    <HeaderContext.Provider value={header}>
+      <Sheet
+        ref={sheet}
+        index={initialIndex}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        // Only the header answers to the swipe, so the grid below scrolls freely.
+        enableContentPanningGesture={false}
+        keyboardBehavior="extend"
+        onClose={onClose}
+        handleComponent={SheetHeader}
+        backgroundStyle={[
+          styles.background,
+          { borderTopLeftRadius: radius, borderTopRightRadius: radius },
+        ]}
+      >
+        {/* A plain view keeps the content as tall as the sheet, so a list inside can scroll. */}
+        <View style={styles.content} testID={testID} aria-hidden={!visible}>
+          {children}
+        </View>
+      </Sheet>
+    </HeaderContext.Provider>
+  );
+}
+
+// The header reaches the sheet's handle through context: a handle component made anew on each
+// render would be remounted, and a text field in it would lose the keyboard at every key.
+const HeaderContext = createContext<{ content: ReactNode; height: number; hidden: boolean }>({
+  content: null,
+  height: 0,
+  hidden: true,
+});
+
+function SheetHeader() {
+  const { content, height, hidden } = useContext(HeaderContext);
+  return (
+    <View style={{ height, justifyContent: 'center' }} aria-hidden={hidden}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  content: { flex: 1 },
+});
