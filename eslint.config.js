@@ -23,7 +23,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -42,7 +49,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react', 'react-native', '@/platform/*', 'expo*'], message: 'The engine stays pure.' }] },
+        {
+          patterns: [
+            {
+              group: ['react', 'react-native', '@/platform/*', 'expo*'],
+              message: 'The engine stays pure.',
+            },
+          ],
+        },
       ],
     },
   },

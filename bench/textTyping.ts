@@ -97,7 +97,10 @@ async function main() {
     });
   }
   const server = await startServer({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
   try {
     console.log(`text of ${CAPTION_UNITS} characters, keydown to the next painted frame`);
     for (const [tab, screen] of [

@@ -1,7 +1,15 @@
 /** @jest-environment node */
 // Prebuilds the Android project into a scratch folder and checks what the phone will be told.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,7 +29,14 @@ function usesPermissions(xml: string): Map<string, string> {
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'quillora-prebuild-'));
-  for (const entry of ['app.json', 'app.config.ts', 'package.json', 'index.ts', 'assets', 'plugins']) {
+  for (const entry of [
+    'app.json',
+    'app.config.ts',
+    'package.json',
+    'index.ts',
+    'assets',
+    'plugins',
+  ]) {
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -79,7 +94,9 @@ describe('Android manifest', () => {
 
   test("can find Instagram's share intent", () => {
     expect(manifest).toContain('<action android:name="com.instagram.share.ADD_TO_STORY"/>');
-    expect(manifest).toMatch(/android.intent.action.SEND"\/>\s*<data android:mimeType="image\/\*"\/>/);
+    expect(manifest).toMatch(
+      /android.intent.action.SEND"\/>\s*<data android:mimeType="image\/\*"\/>/,
+    );
   });
 
   test('is labelled quillora and has the app package', () => {

@@ -6,7 +6,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const files = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.ts')).sort();
+const files = readdirSync(join(root, 'bench'))
+  .filter((f) => f.endsWith('.ts'))
+  .sort();
 let failed = false;
 for (const file of files) {
   console.log(`\n== ${file}`);

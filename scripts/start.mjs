@@ -10,7 +10,11 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(cmd, args, env = {}) {
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -20,7 +24,10 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
 }
 
 console.log('Building the web app...');
-run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
+run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+});
 
 const server = spawn(npx, ['tsx', 'server/main.ts'], {
   cwd: root,

@@ -23,7 +23,9 @@ function run(label, cmd, args, env = {}) {
       env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     });
     child.on('exit', (code) => {
-      console.log(`◀ ${label}: ${code === 0 ? 'ok' : `exit ${code}`} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      console.log(
+        `◀ ${label}: ${code === 0 ? 'ok' : `exit ${code}`} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+      );
       resolve(code === 0);
     });
     child.on('error', () => resolve(false));
@@ -56,7 +58,12 @@ await check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']
 // Unit and component tests: counted one by one.
 const jestReport = join(reports, 'jest.json');
 rmSync(jestReport, { force: true });
-const jestOk = await run('unit tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+const jestOk = await run('unit tests (jest)', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${jestReport}`,
+]);
 const jest = readJson(jestReport);
 if (jest) {
   totals.passed += jest.numPassedTests;
@@ -74,18 +81,37 @@ if (jest) {
 
 // The Android bundle proves every native import resolves without an SDK.
 const androidOut = mkdtempSync(join(tmpdir(), 'quillora-android-'));
-await check('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]);
+await check('android bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  androidOut,
+]);
 rmSync(androidOut, { recursive: true, force: true });
 
-const webOk = await check('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+const webOk = await check('web build', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  'dist',
+]);
 
 // Browser tests against the web build: counted one by one.
 if (webOk) {
   const pwReport = join(reports, 'playwright.json');
   rmSync(pwReport, { force: true });
-  const pwOk = await run('browser tests (playwright)', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: pwReport,
-  });
+  const pwOk = await run(
+    'browser tests (playwright)',
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwReport,
+    },
+  );
   const pw = readJson(pwReport);
   if (pw?.stats) {
     const passed = pw.stats.expected + (pw.stats.flaky ?? 0);

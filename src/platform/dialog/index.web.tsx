@@ -35,7 +35,10 @@ export function showDialog(
   options?: DialogOptions,
 ): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: list, cancelable: !!options?.cancelable }]);
+  publish([
+    ...queue,
+    { id: nextId++, title, message, buttons: list, cancelable: !!options?.cancelable },
+  ]);
 }
 
 function close(id: number) {

@@ -11,5 +11,10 @@ export type DialogOptions = {
 
 export type SystemDialog = {
   /** A system dialog with a title, a text and buttons; with no buttons it shows one "OK". */
-  showDialog(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void;
+  showDialog(
+    title: string,
+    message?: string,
+    buttons?: DialogButton[],
+    options?: DialogOptions,
+  ): void;
 };
