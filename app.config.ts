@@ -68,6 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-font', { fonts: STORY_FONTS }],
+      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+      'expo-localization',
+      'expo-image',
       [
         'expo-image-picker',
         {
