@@ -85,18 +85,18 @@ test.describe('hashtag search', () => {
     }
   });
 
-  test('a keyword with spaces and "&" goes out as one value and is logged once per search', async ({
+  test('a keyword with spaces, "&" and non-Latin letters goes out as one value and is logged once per search', async ({
     app,
     service,
   }) => {
     const screen = await openHashtag(app);
     await expect(screen.getByRole('checkbox').first()).toBeVisible();
-    const keyword = 'cats & dogs café';
+    const keyword = 'cats & dogs café 猫 кошка';
     await screen.getByLabel('Search for hashtags').fill(keyword);
     await screen.getByLabel('Search for hashtags').press('Enter');
     await expect(screen.getByText(keyword, { exact: true })).toBeVisible();
     await expect(
-      screen.getByRole('checkbox', { name: '#catsdogscafé', exact: true }),
+      screen.getByRole('checkbox', { name: '#catsdogscafé猫кошка', exact: true }),
     ).toBeVisible();
     expect(await events(app)).toEqual(['create_hashtags']);
 
@@ -147,6 +147,35 @@ test.describe('hashtag search', () => {
     expect((await searches(service)).at(-1)).toEqual({ keyword: 'bioideas' });
     await expect(screen.getByLabel('Search for hashtags')).toHaveValue('');
   });
+});
+
+test('a long tag wraps inside its chip and its column, clear of the counts', async ({
+  app,
+  service,
+}) => {
+  const long = 'averyveryverylonghashtagthatnobodywouldevertypeintoapostbutstillcomesback';
+  await service.fixture('hashtags', {
+    keyword: 'quillora',
+    data: { hashtags: [{ hashtag: long, average_likes: 18900, total_posts: 16700000 }] },
+  });
+  const screen = await openHashtag(app);
+  const chip = screen.getByRole('checkbox', { name: `#${long}`, exact: true });
+  await expect(chip).toBeVisible();
+  const width = app.viewportSize()!.width;
+  expect((await chip.boundingBox())!.x + (await chip.boundingBox())!.width).toBeLessThanOrEqual(
+    width,
+  );
+
+  const link = screen.getByRole('button', { name: `#${long}`, exact: true });
+  // Where the tag's letters end, which may lie past its own box when it does not wrap.
+  const lettersRight = await link.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Math.max(...Array.from(range.getClientRects()).map((r) => r.right));
+  });
+  const likes = await screen.getByText('18.9k', { exact: true }).boundingBox();
+  expect(lettersRight).toBeLessThanOrEqual(likes!.x);
+  await expect(screen.getByText('16.7m', { exact: true })).toBeVisible();
 });
 
 test.describe('picking, copying and saving', () => {

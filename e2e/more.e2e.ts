@@ -108,6 +108,22 @@ test.describe('more apps', () => {
     await expect(screen.getByRole('button').nth(1)).toHaveAccessibleName('Second');
   });
 
+  test('a list that comes late and under an error status is still shown', async ({
+    app: page,
+    service,
+  }) => {
+    // The list request has no time-out and does not look at the status.
+    await service.fault({
+      path: MORE_APPS,
+      status: 500,
+      delayMs: 6000,
+      body: [app('Late', 'https://example.test/late')],
+    });
+    const screen = await openMore(page);
+    await expect(screen.getByRole('button', { name: 'Late' })).toBeVisible();
+    await expect(screen.getByRole('button')).toHaveCount(1);
+  });
+
   const blank = [
     ['a body that is not a list', { body: { apps: [app('Hidden', 'https://example.test/')] } }],
     ['a body that is not JSON', { rawBody: 'Service Unavailable', status: 503 }],

@@ -194,7 +194,8 @@ export function Hashtag() {
                       <Pressable
                         accessibilityRole="button"
                         onPress={() => relatedHashtag(record.hashtag)}
-                        hitSlop={6}
+                        hitSlop={{ left: 10, right: 10 }}
+                        style={styles.tagPress}
                       >
                         <Text style={styles.tagLink}>#{record.hashtag}</Text>
                       </Pressable>
@@ -245,6 +246,7 @@ const styles = StyleSheet.create({
   keyword: { flex: 1, fontWeight: 'bold', color: '#222', marginLeft: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
+    maxWidth: '100%',
     backgroundColor: '#4150b1',
     borderRadius: 16,
     paddingVertical: 6,
@@ -265,15 +267,18 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 9,
+    minHeight: 40,
     paddingHorizontal: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e4e4ea',
   },
-  headRow: { backgroundColor: '#f3f4fa', borderTopWidth: 0 },
+  headRow: { backgroundColor: '#f3f4fa', borderTopWidth: 0, paddingVertical: 9 },
   analytics: { flexDirection: 'row', alignItems: 'center' },
   headText: { fontWeight: 'bold', color: '#333', fontSize: 13, marginLeft: 6 },
-  tagCell: { flex: 1.6, alignItems: 'flex-start' },
+  tagCell: { flex: 1.6, alignItems: 'flex-start', paddingRight: 8 },
+  // The tag spans the row's height, so the whole row height is a touch target, and a long tag
+  // wraps inside its column instead of running over the counts.
+  tagPress: { maxWidth: '100%', paddingVertical: 10 },
   tagLink: { color: LINK_BLUE, fontSize: 14 },
   numCell: { flex: 1, textAlign: 'right', color: '#333', fontSize: 14 },
 });

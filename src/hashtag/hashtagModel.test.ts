@@ -57,6 +57,9 @@ describe('num2Str', () => {
     [2500000, '2.5m'],
     [10000000, '10m'],
     [123456789012, '123.5b'],
+    // Quotients from 1e21 on, where a fixed-point form would turn into an exponent.
+    [1e30, '1000000000000000000000b'],
+    [9.99e29, '999000000000000000000b'],
   ])('%p shows as %p', (value, shown) => {
     expect(num2Str(value)).toBe(shown);
   });

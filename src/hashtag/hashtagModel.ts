@@ -143,8 +143,12 @@ export function num2Str(value: number | null | undefined): string {
   if (value === null || value === undefined) return '-';
   for (const [size, unit] of UNITS) {
     if (value >= size) {
-      // toFixed rounds the exact value of the double, a half going up.
-      return `${(value / size).toFixed(1).replace(/\.0$/, '')}${unit}`;
+      const quotient = value / size;
+      // toFixed rounds the exact value of the double, a half going up. From 1e21 on it writes an
+      // exponent instead, but such a double is a whole number, so its digits are written out.
+      const shown =
+        quotient < 1e21 ? quotient.toFixed(1).replace(/\.0$/, '') : BigInt(quotient).toString();
+      return `${shown}${unit}`;
     }
   }
   return String(value);

@@ -48,7 +48,7 @@ export function MoreApp() {
         >
           <Image
             source={{ uri: app.icon }}
-            style={{ width: iconSize, height: iconSize, borderRadius: s(12) }}
+            style={[styles.icon, { width: iconSize, height: iconSize, borderRadius: s(12) }]}
             resizeMode="cover"
           />
           <View style={styles.texts}>
@@ -84,6 +84,8 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   pressed: { backgroundColor: '#f3f4fa' },
+  // Keeps the icon's square in place while the picture loads, or when it cannot be loaded.
+  icon: { backgroundColor: '#eceef5' },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontWeight: 'bold', color: '#222' },
   description: { color: '#666', marginTop: 3 },
