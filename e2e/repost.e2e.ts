@@ -56,6 +56,14 @@ test.describe('latest list', () => {
     await tab.getByRole('button', { name: 'Try again' }).click();
     await expect(tab.getByText('mira.solberg')).toBeVisible();
   });
+  test('an empty latest list says so, with no spinner', async ({ app, service }) => {
+    await service.fixture('latest', { status: 'success', message: [] });
+    await openHome(app);
+    await app.getByRole('tab', { name: 'Repost' }).click();
+    const tab = app.getByTestId('repost-tab');
+    await expect(tab.getByText('No posts to show yet.')).toBeVisible();
+    await expect(tab.getByText(' Loading...')).toHaveCount(0);
+  });
 });
 
 test.describe('typed link', () => {

@@ -110,6 +110,14 @@ test('a failed first load offers a retry instead of an endless spinner', async (
   expect(requestMock).toHaveBeenCalledTimes(2);
 });
 
+test('an empty latest list shows no items and no loading view', async () => {
+  await renderTab();
+  await answer(0, { status: 'success', message: [] });
+  expect(screen.queryByText(' Loading...')).toBeNull();
+  expect(screen.queryAllByRole('button', { name: 'Download' })).toHaveLength(0);
+  expect(screen.getByText('No posts to show yet.')).toBeTruthy();
+});
+
 describe('the typed link', () => {
   test('the go button does nothing on an empty field, else CONTINUE opens the viewer with the text as typed', async () => {
     const { navigation } = await renderTab();
@@ -167,6 +175,34 @@ describe('item buttons', () => {
       expect.objectContaining({ extension: 'mp4' }),
     );
     expect(screen.getByText('Loading 0 %...')).toBeTruthy();
+  });
+
+  test('Cancel after a fresh grant changes nothing, and the grant stays', async () => {
+    (checkStoragePermission as jest.Mock).mockResolvedValueOnce(false);
+    await withList();
+    const share = () => screen.getAllByRole('button', { name: 'Share' })[0];
+    fireEvent.press(share());
+    await act(async () => undefined);
+    expect(requestStoragePermission).toHaveBeenCalledTimes(1);
+    await pressDialogButton('Cancel');
+    expect(fetchToCache).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^Loading \d+ %\.\.\.$/)).toBeNull();
+    // The next tap goes straight to the notice.
+    fireEvent.press(share());
+    await act(async () => undefined);
+    expect(requestStoragePermission).toHaveBeenCalledTimes(1);
+    expect(dialogMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('a type that is neither "image" nor "video" shows as a video and downloads as .jpg', async () => {
+    await renderTab();
+    const carousel = { ...videoPost, id_post: 'C9carou5el', type: 'carousel' };
+    await answer(0, { status: 'success', message: [carousel] });
+    expect(screen.getByTestId(`video:${carousel.media}`)).toBeTruthy();
+    expect(screen.queryByLabelText('Post picture')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await pressDialogButton('Continue');
+    expect(downloadToPictures).toHaveBeenCalledWith(carousel.media, 'C9carou5el.jpg', 'image/jpeg');
   });
 
   test('open on Instagram goes at once, without a notice', async () => {

@@ -180,13 +180,19 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     };
   }, [actions, getlatestRepost]);
 
+  const onScreenFocus = useCallback(() => {
+    dispatch(_TAB_FOCUS(true));
+  }, [dispatch]);
+  const onScreenBlur = useCallback(() => update(repostModel.onScreenBlur), [update]);
+
   useFocusEffect(
     useCallback(() => {
-      // onScreenFocus, and onScreenBlur when focus goes.
-      dispatch(_TAB_FOCUS(true));
-      return () => update(repostModel.onScreenBlur);
-    }, [dispatch, update]),
+      onScreenFocus();
+      return onScreenBlur;
+    }, [onScreenFocus, onScreenBlur]),
   );
+
+  const getRepost = () => update(repostModel.getRepost);
 
   const getRepostWithPermission = () => {
     const link = current.current.id_post ?? '';
@@ -196,6 +202,19 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
 
   // Item buttons: the permission gate, then the item's notice in front of the media action.
   const [handlers] = useState<ItemHandlers>(() => {
+    // What "Continue" runs: the shared media actions, each with its own gate.
+    const repostWithPermission = (m: string, t: string, id: string) =>
+      void actions.repost(m, t, id);
+    const downloadWithPermission = (m: string, t: string, id: string) =>
+      void actions.download(m, t, id);
+    const shareWithPermission = (m: string, t: string, id: string) => void actions.share(m, t, id);
+    const copyCaptionWithPermission = (caption: string) => void actions.copyCaption(caption);
+    const withPermission = {
+      repost: repostWithPermission,
+      download: downloadWithPermission,
+      share: shareWithPermission,
+    };
+
     const withNotice = (run: () => void) =>
       showDialog(NOTICE_TITLE, ITEM_NOTICE, [
         { text: 'Cancel', style: 'cancel' },
@@ -205,14 +224,14 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
       (name: ActionName) =>
       (m: string, t: string, id: string): void => {
         if (!actions.gate(name, m, t, id, rerun)) return;
-        withNotice(() => void actions[name](m, t, id));
+        withNotice(() => withPermission[name](m, t, id));
       };
     const item: ItemHandlers = {
       repost: gatedItem('repost'),
       download: gatedItem('download'),
       share: gatedItem('share'),
-      openIgPost: (id) => openLink(postAddress(id)).catch(() => undefined),
-      copyCaption: (caption) => withNotice(() => void actions.copyCaption(caption)),
+      openIgPost: (id) => void openLink(postAddress(id)).catch(() => undefined),
+      copyCaption: (caption) => withNotice(() => copyCaptionWithPermission(caption)),
     };
     // After a grant the same button runs again, now reaching its notice.
     function rerun(name: ActionName, m: string, t: string, id: string) {
@@ -221,15 +240,16 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     return item;
   });
 
+  const play = useCallback((id: string) => update((st) => repostModel.play(st, id)), [update]);
+
   const onViewableItemsChanged = useCallback(
     ({ changed }: { changed: ViewToken<RepostRecord>[] }) => {
       // Coming into view is the report that counts; the last one to come in plays.
       for (const token of changed) {
-        if (token.isViewable && token.item)
-          update((st) => repostModel.play(st, token.item.id_post));
+        if (token.isViewable && token.item) play(token.item.id_post);
       }
     },
-    [update],
+    [play],
   );
 
   const view = listView(state);
@@ -254,15 +274,10 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
             autoCorrect={false}
             keyboardType="url"
             returnKeyType="go"
-            onSubmitEditing={() => update(repostModel.getRepost)}
+            onSubmitEditing={getRepost}
             accessibilityLabel="Instagram post link"
           />
-          <IconButton
-            source={img.go}
-            size={s(36)}
-            accessibilityLabel="Go"
-            onPress={() => update(repostModel.getRepost)}
-          />
+          <IconButton source={img.go} size={s(36)} accessibilityLabel="Go" onPress={getRepost} />
         </View>
       </ImageBackground>
 
@@ -306,6 +321,8 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
               colors={[ACCENT]}
             />
           }
+          contentContainerStyle={state.latest?.length ? undefined : styles.emptyList}
+          ListEmptyComponent={<Text style={styles.emptyText}>No posts to show yet.</Text>}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={VIEWABILITY}
           windowSize={5}
@@ -367,6 +384,8 @@ const styles = StyleSheet.create({
   },
   likes: { fontWeight: 'bold', fontSize: 14, color: '#222', paddingHorizontal: 14 },
   caption: { fontSize: 14, lineHeight: 20, color: '#333', paddingHorizontal: 14, marginTop: 4 },
+  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 15, color: '#555', textAlign: 'center' },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { fontSize: 15, color: '#555', textAlign: 'center' },
   retry: {

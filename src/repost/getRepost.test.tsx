@@ -106,6 +106,16 @@ test('an empty owner name shows "Repost" over the post', async () => {
   expect(screen.getByText('1204 Likes ')).toBeTruthy();
 });
 
+test('a success whose record has no owner name keeps the loading view, with no dialog', async () => {
+  await open();
+  const { id_ig: _unused, ...withoutOwner } = picturePost;
+  await act(async () => lookup.resolve({ status: 'success', message: withoutOwner }));
+  expect(screen.getByText(' Loading...')).toBeTruthy();
+  expect(screen.getByText('Repost')).toBeTruthy();
+  expect(screen.queryByText('1204 Likes ')).toBeNull();
+  expect(dialogMock).not.toHaveBeenCalled();
+});
+
 test.each([
   ['a refusal', { status: 'failed', message: 'Post is private.' }, 'Post is private.'],
   ['a body that is no envelope', 'not an envelope', DEFAULT_ALERT_MESSAGE],

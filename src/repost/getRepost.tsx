@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
@@ -83,11 +84,10 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
     };
   }, [actions, getRepost, handleBackPress]);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(_TAB_FOCUS(false));
-    }, [dispatch]),
-  );
+  const onScreenFocus = useCallback(() => {
+    dispatch(_TAB_FOCUS(false));
+  }, [dispatch]);
+  useFocusEffect(onScreenFocus);
 
   const { post } = state;
   const owner = headerOwner(state);
@@ -96,7 +96,8 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
   const args = [post.media ?? '', post.type ?? '', post.id_post ?? ''] as const;
 
   return (
-    <View style={styles.screen} testID="post-viewer">
+    // Android draws edge to edge: the white top inset keeps the header clear of the status bar.
+    <SafeAreaView style={styles.screen} edges={['top']} testID="post-viewer">
       <AppStatusBar />
       <Pressable
         style={styles.header}
@@ -163,7 +164,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
       )}
 
       {media.process ? <ProgressOverlay percent={media.downloadProgress} /> : null}
-    </View>
+    </SafeAreaView>
   );
 }
 
