@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '@/core/navigation';
 import { useAppSelector, useAppStore } from '@/core/store';
@@ -61,7 +62,8 @@ export function Home() {
   const message = typeof apiData.update_message === 'string' ? apiData.update_message : undefined;
 
   return (
-    <View style={styles.screen}>
+    // Android draws edge to edge: keep the tab bar below the status bar.
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <AppStatusBar />
       <Tab.Navigator
         tabBar={(props) => <TabBar {...props} />}
@@ -98,7 +100,7 @@ export function Home() {
         }}
         onDismiss={() => setPromptClosed(true)}
       />
-    </View>
+    </SafeAreaView>
   );
 }
 
