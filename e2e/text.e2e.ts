@@ -226,6 +226,23 @@ test.describe('Custom', () => {
     const saved = await openTab(app, 'Saved');
     await expect(saved.getByText('(•◡•)𝖆𝖇𝐜💯')).toBeVisible();
   });
+
+  test('letters typed mid-text stay together: the cursor stays behind each styled letter', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const custom = await openTab(app, 'Custom');
+    const box = custom.getByLabel('Your text');
+    await box.click();
+    await app.keyboard.type('ab');
+    await app.keyboard.press('Home');
+    await app.keyboard.type('cd');
+    await expect(box).toHaveValue('𝖈𝖉𝖆𝖇');
+    expect(await box.evaluate((area: HTMLTextAreaElement) => area.selectionStart)).toBe(4);
+    await app.keyboard.press('ArrowRight');
+    await app.keyboard.type('e');
+    await expect(box).toHaveValue('𝖈𝖉𝖆𝖊𝖇');
+  });
 });
 
 test.describe('Saved', () => {

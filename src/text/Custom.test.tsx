@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '@/core/store';
@@ -41,6 +41,15 @@ const type = (content: string) => fireEvent.changeText(input(), content);
 const iconOf = (label: string) => screen.getByLabelText(label).findByType(Image).props.source;
 const cellBackground = (label: string) =>
   StyleSheet.flatten(screen.getByLabelText(label).props.style)?.backgroundColor;
+const report = (start: number, end = start) =>
+  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start, end } } });
+
+/** The opacity of the share bar: the row that holds the copy icon. */
+function barOpacity() {
+  let node = screen.getByLabelText('Copy').parent;
+  while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
+  return StyleSheet.flatten(node?.props.style)?.opacity ?? 1;
+}
 
 test('opens with the first style picked, an empty input and the whole grid and palettes', () => {
   renderCustom();
@@ -54,6 +63,25 @@ test('opens with the first style picked, an empty input and the whole grid and p
   expect(screen.getByText('Symbols')).toBeTruthy();
   expect(screen.getByText(emoji[55])).toBeTruthy();
   expect(screen.getByText(symbol[179])).toBeTruthy();
+});
+
+test('shows both palettes whole, in catalogue order, after the font grid', () => {
+  renderCustom();
+  const pieces = screen
+    .getAllByRole('button')
+    .filter((cell) => cell.props.accessibilityLabel === undefined)
+    .map((cell) => cell.findByType(Text).props.children);
+  expect(pieces).toEqual([...emoji, ...symbol]);
+});
+
+test('the share bar is faint while the text is empty, and the picked cell grey', () => {
+  renderCustom();
+  expect(barOpacity()).toBe(0.2);
+  expect(cellBackground('Style 1: Abc')).toBeDefined();
+  type('a');
+  expect(barOpacity()).toBe(1);
+  type('');
+  expect(barOpacity()).toBe(0.2);
 });
 
 test('types in two styles: picking a style converts only what is typed next', () => {
@@ -72,14 +100,51 @@ test('a palette string goes in at the reported cursor and is styled at the next 
   renderCustom();
   type('ab');
   // Offsets are UTF-16 units: the two styled letters take four.
-  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 4, end: 4 } } });
+  report(4);
   fireEvent.press(screen.getByText('s(^‿^)-b'));
   expect(input().props.value).toBe('𝖆𝖇s(^‿^)-b');
-  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+  report(0);
   fireEvent.press(screen.getByText('💯'));
   expect(input().props.value).toBe('💯𝖆𝖇s(^‿^)-b');
   type(input().props.value);
   expect(input().props.value).toBe('💯𝖆𝖇𝖘(^‿^)-𝖇');
+});
+
+test('after a styled edit the cursor is put behind it, once, until the input reports one', () => {
+  renderCustom();
+  // Typed at the end: the end is where the input puts its cursor by itself.
+  type('ab');
+  expect(input().props.selection).toBeUndefined();
+  // A letter typed at the front: the cursor stays behind it, not at the end.
+  report(0);
+  type('c𝖆𝖇');
+  expect(input().props.value).toBe('𝖈𝖆𝖇');
+  expect(input().props.selection).toEqual({ start: 2, end: 2 });
+  report(2);
+  // Nothing to style: the input keeps its own cursor.
+  type('𝖈 𝖆𝖇');
+  expect(input().props.selection).toBeUndefined();
+});
+
+test('a palette string puts the cursor behind it; the insertion point waits for the input', () => {
+  renderCustom();
+  type('ab');
+  report(2);
+  fireEvent.press(screen.getByText('ツ'));
+  expect(input().props.value).toBe('𝖆ツ𝖇');
+  expect(input().props.selection).toEqual({ start: 3, end: 3 });
+  report(3);
+  fireEvent.press(screen.getByText('💯'));
+  expect(input().props.value).toBe('𝖆ツ💯𝖇');
+  expect(input().props.selection).toEqual({ start: 5, end: 5 });
+});
+
+test('a failed save shows the done icon all the same', async () => {
+  jest.mocked(save).mockRejectedValueOnce(new Error('disk full'));
+  renderCustom();
+  type('hi');
+  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  expect(iconOf('Save')).toBe(img.coppied);
 });
 
 test('copy copies also an empty text; save of an empty text does nothing', async () => {

@@ -17,14 +17,18 @@ import { deviceLocale } from '@/platform/locale';
 
 import {
   addCharacter,
+  caretAfterChange,
   changeSelection,
   changeText,
   copy,
   initialCustomState,
+  insertionPoint,
   plainPreviewOf,
   previewOf,
   saveEnded,
   selectText,
+  type CustomState,
+  type Selection,
 } from './customModel';
 import { save } from './savedText';
 import { ShareBar } from './ShareBar';
@@ -73,9 +77,11 @@ type PaletteProps = {
   onInsert: (piece: string) => void;
   fontSize: number;
   height: number;
+  /** A long kaomoji wraps rather than lose its end to an ellipsis. */
+  lines: number;
 };
 
-const Palette = memo(function Palette({ pieces, onInsert, fontSize, height }: PaletteProps) {
+const Palette = memo(function Palette({ pieces, onInsert, fontSize, height, lines }: PaletteProps) {
   return (
     <View style={styles.grid}>
       {pieces.map((piece) => (
@@ -83,9 +89,9 @@ const Palette = memo(function Palette({ pieces, onInsert, fontSize, height }: Pa
           key={piece}
           accessibilityRole="button"
           onPress={() => onInsert(piece)}
-          style={[styles.cell, { height }]}
+          style={[styles.cell, styles.pieceCell, { height }]}
         >
-          <Text style={[styles.pieceText, { fontSize }]} numberOfLines={1}>
+          <Text style={[styles.pieceText, { fontSize }]} numberOfLines={lines}>
             {piece}
           </Text>
         </Pressable>
@@ -112,9 +118,9 @@ const Pickers = memo(function Pickers({ pickedId, onPick, onInsert, s }: Pickers
     >
       <FontGrid pickedId={pickedId} onPick={onPick} s={s} />
       <Text style={heading}>Emoji</Text>
-      <Palette pieces={emoji} onInsert={onInsert} fontSize={s(12)} height={s(44)} />
+      <Palette pieces={emoji} onInsert={onInsert} fontSize={s(12)} height={s(44)} lines={2} />
       <Text style={heading}>Symbols</Text>
-      <Palette pieces={symbol} onInsert={onInsert} fontSize={s(20)} height={s(46)} />
+      <Palette pieces={symbol} onInsert={onInsert} fontSize={s(20)} height={s(46)} lines={1} />
     </ScrollView>
   );
 });
@@ -125,14 +131,30 @@ export function Custom() {
   const [locale] = useState(deviceLocale);
   const [state, setState] = useState(initialCustomState);
   const { text, unicode, isCoppied, saved } = state;
-  // The bar's handlers read the text from here, so a keystroke does not redraw the bar.
-  const latestText = useRef(text);
+  // The handlers read the state from here, so a keystroke does not redraw the bar.
+  const latest = useRef<CustomState>(state);
+  // The change the input just reported, until its styled text is drawn.
+  const edit = useRef<{ before: CustomState; content: string } | null>(null);
+  // A cursor the input is told once, after the screen changed its content; cleared as soon
+  // as the input reports a selection, so it never holds the user's cursor in place.
+  const [caret, setCaret] = useState<Selection | undefined>(undefined);
   useLayoutEffect(() => {
-    latestText.current = text;
-  }, [text]);
+    latest.current = state;
+    const pending = edit.current;
+    edit.current = null;
+    // Styling replaced what the input holds, and with it the input's cursor went to the end;
+    // that is right only for an edit at the end, which is most typing.
+    if (pending && pending.content !== state.text) {
+      const at = caretAfterChange(pending.before, pending.content, state, locale);
+      if (at < state.text.length) setCaret({ start: at, end: at });
+    }
+  }, [state, locale]);
 
   const onChangeText = useCallback(
-    (content: string) => setState((current) => changeText(current, content, locale)),
+    (content: string) => {
+      edit.current = { before: latest.current, content };
+      setState((current) => changeText(current, content, locale));
+    },
     [locale],
   );
 
@@ -140,6 +162,7 @@ export function Custom() {
     (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
       const { start, end } = event.nativeEvent.selection;
       setState((current) => changeSelection(current, start, end));
+      setCaret(undefined);
     },
     [],
   );
@@ -150,16 +173,19 @@ export function Custom() {
   }, []);
 
   const onInsert = useCallback((piece: string) => {
+    // The cursor goes behind the string, so the next one follows it, as from a keyboard.
+    const at = insertionPoint(latest.current) + piece.length;
     setState((current) => addCharacter(current, piece));
+    setCaret({ start: at, end: at });
   }, []);
 
   const onCopy = useCallback(() => {
-    clipboard.setText(latestText.current).catch(ignore);
+    clipboard.setText(latest.current.text).catch(ignore);
     setState(copy);
   }, []);
 
   const onSave = useCallback(() => {
-    const composed = latestText.current;
+    const composed = latest.current.text;
     if (composed === '') return;
     // The done icon shows also when the save failed; nothing else is shown.
     save(composed, dispatch)
@@ -168,7 +194,7 @@ export function Custom() {
   }, [dispatch]);
 
   const onShare = useCallback(
-    (target: ShareTarget) => void shareTo(target, latestText.current),
+    (target: ShareTarget) => void shareTo(target, latest.current.text),
     [],
   );
 
@@ -178,6 +204,7 @@ export function Custom() {
         value={text}
         onChangeText={onChangeText}
         onSelectionChange={onSelectionChange}
+        selection={caret}
         s={s}
         bar={
           <ShareBar
@@ -208,8 +235,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 2,
   },
+  // The widest kaomoji needs the whole quarter of the row.
+  pieceCell: { paddingHorizontal: 0 },
   cellPicked: { backgroundColor: '#d9d9de' },
   fontText: { color: '#222' },
-  pieceText: { color: '#333' },
+  pieceText: { color: '#333', textAlign: 'center' },
   heading: { color: '#222', fontWeight: 'bold' },
 });

@@ -22,13 +22,23 @@ type Props = {
   onChangeText: (content: string) => void;
   onFocus?: () => void;
   onSelectionChange?: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  /** A cursor to put in the input; leave it unset to let the user's cursor be. */
+  selection?: { start: number; end: number };
   /** The share bar, drawn over the box's lower edge. */
   bar: ReactNode;
   s: (length: number) => number;
 };
 
 /** The four-line input over the text picture, with the share bar along its lower edge. */
-export function TextBox({ value, onChangeText, onFocus, onSelectionChange, bar, s }: Props) {
+export function TextBox({
+  value,
+  onChangeText,
+  onFocus,
+  onSelectionChange,
+  selection,
+  bar,
+  s,
+}: Props) {
   // Made once per width, so a keystroke does not resolve the box's styles again.
   const look = useMemo(() => {
     const fontSize = s(16);
@@ -68,6 +78,7 @@ export function TextBox({ value, onChangeText, onFocus, onSelectionChange, bar, 
           onChangeText={onChangeText}
           onFocus={onFocus}
           onSelectionChange={onSelectionChange}
+          selection={selection}
           placeholder={PLACEHOLDER}
           placeholderTextColor="#fff"
           multiline

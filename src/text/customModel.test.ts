@@ -2,6 +2,7 @@ import { emoji, styleText, symbol, unicodeList } from '@/engine';
 
 import {
   addCharacter,
+  caretAfterChange,
   changeSelection,
   changeText,
   copy,
@@ -107,6 +108,28 @@ describe('addCharacter', () => {
     expect(inserted.text).toBe(kaomoji);
     expect(changeText(inserted, inserted.text).text).toBe(styleText(kaomoji, fraktur));
     expect(changeText(inserted, inserted.text).text).toBe('\u{1D598}(^‿^)-\u{1D587}');
+  });
+});
+
+describe('caretAfterChange', () => {
+  // The input is given the cursor right behind the edit, in units of the styled text.
+  test.each<[string, CustomState, string, number]>([
+    ['a letter typed at the end', composed('𝖆𝖇'), '𝖆𝖇c', 6],
+    ['a letter typed at the front', composed('𝖆𝖇'), 'c𝖆𝖇', 2],
+    ['a letter typed between two', composed('𝖆𝖇'), '𝖆c𝖇', 4],
+    ['a word pasted between two', composed('𝖆𝖇'), '𝖆xy𝖇', 6],
+    ['a styled letter pasted that shares its first half with the next', composed('𝖆'), '𝐇𝖆', 2],
+    [
+      'a letter typed before plain letters that the new style turns too',
+      selectText(composed('x y'), bold),
+      'zx y',
+      2,
+    ],
+    ['a letter deleted', composed('𝖆𝖇𝖈'), '𝖆𝖈', 2],
+    ['the text cleared', composed('𝖆𝖇'), '', 0],
+  ])('after %s', (_label, before, content, caret) => {
+    const after = changeText(before, content);
+    expect(caretAfterChange(before, content, after)).toBe(caret);
   });
 });
 

@@ -45,13 +45,49 @@ export function selectText(state: CustomState, map: CharMap): CustomState {
   return state.unicode === map ? state : { ...state, unicode: map };
 }
 
+/** Where a palette string goes: the start of the last reported selection, within the text. */
+export function insertionPoint(state: CustomState): number {
+  return Math.min(Math.max(state.selectionPosition.start, 0), state.text.length);
+}
+
 /**
  * A tap on a kaomoji or symbol: inserted at the start of the last reported selection, so
  * a selected range stays. Not styled now; its letters are at the next change.
  */
 export function addCharacter(state: CustomState, piece: string): CustomState {
-  const at = Math.min(Math.max(state.selectionPosition.start, 0), state.text.length);
+  const at = insertionPoint(state);
   return { ...state, text: state.text.slice(0, at) + piece + state.text.slice(at) };
+}
+
+/**
+ * Where the cursor belongs once a change was styled: right behind what was typed or
+ * pasted. An input whose content is replaced puts its cursor at the end, so without this
+ * a letter typed mid-text would send the next one to the end. The edit is what lies
+ * between the head and the tail the two texts share; styling goes unit by unit, so the
+ * styled tail keeps its distance from the end.
+ */
+export function caretAfterChange(
+  before: CustomState,
+  content: string,
+  after: CustomState,
+  locale?: string,
+): number {
+  const old = before.text;
+  const shared = Math.min(old.length, content.length);
+  let head = 0;
+  while (head < shared && old.charCodeAt(head) === content.charCodeAt(head)) head++;
+  let tail = 0;
+  while (
+    tail < shared - head &&
+    old.charCodeAt(old.length - 1 - tail) === content.charCodeAt(content.length - 1 - tail)
+  ) {
+    tail++;
+  }
+  // Never between the halves of a pair: the tail then starts with the whole character.
+  const from = content.length - tail;
+  if (tail > 0 && isLow(content.charCodeAt(from)) && isHigh(content.charCodeAt(from - 1))) tail++;
+  if (tail === 0) return after.text.length;
+  return after.text.length - styleText(content.slice(-tail), after.unicode, locale).length;
 }
 
 /** The copy icon copies the text, also an empty one. */
@@ -63,6 +99,14 @@ export function copy(state: CustomState): CustomState {
 export function saveEnded(state: CustomState, savedText: string): CustomState {
   if (state.text !== savedText || state.saved) return state;
   return { ...state, saved: true };
+}
+
+function isHigh(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+function isLow(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
 /** What a font cell shows: the style's own A, b and c; missing ones are left out. */
