@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
     borderColor: ACCENT,
     marginRight: 4,
   },
-  tabs: { flex: 1 },
+  // The bar scrolls sideways; its labels must not slide under the icon.
+  tabs: { flex: 1, overflow: 'hidden' },
   tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
   tabItem: { width: 'auto', minWidth: 0, paddingHorizontal: 12 },
   tabLabel: { fontSize: 13, fontWeight: 'bold', textTransform: 'none', margin: 0 },
