@@ -1,13 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { TabProps } from '@/core/navigation';
 import { _TAB_FOCUS, makeStore } from '@/core/store';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { imagePicker } from '@/platform/imagePicker';
+import { getImageSize } from '@/platform/imageSize';
+import { getInstallReferrer } from '@/platform/installReferrer';
+import { share } from '@/platform/share';
 import { storage } from '@/platform/storage';
+import { captureJpeg } from '@/platform/viewCapture';
 
 import { Story } from './Story';
+import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates';
+import { fetchRandomPhotos, trackDownload, type UnsplashPhoto } from './unsplash';
 
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/storage', () => ({
@@ -21,6 +28,54 @@ jest.mock('@/platform/fonts', () => ({
 jest.mock('./DragBlock', () => ({
   DragBlock: ({ children }: { children: React.ReactNode }) => children,
 }));
+jest.mock('@/platform/windowSize', () => ({
+  useWindowSize: () => ({ width: 375, height: 800 }),
+  getWindowSize: () => ({ width: 375, height: 800 }),
+}));
+jest.mock('expo-image', () => ({ Image: 'ExpoImage' }));
+jest.mock('@/platform/imagePicker', () => ({
+  imagePicker: { pickImage: jest.fn(), takePhoto: jest.fn() },
+}));
+jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
+jest.mock('@/platform/viewCapture', () => ({ captureJpeg: jest.fn() }));
+jest.mock('@/platform/share', () => ({
+  share: { openShareSheet: jest.fn(), shareToInstagram: jest.fn() },
+}));
+jest.mock('@/platform/installReferrer', () => ({ getInstallReferrer: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ openLink: jest.fn(async () => undefined) }));
+// The web services behind the two sheets.
+jest.mock('./unsplash', () => ({
+  ...jest.requireActual('./unsplash'),
+  fetchRandomPhotos: jest.fn(),
+  fetchSearchPage: jest.fn(),
+  trackDownload: jest.fn(async () => undefined),
+}));
+jest.mock('./templates', () => ({
+  ...jest.requireActual('./templates'),
+  fetchTemplates: jest.fn(),
+  sendTemplateStats: jest.fn(async () => undefined),
+}));
+// The sheet library needs the native animation runtime; this stand-in shows or hides its
+// header and content as the real one slides them in and out.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Sheet = React.forwardRef(function Sheet(
+    props: { index: number; handleComponent: React.ComponentType; children: React.ReactNode },
+    ref: React.Ref<unknown>,
+  ) {
+    const [open, setOpen] = React.useState(props.index >= 0);
+    React.useImperativeHandle(ref, () => ({
+      snapToIndex: () => setOpen(true),
+      close: () => setOpen(false),
+    }));
+    const Handle = props.handleComponent;
+    return open
+      ? React.createElement(View, null, React.createElement(Handle), props.children)
+      : null;
+  });
+  return { __esModule: true, default: Sheet };
+});
 
 const getItem = jest.mocked(storage.getItem);
 const setItem = jest.mocked(storage.setItem);
@@ -28,8 +83,9 @@ const setItem = jest.mocked(storage.setItem);
 type Listener = () => void;
 
 function renderStory(stored: string | null = null) {
-  getItem.mockResolvedValue(stored);
+  getItem.mockImplementation(async (key) => (key === 'fontHistory' ? stored : null));
   setItem.mockResolvedValue();
+  jest.mocked(getInstallReferrer).mockRejectedValue(new Error('no referrer here'));
   const store = makeStore();
   const listeners: Listener[] = [];
   const navigation = {
@@ -78,7 +134,6 @@ describe('Story', () => {
   });
 
   test('confirming draws the block, records the font and gives the tab its focus', async () => {
-    getItem.mockResolvedValue(null);
     const { store } = renderStory();
     await screen.findByText('Tap to type');
     store.dispatch(_TAB_FOCUS(false));
@@ -144,5 +199,216 @@ describe('Story', () => {
     store.dispatch(_TAB_FOCUS(false));
     act(() => focus());
     expect(store.getState().tab_focus).toBe(true);
+  });
+});
+
+const pickImage = jest.mocked(imagePicker.pickImage);
+const takePhoto = jest.mocked(imagePicker.takePhoto);
+const imageSize = jest.mocked(getImageSize);
+
+const photo: UnsplashPhoto = {
+  id: 'p1',
+  urls: { small: 'http://u.test/p1-s.jpg', regular: 'http://u.test/p1-r.jpg' },
+  user: { name: 'Ana Lens', links: { html: 'https://u.test/@ana' } },
+  links: { download_location: 'http://u.test/photos/p1/download?ixid=1' },
+};
+
+const template: StoryTemplate = {
+  id: 't1',
+  tid: '101',
+  background: { uri: 'http://s.test/t1.png' },
+  width: 750,
+  height: 1600,
+  imgList: [
+    { id: 'img1', top: 10, left: 20, width: 300, height: 400, rotate: '-6deg' },
+    { id: 'img2', top: 500, left: 20, width: 300, height: 400, rotate: '0deg' },
+  ],
+};
+
+const capture = () => within(screen.getByTestId('story-capture'));
+const sharp = () => screen.queryByTestId('story-background-sharp', { includeHiddenElements: true });
+const blurred = () =>
+  screen.queryByTestId('story-background-blurred', { includeHiddenElements: true });
+
+async function choosePhoto() {
+  jest.mocked(fetchRandomPhotos).mockResolvedValue([photo]);
+  fireEvent.press(screen.getByLabelText('Search photos'));
+  fireEvent.press(await screen.findByLabelText('Photo by Ana Lens'));
+}
+
+async function layTemplate() {
+  jest.mocked(fetchTemplates).mockResolvedValue([template]);
+  fireEvent.press(screen.getByLabelText('Templates'));
+  fireEvent.press(await screen.findByLabelText('Template 1'));
+}
+
+describe('Story with pictures, photos, templates and export', () => {
+  test('the install referrer is looked up once, when the screen is created', async () => {
+    const { focus } = renderStory();
+    await screen.findByText('Tap to type');
+    act(() => focus());
+    fireEvent.press(screen.getByLabelText('Next gradient'));
+    await waitFor(() => expect(setItem).toHaveBeenCalledWith('install_tracked', 'true'));
+    expect(getInstallReferrer).toHaveBeenCalledTimes(1);
+  });
+
+  test('the swatch moves to the next gradient and clears the picture and the credit', async () => {
+    renderStory();
+    await screen.findByText('Tap to type');
+    await choosePhoto();
+    expect(capture().getByText('Ana Lens on Unsplash')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Next gradient'));
+    expect(screen.getByLabelText('Next gradient').props.accessibilityValue).toEqual({
+      text: 'Gradient 2',
+    });
+    expect(blurred()).toBeNull();
+    expect(screen.queryByText('Ana Lens on Unsplash')).toBeNull();
+    expect(screen.getByText('Tap to type')).toBeTruthy();
+  });
+
+  test.each([
+    ['Gallery', pickImage],
+    ['Camera', takePhoto],
+  ])('the %s icon lays its picture as background at the window width', async (label, picker) => {
+    renderStory();
+    await screen.findByText('Tap to type');
+    picker.mockResolvedValue({ uri: 'file:///bg.jpg' });
+    imageSize.mockResolvedValue({ width: 300, height: 600 });
+    fireEvent.press(screen.getByLabelText(label));
+    await waitFor(() => expect(sharp()).not.toBeNull());
+    expect(StyleSheet.flatten(sharp()!.props.style)).toMatchObject({ width: 375, height: 750 });
+    expect(blurred()!.props.source).toEqual({ uri: 'file:///bg.jpg' });
+    expect(screen.queryByText('Tap to type')).toBeNull();
+  });
+
+  test('a cancelled picker leaves the background, the credit and the template', async () => {
+    renderStory();
+    await screen.findByText('Tap to type');
+    await choosePhoto();
+    await layTemplate();
+    pickImage.mockResolvedValue(null);
+    fireEvent.press(screen.getByLabelText('Gallery'));
+    await act(async () => undefined);
+    expect(sharp()!.props.source).toEqual({ uri: photo.urls.regular });
+    expect(capture().getByText('Ana Lens on Unsplash')).toBeTruthy();
+    expect(capture().getByTestId('template-layer')).toBeTruthy();
+  });
+
+  test('the add-picture icon adds a block at the proportions of its picture', async () => {
+    renderStory();
+    await screen.findByText('Tap to type');
+    pickImage.mockResolvedValue({ uri: 'file:///pic.png' });
+    imageSize.mockResolvedValue({ width: 300, height: 600 });
+    fireEvent.press(screen.getByLabelText('Add picture'));
+    const block = await screen.findByLabelText('Picture block');
+    const frame = block.children[0] as unknown as { props: { style: unknown } };
+    expect(StyleSheet.flatten(frame.props.style as never)).toMatchObject({
+      width: 275,
+      height: 550,
+    });
+    // A tap on it starts a new text block.
+    fireEvent.press(block);
+    expect(screen.getByTestId('text-editor')).toBeTruthy();
+  });
+
+  test('a chosen photo lies on the canvas with its credit, and removes a template', async () => {
+    renderStory();
+    await screen.findByText('Tap to type');
+    await layTemplate();
+    expect(capture().getByTestId('template-layer')).toBeTruthy();
+    await choosePhoto();
+    expect(sharp()!.props.source).toEqual({ uri: photo.urls.regular });
+    expect(StyleSheet.flatten(sharp()!.props.style)).toMatchObject({ width: 375, height: 800 });
+    expect(capture().getByText('Photo by')).toBeTruthy();
+    expect(capture().getByText('Ana Lens on Unsplash')).toBeTruthy();
+    expect(capture().queryByTestId('template-layer')).toBeNull();
+    expect(screen.queryByLabelText('Photo by Ana Lens')).toBeNull();
+    expect(trackDownload).toHaveBeenCalledWith(photo);
+  });
+
+  test('a template is veiled until it loads, takes a photo per window and keeps it for later', async () => {
+    renderStory();
+    await screen.findByText('Tap to type');
+    await layTemplate();
+    expect(sendTemplateStats).toHaveBeenCalledWith('101');
+    expect(capture().getByText('Loading Template...')).toBeTruthy();
+    fireEvent(screen.getByTestId('template-picture'), 'load');
+    expect(screen.queryByText('Loading Template...')).toBeNull();
+
+    pickImage.mockResolvedValue({ uri: 'file:///slot.png' });
+    fireEvent.press(screen.getAllByLabelText('Add Photo')[0]);
+    expect(await screen.findByLabelText('Change Photo')).toBeTruthy();
+    expect(screen.getAllByLabelText('Add Photo')).toHaveLength(1);
+    const window1 = screen.getByTestId('template-window-img1');
+    const shows = (uri: string) => (node: { props: { source?: { uri?: string } } }) =>
+      node.props.source?.uri === uri;
+    expect(window1.findAll(shows('file:///slot.png')).length).toBeGreaterThan(0);
+
+    // A gradient removes the template; laying it again shows the same photo in its window.
+    fireEvent.press(screen.getByLabelText('Next gradient'));
+    expect(screen.queryByTestId('template-layer')).toBeNull();
+    await layTemplate();
+    expect(screen.getByLabelText('Change Photo')).toBeTruthy();
+    expect(screen.getAllByLabelText('Add Photo')).toHaveLength(1);
+  });
+
+  test.each([
+    ['Sent', 'shareToInstagram', 'sent_story_to_ig'],
+    ['Share', 'openShareSheet', 'sent_story'],
+  ] as const)(
+    '"%s" captures the capture area and hands the JPEG on',
+    async (label, target, event) => {
+      renderStory();
+      await screen.findByText('Tap to type');
+      jest.mocked(captureJpeg).mockResolvedValue('QUJD');
+      jest.mocked(share[target]).mockResolvedValue();
+      fireEvent.press(screen.getByLabelText(label));
+      await waitFor(() => expect(share[target]).toHaveBeenCalled());
+      const [ref] = jest.mocked(captureJpeg).mock.calls[0];
+      // The mocked view is a component instance: tell it by its props, never print it whole.
+      const captured = ref.current as unknown as { props?: { testID?: string } } | null;
+      expect(captured?.props?.testID).toBe('story-capture');
+      expect(jest.mocked(share[target]).mock.calls[0][0]).toMatchObject({
+        url: 'data:image/jpeg;base64,QUJD',
+        type: 'image/jpeg',
+      });
+      expect(logAnalitycsEvent).toHaveBeenCalledWith(event);
+      expect(screen.getByText('Tap to type')).toBeTruthy();
+    },
+  );
+
+  test('the capture area holds the canvas layers and none of the controls, the editor or the sheets', async () => {
+    renderStory();
+    await screen.findByText('Tap to type');
+    await choosePhoto();
+    await layTemplate();
+    pickImage.mockResolvedValue({ uri: 'file:///pic.png' });
+    imageSize.mockResolvedValue({ width: 300, height: 600 });
+    fireEvent.press(screen.getByLabelText('Add picture'));
+    await screen.findByLabelText('Picture block');
+    fireEvent.press(screen.getByLabelText('Add text'));
+    fireEvent.changeText(screen.getByLabelText('Story text'), 'Hello');
+    fireEvent.press(screen.getByLabelText('Done'));
+
+    const all = { includeHiddenElements: true };
+    const inside = () => within(screen.getByTestId('story-capture', all));
+    expect(inside().getByTestId('story-background', all)).toBeTruthy();
+    expect(inside().getByTestId('template-layer', all)).toBeTruthy();
+    expect(inside().getByLabelText('Picture block', all)).toBeTruthy();
+    expect(inside().getByText(' Hello ', all)).toBeTruthy();
+    expect(inside().getByText('Ana Lens on Unsplash', all)).toBeTruthy();
+    for (const label of ['Add text', 'Add picture', 'Next gradient', 'Camera', 'Sent', 'Share']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(inside().queryByLabelText(label, all)).toBeNull();
+    }
+
+    // With the editor and the photo sheet open, both lie outside the picture.
+    jest.mocked(fetchRandomPhotos).mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByLabelText('Search photos'));
+    fireEvent.press(screen.getByText(' Hello '));
+    expect(screen.getByTestId('text-editor')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search on Unsplash', all)).toBeTruthy();
+    expect(inside().queryByTestId('text-editor', all)).toBeNull();
+    expect(inside().queryByPlaceholderText('Search on Unsplash', all)).toBeNull();
   });
 });

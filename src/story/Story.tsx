@@ -10,13 +10,28 @@ import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { BackgroundLayer, GradientFill } from './BackgroundLayer';
 import { DragBlock } from './DragBlock';
+import { sentTo, sentToIg } from './exportStory';
 import { GradientSwatch } from './GradientSwatch';
+import { PhotoSheet, type PhotoSheetHandle } from './PhotoSheet';
 import { PictureBlock } from './PictureBlock';
+import {
+  addImage,
+  addTemplatePhoto,
+  randomGradient,
+  selectCamera,
+  selectImage,
+} from './pictureModel';
 import { loadHistory, recordFont } from './fontHistory';
+import { trackInstall } from './installReferrer';
 import { loadFirstScreenFonts, loadRemainingFonts } from './storyFonts';
 import * as model from './storyModel';
+import { TemplateLayer } from './TemplateLayer';
+import { TemplateSheet, type TemplateSheetHandle } from './TemplateSheet';
 import { TextBlockView } from './TextBlockView';
 import { TextEditor } from './TextEditor';
+import type { StoryTemplate } from './templates';
+import { UnsplashCredit } from './UnsplashCredit';
+import type { UnsplashPhoto } from './unsplash';
 
 // The hint's two families are fetched while the splash shows, so the canvas never waits.
 const firstFonts = loadFirstScreenFonts();
@@ -26,9 +41,11 @@ const REMAINING_FONTS_DELAY_MS = 400;
 const MOVE_SETTLE_MS = 250;
 
 export function Story({ navigation }: TabProps<'Story'>) {
-  const { W, s } = useScale();
+  const { W, H, s } = useScale();
   const dispatch = useAppDispatch();
   const viewShot = useRef<View>(null);
+  const searchImage = useRef<PhotoSheetHandle>(null);
+  const searchTemplate = useRef<TemplateSheetHandle>(null);
   const [hintFonts, setHintFonts] = useState(false);
 
   // The state lives in a ref as well, so that handlers fired in one burst see each other's work.
@@ -66,6 +83,14 @@ export function Story({ navigation }: TabProps<'Story'>) {
     () => navigation.addListener('focus', () => dispatch(_TAB_FOCUS(true))),
     [navigation, dispatch],
   );
+
+  // Once per creation of the screen; the report itself keeps to once per installation.
+  const installTracked = useRef(false);
+  useEffect(() => {
+    if (installTracked.current) return;
+    installTracked.current = true;
+    void trackInstall();
+  }, []);
 
   const openEditor = useCallback(() => {
     update(model.openEditor);
@@ -107,6 +132,20 @@ export function Story({ navigation }: TabProps<'Story'>) {
     [update, s],
   );
 
+  const onSelectPhoto = useCallback(
+    (photo: UnsplashPhoto) => update((st) => model.withUnsplashPhoto(st, photo, H)),
+    [update, H],
+  );
+  const onSelectTemplate = useCallback(
+    (template: StoryTemplate) => update((st) => model.withTemplate(st, template)),
+    [update],
+  );
+  const onTemplateLoaded = useCallback(() => update(model.templateLoaded), [update]);
+  const addImageTemplate = useCallback(
+    (slotId: string) => void addTemplatePhoto(update, slotId),
+    [update],
+  );
+
   const showHint = hintFonts && model.hintVisible(state);
   const textBlocks = Object.values(state.block);
   const imageBlocks = Object.values(state.blockImage);
@@ -144,7 +183,15 @@ export function Story({ navigation }: TabProps<'Story'>) {
                 </Text>
               </Pressable>
             ) : null}
-            {/* Templates and their loading veil lie here, between the hint and the blocks. */}
+            {state.useTemplate && state.selectedTemplate ? (
+              <TemplateLayer
+                template={state.selectedTemplate}
+                images={state.selectedTemplateImage}
+                loading={state.loadingTemplate}
+                onLoaded={onTemplateLoaded}
+                onPickPhoto={addImageTemplate}
+              />
+            ) : null}
             {imageBlocks.map((picture) => (
               <View key={picture.id} style={styles.blockLayer} pointerEvents="box-none">
                 <DragBlock
@@ -171,6 +218,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
               </View>
             ))}
           </View>
+          <UnsplashCredit
+            name={state.unsplashProfilSelected}
+            link={state.unsplashProfilLinkSelected}
+          />
         </View>
       </View>
 
@@ -181,10 +232,27 @@ export function Story({ navigation }: TabProps<'Story'>) {
           accessibilityLabel="Add text"
           onPress={openEditor}
         />
-        <IconButton source={img.addImage} size={s(25)} accessibilityLabel="Add picture" />
+        <IconButton
+          source={img.addImage}
+          size={s(25)}
+          accessibilityLabel="Add picture"
+          onPress={() => void addImage(update, { W, s })}
+        />
       </View>
 
-      {!state.hideView ? <BottomBar s={s} selectedGradient={state.selectedGradient} /> : null}
+      {!state.hideView ? (
+        <BottomBar
+          s={s}
+          selectedGradient={state.selectedGradient}
+          onGradient={() => update((st) => randomGradient(st))}
+          onCamera={() => void selectCamera(update, W)}
+          onGallery={() => void selectImage(update, W)}
+          onTemplates={() => searchTemplate.current?.open()}
+          onSearchPhotos={() => searchImage.current?.open()}
+          onSent={() => void sentToIg(viewShot)}
+          onShare={() => void sentTo(viewShot)}
+        />
+      ) : null}
 
       {state.isDrag && !state.editorVisible ? (
         <View
@@ -214,18 +282,38 @@ export function Story({ navigation }: TabProps<'Story'>) {
           onPickFont={(index) => update((st) => model.pickFont(st, index))}
         />
       ) : null}
+
+      {/* The sheets come last, over the editor and the canvas. */}
+      <TemplateSheet ref={searchTemplate} onSelect={onSelectTemplate} />
+      <PhotoSheet ref={searchImage} onSelect={onSelectPhoto} />
     </View>
   );
 }
 
-/** The controls along the foot of the canvas; what they start arrives with the later tools. */
+type BottomBarProps = {
+  s: (n: number) => number;
+  selectedGradient: number;
+  onGradient: () => void;
+  onCamera: () => void;
+  onGallery: () => void;
+  onTemplates: () => void;
+  onSearchPhotos: () => void;
+  onSent: () => void;
+  onShare: () => void;
+};
+
+/** The controls along the foot of the canvas. */
 function BottomBar({
   s,
   selectedGradient,
-}: {
-  s: (n: number) => number;
-  selectedGradient: number;
-}) {
+  onGradient,
+  onCamera,
+  onGallery,
+  onTemplates,
+  onSearchPhotos,
+  onSent,
+  onShare,
+}: BottomBarProps) {
   const icon = s(25);
   return (
     <View
@@ -241,13 +329,29 @@ function BottomBar({
         },
       ]}
     >
-      <GradientSwatch selectedGradient={selectedGradient} onPress={() => undefined} />
-      <IconButton source={img.camera} size={icon} accessibilityLabel="Camera" />
-      <IconButton source={img.gallery} size={icon} accessibilityLabel="Gallery" />
-      <IconButton source={img.template} size={icon} accessibilityLabel="Templates" />
-      <IconButton source={img.imageSearch} size={icon} accessibilityLabel="Search photos" />
+      <GradientSwatch selectedGradient={selectedGradient} onPress={onGradient} />
+      <IconButton source={img.camera} size={icon} accessibilityLabel="Camera" onPress={onCamera} />
+      <IconButton
+        source={img.gallery}
+        size={icon}
+        accessibilityLabel="Gallery"
+        onPress={onGallery}
+      />
+      <IconButton
+        source={img.template}
+        size={icon}
+        accessibilityLabel="Templates"
+        onPress={onTemplates}
+      />
+      <IconButton
+        source={img.imageSearch}
+        size={icon}
+        accessibilityLabel="Search photos"
+        onPress={onSearchPhotos}
+      />
       <View style={styles.gap} />
       <Pressable
+        onPress={onSent}
         accessibilityRole="button"
         accessibilityLabel="Sent"
         style={[styles.sent, { width: s(70), height: s(30), borderRadius: s(15), gap: s(4) }]}
@@ -261,6 +365,7 @@ function BottomBar({
         source={img.share}
         size={s(16)}
         accessibilityLabel="Share"
+        onPress={onShare}
         style={[styles.share, { width: s(30), height: s(30), borderRadius: s(15) }]}
       />
     </View>

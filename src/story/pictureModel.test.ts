@@ -3,6 +3,7 @@ import { getImageSize } from '@/platform/imageSize';
 
 import {
   addImage,
+  addTemplatePhoto,
   randomGradient,
   selectCamera,
   selectImage,
@@ -230,5 +231,52 @@ describe.each([
     await operation(screenWith(fresh).apply, 400);
     expect(picker).toHaveBeenCalledTimes(1);
     expect(picker === pickImage ? takePhoto : pickImage).not.toHaveBeenCalled();
+  });
+});
+
+describe('addTemplatePhoto', () => {
+  type Slots = { selectedTemplateImage: Record<string, { uri: string } | null>; useTemplate: true };
+  const laid: Slots = {
+    selectedTemplateImage: { img1: { uri: 'file:///old.jpg' }, img2: null },
+    useTemplate: true,
+  };
+
+  function slotsWith(initial: Slots) {
+    let state = initial;
+    const apply: Apply<Slots> = jest.fn((transition) => {
+      state = transition(state);
+    });
+    return { apply, state: () => state };
+  }
+
+  test.each([
+    [
+      'an empty slot',
+      'img2',
+      { img1: { uri: 'file:///old.jpg' }, img2: { uri: 'file:///new.jpg' } },
+    ],
+    ['a filled slot', 'img1', { img1: { uri: 'file:///new.jpg' }, img2: null }],
+    [
+      'a slot id beyond the first ten',
+      'img12',
+      { img1: { uri: 'file:///old.jpg' }, img2: null, img12: { uri: 'file:///new.jpg' } },
+    ],
+  ])('a gallery picture fills %s and leaves the others', async (_case, slotId, expected) => {
+    pickImage.mockResolvedValue({ uri: 'file:///new.jpg' });
+    const screen = slotsWith(laid);
+    await addTemplatePhoto(screen.apply, slotId);
+    expect(screen.state()).toEqual({ ...laid, selectedTemplateImage: expected });
+    expect(imageSize).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['cancelled', () => pickImage.mockResolvedValue(null)],
+    ['failing', () => pickImage.mockRejectedValue(new Error('denied'))],
+  ])('a %s picker changes nothing', async (_case, arrange) => {
+    arrange();
+    const screen = slotsWith(laid);
+    await addTemplatePhoto(screen.apply, 'img2');
+    expect(screen.apply).not.toHaveBeenCalled();
+    expect(takePhoto).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { getImageSize, type ImageSize } from '@/platform/imageSize';
 
 import { gradientList, nextGradient } from './gradients';
+import { addImageTemplate, type SelectedTemplateImage } from './templateModel';
 
 /** A picture from the gallery laid over the background as a block. */
 export type PictureBlock = {
@@ -182,4 +183,18 @@ export function selectCamera<S extends BackgroundFields & Pick<PictureFields, 'h
   effects: PictureEffects = pictureEffects,
 ): Promise<void> {
   return chooseBackground(effects.takePhoto, apply, W, effects);
+}
+
+/** A tap on a template window: a gallery picture fills it, kept under the slot's id. */
+export async function addTemplatePhoto<S extends { selectedTemplateImage: SelectedTemplateImage }>(
+  apply: Apply<S>,
+  slotId: string,
+  effects: PictureEffects = pictureEffects,
+): Promise<void> {
+  const picked = await pick(effects.pickImage);
+  if (!picked) return;
+  apply((state) => ({
+    ...state,
+    selectedTemplateImage: addImageTemplate(state.selectedTemplateImage, slotId, picked.uri),
+  }));
 }

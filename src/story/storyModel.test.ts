@@ -16,9 +16,14 @@ import {
   openEditorEdit,
   pickFont,
   startStory,
+  templateLoaded,
+  withTemplate,
+  withUnsplashPhoto,
   type StoryState,
   type TextBlock,
 } from './storyModel';
+import type { StoryTemplate } from './templates';
+import type { UnsplashPhoto } from './unsplash';
 
 const started = startStory(initialStoryState(30));
 
@@ -252,5 +257,58 @@ describe('canvas', () => {
     const order = fontBarOrder(history);
     expect(order.slice(0, start.length)).toEqual(start);
     expect([...order].sort((a, b) => a - b)).toEqual(fontList.map((_f, i) => i));
+  });
+});
+
+describe('photos and templates on the canvas', () => {
+  const photo: UnsplashPhoto = {
+    id: 'p',
+    urls: { small: 'http://u.test/s.jpg', regular: 'http://u.test/r.jpg' },
+    user: { name: 'Ana', links: { html: 'https://u.test/@ana' } },
+    links: { download_location: 'http://u.test/photos/p/download?x=1' },
+  };
+  const template: StoryTemplate = {
+    id: '1',
+    tid: '101',
+    background: { uri: 'http://s.test/t.png' },
+    width: 1080,
+    height: 1920,
+    imgList: [{ id: 'img1', top: 0, left: 0, width: 10, height: 10, rotate: '0deg' }],
+  };
+  const slots = { ...started.selectedTemplateImage, img1: { uri: 'file:///a.jpg' } };
+  const templated: StoryState = {
+    ...withTemplate({ ...canvas, selectedTemplateImage: slots }, template),
+    loadingTemplate: false,
+  };
+
+  test('a photo becomes the background at the window height with its credit; the template goes, its photos stay', () => {
+    const next = withUnsplashPhoto(templated, photo, 800);
+    expect(next).toMatchObject({
+      selectedImageUri: 'http://u.test/r.jpg',
+      heightRatio: 800,
+      unsplashProfilSelected: 'Ana',
+      unsplashProfilLinkSelected: 'https://u.test/@ana',
+      useTemplate: false,
+      selectedTemplate: template,
+    });
+    expect(next.selectedTemplateImage).toBe(slots);
+    expect(next.block).toBe(canvas.block);
+    expect(hintVisible(next)).toBe(false);
+  });
+
+  test('a template keeps the credit and the slot photos, and is veiled until it loads', () => {
+    const withPhoto = withUnsplashPhoto(canvas, photo, 800);
+    const next = withTemplate(withPhoto, template);
+    expect(next).toMatchObject({
+      useTemplate: true,
+      selectedTemplate: template,
+      loadingTemplate: true,
+      unsplashProfilSelected: 'Ana',
+      selectedImageUri: 'http://u.test/r.jpg',
+    });
+    expect(next.selectedTemplateImage).toBe(withPhoto.selectedTemplateImage);
+    const loaded = templateLoaded(next);
+    expect(loaded.loadingTemplate).toBe(false);
+    expect(templateLoaded(loaded)).toBe(loaded);
   });
 });

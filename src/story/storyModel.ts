@@ -1,5 +1,14 @@
 import { fontList, type StoryFont } from './fontList';
 import { gradientList, type Gradient } from './gradients';
+import { selectUnsplashImage } from './photoModel';
+import type { PictureBlock } from './pictureModel';
+import {
+  initialSelectedTemplateImage,
+  selectTemplate,
+  type SelectedTemplateImage,
+} from './templateModel';
+import type { StoryTemplate } from './templates';
+import type { UnsplashPhoto } from './unsplash';
 
 export type TextAlign = 'center' | 'left' | 'right';
 
@@ -13,17 +22,10 @@ export type TextBlock = {
 };
 
 /** A gallery picture placed on the canvas, keyed in `blockImage` by its id. */
-export type ImageBlock = {
-  id: string;
-  uri: string;
-  width: number;
-  height: number;
-};
+export type ImageBlock = PictureBlock;
 
 /** The editor's font: a whole record once picked, only the family while a block is edited. */
 export type SelectedFont = Partial<StoryFont>;
-
-export type ImageSource = { uri: string };
 
 export type StoryState = {
   block: Record<string, TextBlock>;
@@ -48,16 +50,12 @@ export type StoryState = {
   gradientList: readonly Gradient[];
   unsplashProfilSelected: string | null;
   unsplashProfilLinkSelected: string | null;
-  loadSearchImage: boolean;
-  unsplashImage: unknown[];
-  unsplashKeyword: string;
-  unsplashPage: number;
-  unsplashMode: 'random' | 'search';
-  unsplashBlank: boolean;
+  // The photo list, the search words, the paging and the template list are kept by the two
+  // sheets themselves (PhotoSheet, TemplateSheet): nothing on the canvas reads them.
   useTemplate: boolean;
-  listTemplate: unknown[];
-  selectedTemplate: Record<string, unknown>;
-  selectedTemplateImage: Record<string, ImageSource | null>;
+  /** The template laid on the canvas; null until one has been chosen. */
+  selectedTemplate: StoryTemplate | null;
+  selectedTemplateImage: SelectedTemplateImage;
   loadingTemplate: boolean;
 };
 
@@ -90,8 +88,6 @@ export const ALIGN_ORDER: readonly TextAlign[] = ['center', 'left', 'right'];
 
 /** The state before the screen's start-up; `fontSize` is given in scaled units (30). */
 export function initialStoryState(scaledThirty: number): StoryState {
-  const slots: Record<string, ImageSource | null> = {};
-  for (let i = 1; i <= 10; i++) slots[`img${i}`] = null;
   return {
     block: {},
     blockImage: {},
@@ -115,16 +111,9 @@ export function initialStoryState(scaledThirty: number): StoryState {
     gradientList,
     unsplashProfilSelected: null,
     unsplashProfilLinkSelected: null,
-    loadSearchImage: false,
-    unsplashImage: [],
-    unsplashKeyword: '',
-    unsplashPage: 1,
-    unsplashMode: 'random',
-    unsplashBlank: false,
     useTemplate: false,
-    listTemplate: [],
-    selectedTemplate: {},
-    selectedTemplateImage: slots,
+    selectedTemplate: null,
+    selectedTemplateImage: initialSelectedTemplateImage,
     loadingTemplate: false,
   };
 }
@@ -298,4 +287,20 @@ export function hintVisible(state: StoryState): boolean {
 /** A block's text as its drawn lines: cut at line feeds, a CR before one belongs to the break. */
 export function blockLines(text: string): string[] {
   return text.split(/\r?\n/).map((line) => ` ${line} `);
+}
+
+// ---- photos and templates ----
+
+/** A photo from the photo sheet becomes the background with its credit; a template goes. */
+export function withUnsplashPhoto(state: StoryState, photo: UnsplashPhoto, H: number): StoryState {
+  return { ...state, ...selectUnsplashImage(photo, H) };
+}
+
+/** A template from the sheet is laid, veiled until its picture has loaded. */
+export function withTemplate(state: StoryState, template: StoryTemplate): StoryState {
+  return { ...state, ...selectTemplate(template) };
+}
+
+export function templateLoaded(state: StoryState): StoryState {
+  return state.loadingTemplate ? { ...state, loadingTemplate: false } : state;
 }

@@ -6,6 +6,8 @@ import type { FontFacility, FontFile } from './types';
 // browser drop and fetch again every face already in use. FontFace objects are added once.
 const pending = new Map<string, Promise<void>>();
 const ready = new Set<string>();
+// The file of each loaded family: a FontFace does not tell it, and a capture of the page needs it.
+const sources = new Map<string, string>();
 
 // The DOM typings in use leave out the set methods of document.fonts.
 type FaceSet = { add(face: FontFace): unknown; delete(face: FontFace): boolean };
@@ -21,6 +23,7 @@ function loadOne(family: string, file: FontFile): Promise<void> {
   const loading = face.load().then(
     () => {
       ready.add(family);
+      sources.set(family, uri);
     },
     (error: unknown) => {
       faces().delete(face);
@@ -37,5 +40,10 @@ export const loadFonts: FontFacility['loadFonts'] = async (files) => {
 };
 
 export const isFontLoaded: FontFacility['isFontLoaded'] = (family) => ready.has(family);
+
+/** The address of a loaded family's file (browser only: for drawing the page elsewhere). */
+export function fontSourceOf(family: string): string | undefined {
+  return sources.get(family);
+}
 
 export type { FontFacility, FontFile };

@@ -157,15 +157,34 @@ function fontFaceRules(): { rule: CSSFontFaceRule; base: string }[] {
   return found;
 }
 
-async function fontFacesFor(families: Set<string>): Promise<string> {
+async function fontFacesFor(
+  families: Set<string>,
+  fontSource?: (family: string) => string | undefined,
+): Promise<string> {
   const wanted = new Set([...families].map((family) => family.toLowerCase()));
   const faces = fontFaceRules().filter(({ rule }) =>
     familiesOf(rule.style.getPropertyValue('font-family')).some((family) =>
       wanted.has(family.toLowerCase()),
     ),
   );
-  const texts = await Promise.all(faces.map(({ rule, base }) => inlineCssUrls(rule.cssText, base)));
-  return texts.join('\n');
+  const texts = faces.map(({ rule, base }) => ({ css: rule.cssText, base }));
+  // Families added by script as FontFace objects have no rule to read: describe them anew.
+  const described = new Set(
+    faces.flatMap(({ rule }) =>
+      familiesOf(rule.style.getPropertyValue('font-family')).map((f) => f.toLowerCase()),
+    ),
+  );
+  for (const family of families) {
+    const source = described.has(family.toLowerCase()) ? undefined : fontSource?.(family);
+    if (source) {
+      texts.push({
+        css: `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(source)})}`,
+        base: document.baseURI,
+      });
+    }
+  }
+  const inlinedTexts = await Promise.all(texts.map(({ css, base }) => inlineCssUrls(css, base)));
+  return inlinedTexts.join('\n');
 }
 
 function loadPicture(url: string): Promise<HTMLImageElement> {
@@ -182,6 +201,8 @@ export type DomPictureOptions = {
   pixelRatio?: number;
   /** Painted under everything, since a JPEG has no transparency. */
   background?: string;
+  /** The file of a font family that no style sheet describes (one added as a FontFace). */
+  fontSource?: (family: string) => string | undefined;
 };
 
 /** The element as the screen shows it, drawn on a canvas of its on-screen size. */
@@ -206,7 +227,7 @@ export async function drawElement(
   clone.style.width = `${width}px`;
   clone.style.height = `${height}px`;
   await Promise.all(copy.pending);
-  const fonts = await fontFacesFor(copy.families);
+  const fonts = await fontFacesFor(copy.families, options.fontSource);
 
   const xhtml = new XMLSerializer().serializeToString(clone);
   const styleSheet = fonts ? `<style><![CDATA[${fonts.replace(/]]>/g, '')}]]></style>` : '';
