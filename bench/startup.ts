@@ -6,25 +6,16 @@
 //   BENCH_WEB_ROOT=dist BENCH_RUNS=5 npx tsx bench/startup.ts
 
 import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startServer } from '../server/app';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
 const webRoot = path.resolve(__dirname, '..', process.env.BENCH_WEB_ROOT ?? 'dist');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 
 type Sample = { homeMs: number; fontBytes: number; fontFiles: number; totalFontFiles: number };
-
-function chromiumPath(): string | undefined {
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 // Runs in the page before its own scripts: notes the frame after the one in which the tab bar
 // was first laid out, which is when it has been painted. A string, so that no helper of the
@@ -94,7 +85,7 @@ async function main() {
     return;
   }
   const server = await startServer({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     // One start to warm the server and the disk cache of the machine, not timed.
     await sample(browser, server.url);

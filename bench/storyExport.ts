@@ -7,27 +7,18 @@
 //   BENCH_WEB_ROOT=dist BENCH_RUNS=5 npx tsx bench/storyExport.ts
 
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { startServer } from '../server/app';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
 const webRoot = path.resolve(__dirname, '..', process.env.BENCH_WEB_ROOT ?? 'dist');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const LATER_SENDS = 3;
 
 type Sample = { firstMs: number; laterMs: number[]; bytes: number };
-
-function chromiumPath(): string | undefined {
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 async function prepareCanvas(page: Page, url: string) {
   await page.goto(url);
@@ -110,7 +101,7 @@ async function main() {
     return;
   }
   const server = await startServer({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     // One run to warm the server and the disk cache of the machine, not counted.
     await sample(browser, server.url);

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { startServer } from '../server/app';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
 const CAPTION_UNITS = 2200;
 const KEYSTROKES = 50;
@@ -29,17 +30,6 @@ function caption(): string {
   let text = '';
   for (let i = 0; text.length < CAPTION_UNITS; i++) text += FRAGMENTS[i % FRAGMENTS.length];
   return text.slice(0, CAPTION_UNITS);
-}
-
-function chromiumPath(): string | undefined {
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
 }
 
 /** Milliseconds from each keydown to the frame painted after it. */
@@ -99,7 +89,7 @@ async function main() {
   const server = await startServer({ port: 0, webRoot });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
+    args: CHROMIUM_ARGS,
   });
   try {
     console.log(`text of ${CAPTION_UNITS} characters, keydown to the next painted frame`);
