@@ -29,6 +29,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
     React.useImperativeHandle(ref, () => ({
       snapToIndex: () => setOpen(true),
       close: () => setOpen(false),
+      forceClose: () => setOpen(false),
     }));
     const Handle = props.handleComponent;
     return React.createElement(

@@ -42,11 +42,17 @@ export function BottomSheet({
   const header = { content: headerContent, height: s(50), hidden: !visible };
   const sheet = useRef<ComponentRef<typeof Sheet>>(null);
   const [initialIndex] = useState(visible ? 0 : -1);
-  // The sheet moves by its methods: its `index` prop cannot take it back to closed.
+  const visibleRef = useRef(visible);
+  // The sheet moves by its methods: its `index` prop cannot take it back to closed. A close
+  // asked for while it is still rising must win over the opening animation.
   useEffect(() => {
+    visibleRef.current = visible;
     if (visible) sheet.current?.snapToIndex(0);
-    else sheet.current?.close();
+    else sheet.current?.forceClose();
   }, [visible]);
+  const settle = (index: number) => {
+    if (index >= 0 && !visibleRef.current) sheet.current?.forceClose();
+  };
   return (
     <HeaderContext.Provider value={header}>
       <Sheet
@@ -59,6 +65,7 @@ export function BottomSheet({
         enableContentPanningGesture={false}
         keyboardBehavior="extend"
         onClose={onClose}
+        onChange={settle}
         handleComponent={SheetHeader}
         backgroundStyle={[
           styles.background,
