@@ -4,7 +4,7 @@ import {
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '@/core/navigation';
@@ -66,9 +66,13 @@ export function Home() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <AppStatusBar />
       <Tab.Navigator
+        style={styles.tabView}
         tabBar={(props) => <TabBar {...props} />}
         screenOptions={{
           lazy: false,
+          // Tabs change by the bar only: a sideways swipe belongs to the story's blocks and sheets.
+          swipeEnabled: false,
+          sceneStyle: styles.tabView,
           tabBarScrollEnabled: true,
           tabBarActiveTintColor: ACCENT,
           tabBarInactiveTintColor: '#333',
@@ -125,6 +129,10 @@ const styles = StyleSheet.create({
   // The bar scrolls sideways; its labels must not slide under the icon.
   tabs: { flex: 1, overflow: 'hidden' },
   tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  // The pages stand side by side in one row, each clipping what lies outside it; the browser must
+  // never scroll them on its own (to bring a focused or clicked element into view), or two tabs
+  // show half each, or a page slides up under the bar.
+  tabView: Platform.OS === 'web' ? { overflow: 'clip' as 'hidden' } : {},
   tabItem: { width: 'auto', minWidth: 0, paddingHorizontal: 12 },
   tabLabel: { fontSize: 13, fontWeight: 'bold', textTransform: 'none', margin: 0 },
 });

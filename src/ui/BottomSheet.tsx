@@ -9,7 +9,7 @@ import {
   type ComponentRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/core/scale';
 
@@ -28,6 +28,11 @@ export type BottomSheetProps = {
  * without dimming it. It stays mounted while hidden so its content keeps its state; place it
  * as the last child of the screen's root view so it is drawn over everything else.
  */
+// The browser scrolls any clipping box to bring a clicked or focused element into view. Done to
+// the sheet's own box while the sheet still rises, that would leave the closed sheet showing. So
+// on the web the sheet clips nothing itself (detached) and sits in a box that clips unscrollably.
+const WEB = Platform.OS === 'web';
+
 export function BottomSheet({
   visible,
   onClose,
@@ -55,29 +60,41 @@ export function BottomSheet({
   };
   return (
     <HeaderContext.Provider value={header}>
-      <Sheet
-        ref={sheet}
-        index={initialIndex}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        // Only the header answers to the swipe, so the grid below scrolls freely.
-        enableContentPanningGesture={false}
-        keyboardBehavior="extend"
-        onClose={onClose}
-        onChange={settle}
-        handleComponent={SheetHeader}
-        backgroundStyle={[
-          styles.background,
-          { borderTopLeftRadius: radius, borderTopRightRadius: radius },
-        ]}
-      >
-        {/* A plain view keeps the content as tall as the sheet, so a list inside can scroll. */}
-        <View style={styles.content} testID={testID} aria-hidden={!visible}>
-          {children}
-        </View>
-      </Sheet>
+      <Clip>
+        <Sheet
+          ref={sheet}
+          index={initialIndex}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          // Only the header answers to the swipe, so the grid below scrolls freely.
+          enableContentPanningGesture={false}
+          keyboardBehavior="extend"
+          onClose={onClose}
+          onChange={settle}
+          handleComponent={SheetHeader}
+          detached={WEB}
+          backgroundStyle={[
+            styles.background,
+            { borderTopLeftRadius: radius, borderTopRightRadius: radius },
+          ]}
+        >
+          {/* A plain view keeps the content as tall as the sheet, so a list inside can scroll. */}
+          <View style={styles.content} testID={testID} aria-hidden={!visible}>
+            {children}
+          </View>
+        </Sheet>
+      </Clip>
     </HeaderContext.Provider>
+  );
+}
+
+function Clip({ children }: { children: ReactNode }) {
+  if (!WEB) return <>{children}</>;
+  return (
+    <View style={styles.clip} pointerEvents="box-none">
+      {children}
+    </View>
   );
 }
 
@@ -99,6 +116,15 @@ function SheetHeader() {
 }
 
 const styles = StyleSheet.create({
+  // A box that clips but cannot be scrolled (see WEB).
+  clip: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'clip' as 'hidden',
+  },
   background: { backgroundColor: 'rgba(0,0,0,0.7)' },
   content: { flex: 1 },
 });
