@@ -5,15 +5,9 @@
 //   npx expo export --platform web --output-dir dist   (once)
 //   BENCH_WEB_ROOT=dist BENCH_RUNS=5 npx tsx bench/startup.ts
 
-import { chromium, type Browser } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import type { Browser } from '@playwright/test';
 
-import { startServer } from '../server/app';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-
-const webRoot = path.resolve(__dirname, '..', process.env.BENCH_WEB_ROOT ?? 'dist');
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+import { median, msFigure, sampleInBrowser } from '../scripts/benchHarness';
 
 type Sample = { homeMs: number; fontBytes: number; fontFiles: number; totalFontFiles: number };
 
@@ -65,53 +59,15 @@ async function sample(browser: Browser, url: string): Promise<Sample | null> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
+  const samples = await sampleInBrowser('startup (cold starts)', sample);
+  if (!samples) return;
+  console.log(`  navigation to first painted Home: ${msFigure(samples.map((s) => s.homeMs))}`);
   console.log(
-    `startup: web build ${path.relative(process.cwd(), webRoot) || '.'}, ${runs} cold runs`,
+    `  font bytes fetched before it:     median ${(median(samples.map((s) => s.fontBytes)) / 1024).toFixed(1)} KiB` +
+      ` in ${median(samples.map((s) => s.fontFiles))} files` +
+      ` (of ${median(samples.map((s) => s.totalFontFiles))} fetched in all)`,
   );
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    console.log('  no web build there; make one with `npm run build:web` (or set BENCH_WEB_ROOT)');
-    return;
-  }
-  const executablePath = chromiumPath();
-  if (!executablePath) {
-    console.log('  no Chromium found (/usr/bin/chromium or chromium on PATH)');
-    return;
-  }
-  const server = await startServer({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    // One start to warm the server and the disk cache of the machine, not timed.
-    await sample(browser, server.url);
-    const samples: Sample[] = [];
-    for (let i = 0; i < runs; i++) {
-      const s = await sample(browser, server.url);
-      if (s) samples.push(s);
-    }
-    if (samples.length === 0) {
-      console.log('  no run reached Home');
-      return;
-    }
-    const times = samples.map((s) => s.homeMs);
-    console.log(
-      `  navigation to first painted Home: median ${median(times).toFixed(0)} ms` +
-        ` (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
-    );
-    console.log(
-      `  font bytes fetched before it:     median ${(median(samples.map((s) => s.fontBytes)) / 1024).toFixed(1)} KiB` +
-        ` in ${median(samples.map((s) => s.fontFiles))} files` +
-        ` (of ${median(samples.map((s) => s.totalFontFiles))} fetched in all)`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
 }
 
 main().catch((error: unknown) => {

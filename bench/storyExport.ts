@@ -6,16 +6,10 @@
 //   npx expo export --platform web --output-dir dist   (once)
 //   BENCH_WEB_ROOT=dist BENCH_RUNS=5 npx tsx bench/storyExport.ts
 
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { performance } from 'node:perf_hooks';
 
-import { startServer } from '../server/app';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-
-const webRoot = path.resolve(__dirname, '..', process.env.BENCH_WEB_ROOT ?? 'dist');
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+import { median, msFigure, sampleInBrowser } from '../scripts/benchHarness';
 const LATER_SENDS = 3;
 
 type Sample = { firstMs: number; laterMs: number[]; bytes: number };
@@ -74,57 +68,16 @@ async function sample(browser: Browser, url: string): Promise<Sample | null> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function figure(values: number[]): string {
-  return (
-    `median ${median(values).toFixed(0)} ms` +
-    ` (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`
-  );
-}
-
 async function main() {
+  const samples = await sampleInBrowser('storyExport', sample);
+  if (!samples) return;
+  console.log(`  tap on "Sent" to JPEG, first send:  ${msFigure(samples.map((s) => s.firstMs))}`);
   console.log(
-    `storyExport: web build ${path.relative(process.cwd(), webRoot) || '.'}, ${runs} runs`,
+    `  tap on "Sent" to JPEG, later sends: ${msFigure(samples.flatMap((s) => s.laterMs))}`,
   );
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    console.log('  no web build there; make one with `npm run build:web` (or set BENCH_WEB_ROOT)');
-    return;
-  }
-  const executablePath = chromiumPath();
-  if (!executablePath) {
-    console.log('  no Chromium found (/usr/bin/chromium or chromium on PATH)');
-    return;
-  }
-  const server = await startServer({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    // One run to warm the server and the disk cache of the machine, not counted.
-    await sample(browser, server.url);
-    const samples: Sample[] = [];
-    for (let i = 0; i < runs; i++) {
-      const s = await sample(browser, server.url);
-      if (s) samples.push(s);
-    }
-    if (samples.length === 0) {
-      console.log('  no run got its JPEG');
-      return;
-    }
-    console.log(`  tap on "Sent" to JPEG, first send:  ${figure(samples.map((s) => s.firstMs))}`);
-    console.log(
-      `  tap on "Sent" to JPEG, later sends: ${figure(samples.flatMap((s) => s.laterMs))}`,
-    );
-    console.log(
-      `  JPEG file:                          ${(median(samples.map((s) => s.bytes)) / 1024).toFixed(0)} KiB`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  console.log(
+    `  JPEG file:                          ${(median(samples.map((s) => s.bytes)) / 1024).toFixed(0)} KiB`,
+  );
 }
 
 main().catch((error: unknown) => {
