@@ -55,28 +55,9 @@ jest.mock('./templates', () => ({
   fetchTemplates: jest.fn(),
   sendTemplateStats: jest.fn(async () => undefined),
 }));
-// The sheet library needs the native animation runtime; this stand-in shows or hides its
-// header and content as the real one slides them in and out.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Sheet = React.forwardRef(function Sheet(
-    props: { index: number; handleComponent: React.ComponentType; children: React.ReactNode },
-    ref: React.Ref<unknown>,
-  ) {
-    const [open, setOpen] = React.useState(props.index >= 0);
-    React.useImperativeHandle(ref, () => ({
-      snapToIndex: () => setOpen(true),
-      close: () => setOpen(false),
-      forceClose: () => setOpen(false),
-    }));
-    const Handle = props.handleComponent;
-    return open
-      ? React.createElement(View, null, React.createElement(Handle), props.children)
-      : null;
-  });
-  return { __esModule: true, default: Sheet };
-});
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual('@/ui/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: false }),
+);
 
 const getItem = jest.mocked(storage.getItem);
 const setItem = jest.mocked(storage.setItem);

@@ -16,31 +16,9 @@ jest.mock('@/platform/windowSize', () => ({
   getWindowSize: () => ({ width: 375, height: 800 }),
 }));
 
-// The sheet library needs the native animation runtime; this stand-in shows or hides its
-// header and content the way the real one slides them in and out.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Sheet = React.forwardRef(function Sheet(
-    props: { index: number; handleComponent: React.ComponentType; children: React.ReactNode },
-    ref: React.Ref<unknown>,
-  ) {
-    const [open, setOpen] = React.useState(props.index >= 0);
-    React.useImperativeHandle(ref, () => ({
-      snapToIndex: () => setOpen(true),
-      close: () => setOpen(false),
-      forceClose: () => setOpen(false),
-    }));
-    const Handle = props.handleComponent;
-    return React.createElement(
-      View,
-      { testID: 'sheet', style: { display: open ? 'flex' : 'none' } },
-      React.createElement(Handle),
-      props.children,
-    );
-  });
-  return { __esModule: true, default: Sheet };
-});
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual('@/ui/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: true }),
+);
 
 const photo = (id: string): UnsplashPhoto => ({
   id,
