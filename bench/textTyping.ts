@@ -86,7 +86,7 @@ async function main() {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
   }
-  const server = await startServer({ port: 0, webRoot });
+  const server = await startServer({ port: 0, webRoot, control: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,

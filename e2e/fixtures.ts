@@ -73,7 +73,12 @@ export const test = base.extend<{ app: Page }, WorkerFixtures>({
     async ({}, use) => {
       // E2E_WEB_ROOT lets several builds be tested side by side.
       const webRoot = join(root, process.env.E2E_WEB_ROOT ?? 'dist');
-      const server = await startServer({ port: 0, webRoot, unsplashKey: builtInUnsplashKey() });
+      const server = await startServer({
+        port: 0,
+        webRoot,
+        unsplashKey: builtInUnsplashKey(),
+        control: true,
+      });
       await use(new Service(`http://127.0.0.1:${server.port}`));
       await server.close();
     },

@@ -44,7 +44,7 @@ export async function sampleInBrowser<T>(
     console.log('  no Chromium found (CHROMIUM_PATH or chromium on PATH)');
     return null;
   }
-  const server = await startServer({ port: 0, webRoot: benchWebRoot });
+  const server = await startServer({ port: 0, webRoot: benchWebRoot, control: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     // One run to warm the server and the machine's disk cache, not counted.

@@ -31,6 +31,8 @@ export type AppOptions = {
   webRoot?: string;
   /** The built-in Unsplash key the app is built with. Without it any well-formed key passes. */
   unsplashKey?: string;
+  /** Offer the control interface. Default: the environment variable SERVICE_CONTROL is "1". */
+  control?: boolean;
 };
 
 /** Paths of the service itself; every other GET belongs to the web app. */
@@ -43,6 +45,23 @@ const WELL_FORMED_KEY = /^[A-Za-z0-9_-]{43}$/;
 const NULL_BODY_STATUS = new Set([204, 205, 304]);
 
 const originOf = (c: Context): string => new URL(c.req.url).origin;
+
+/** The port the request came in on, from the Node socket; undefined outside a real server. */
+function localPortOf(c: Context): number | undefined {
+  const env = c.env as { incoming?: { socket?: { localPort?: number } } } | undefined;
+  return env?.incoming?.socket?.localPort;
+}
+
+/** "127.0.0.1:<port>" or "localhost:<port>", with the port the request came in on. */
+export function isOwnHost(host: string | undefined, port: number | undefined): boolean {
+  if (!host || port === undefined) return false;
+  const lower = host.toLowerCase();
+  return lower === `127.0.0.1:${port}` || lower === `localhost:${port}`;
+}
+
+export function isJsonType(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
 
 function queryOf(url: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -76,8 +95,12 @@ export function createApp(options: AppOptions = {}): Hono {
 
   const settings = (): unknown => state.fixture('settings', () => DEFAULT_SETTINGS);
 
+  const control = options.control ?? process.env.SERVICE_CONTROL === '1';
+
   // Media and answers are fetched by pages of other origins too (the dev server, a test page).
+  // The control interface is not: no other page may drive it or read its log.
   app.use('*', async (c, next) => {
+    if (isControlPath(c.req.path)) return next();
     if (c.req.method === 'OPTIONS') {
       return new Response(null, {
         status: 204,
@@ -97,7 +120,19 @@ export function createApp(options: AppOptions = {}): Hono {
     );
   });
 
-  // Control interface, for tests only.
+  // Control interface, for tests only, and only when asked for. It answers only requests
+  // addressed to this loopback port by name (no DNS rebinding) and only JSON bodies (no form
+  // posts from another page).
+  app.use('/__control/*', async (c, next) => {
+    if (!control) return c.json({ ok: false, error: 'Not found' }, 404);
+    if (!isOwnHost(c.req.header('host'), localPortOf(c))) {
+      return c.json({ ok: false, error: 'wrong host' }, 403);
+    }
+    if (c.req.method === 'POST' && !isJsonType(c.req.header('content-type'))) {
+      return c.json({ ok: false, error: 'expected application/json' }, 415);
+    }
+    await next();
+  });
   app.post('/__control/reset', (c) => {
     state.reset();
     return c.json({ ok: true });
@@ -115,6 +150,7 @@ export function createApp(options: AppOptions = {}): Hono {
     return c.json({ ok: true });
   });
   app.get('/__control/log', (c) => c.json(state.log()));
+  app.all('/__control', (c) => c.json({ ok: false, error: 'Not found' }, 404));
   app.all('/__control/*', (c) => c.json({ ok: false, error: 'unknown control request' }, 404));
 
   // Log, then faults. Web-app files are not logged but can be faulted.

@@ -178,3 +178,70 @@ describe('request log', () => {
     expect(await service.log()).toEqual([]);
   });
 });
+
+describe('who may use it', () => {
+  const port = () => new URL(service.base).port;
+  const json = { 'Content-Type': 'application/json' };
+
+  test.each([
+    ['127.0.0.1 with its port', () => `127.0.0.1:${port()}`, 200],
+    ['localhost with its port', () => `localhost:${port()}`, 200],
+    ['LOCALHOST in capitals', () => `LOCALHOST:${port()}`, 200],
+    ['a rebound name with the port', () => `attacker.example:${port()}`, 403],
+    ['127.0.0.1 without the port', () => '127.0.0.1', 403],
+    ['another port', () => `127.0.0.1:${Number(port()) + 1}`, 403],
+  ])('Host %s', async (_, host, status) => {
+    const log = await service.get('/__control/log', { headers: { Host: host() } });
+    expect(log.status).toBe(status);
+    const fault = await service.get('/__control/fault', {
+      method: 'POST',
+      headers: { ...json, Host: host() },
+      body: JSON.stringify({ path: SETTINGS, status: 500 }),
+    });
+    expect(fault.status).toBe(status);
+    expect((await service.get(SETTINGS)).status).toBe(status === 200 ? 500 : 200);
+  });
+
+  test.each([
+    ['text/plain', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['multipart', 'multipart/form-data; boundary=x'],
+    ['none', undefined],
+  ])('a POST sent as %s is refused and changes nothing', async (_, type) => {
+    const res = await service.get('/__control/fixture', {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: JSON.stringify({ name: 'settings', value: { version: 99 } }),
+    });
+    expect(res.status).toBe(415);
+    expect((await service.json(SETTINGS)).version).toBe(DEFAULT_SETTINGS.version);
+  });
+
+  test('JSON with a charset is taken', async () => {
+    const res = await service.get('/__control/reset', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{}',
+    });
+    expect(res.status).toBe(200);
+  });
+
+  test('control answers carry no CORS headers, and a preflight is not granted', async () => {
+    const origin = { Origin: 'http://127.0.0.1:9999' };
+    const log = await service.get('/__control/log', { headers: origin });
+    expect(log.headers['access-control-allow-origin']).toBeUndefined();
+    const preflight = await service.get('/__control/fault', {
+      method: 'OPTIONS',
+      headers: {
+        ...origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
+    // The app's own routes keep theirs.
+    const settings = await service.get(SETTINGS, { headers: origin });
+    expect(settings.headers['access-control-allow-origin']).toBe('*');
+  });
+});

@@ -56,7 +56,13 @@ export function request(url: string, options: RequestOptions = {}): Promise<Answ
   });
 }
 
-export type ServiceEnv = { unsplashKey?: string; webRoot?: string; port?: string };
+export type ServiceEnv = {
+  unsplashKey?: string;
+  webRoot?: string;
+  port?: string;
+  /** Offer the control interface (default true). */
+  control?: boolean;
+};
 
 /** Starts `server/main.ts` on a free port; resolves with its address once it prints it. */
 export function startService(
@@ -73,6 +79,7 @@ export function startService(
         PORT: env.port ?? '0',
         EXPO_PUBLIC_UNSPLASH_KEY: env.unsplashKey ?? '',
         WEB_ROOT: env.webRoot ?? '',
+        SERVICE_CONTROL: env.control === false ? '' : '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
