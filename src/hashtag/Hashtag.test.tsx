@@ -196,12 +196,37 @@ describe('picking, copying and saving', () => {
     expect(iconOf('Save hashtags')).toBe(img.coppied);
   });
 
-  test('a failed save shows its message and the done icon all the same', async () => {
-    saveMock.mockRejectedValue(new Error('Unexpected token in JSON'));
+  test('a failed save shows its message and no done icon', async () => {
+    saveMock.mockRejectedValue(new Error('Storage is full: the text was not saved.'));
     await openWith(['a']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
-    expect(showDialog).toHaveBeenCalledWith('Unexpected token in JSON');
+    expect(showDialog).toHaveBeenCalledWith('Storage is full: the text was not saved.');
+    expect(iconOf('Save hashtags')).toBe(img.save);
+  });
+
+  test('the done icons go when a tag is deselected or selected again, and only then', async () => {
+    saveMock.mockResolvedValue(undefined);
+    await openWith(['a', 'b']);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    expect(iconOf('Copy hashtags')).toBe(img.coppied);
     expect(iconOf('Save hashtags')).toBe(img.coppied);
+    fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
+    expect(iconOf('Copy hashtags')).toBe(img.copy);
+    expect(iconOf('Save hashtags')).toBe(img.save);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
+    expect(iconOf('Copy hashtags')).toBe(img.copy);
+  });
+
+  test('a save that ends after the selection changed shows no done icon', async () => {
+    let finish = () => undefined as void;
+    saveMock.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    await openWith(['a', 'b']);
+    fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '#a' }));
+    await act(async () => finish());
+    expect(iconOf('Save hashtags')).toBe(img.save);
   });
 
   test('with every tag deselected, copy puts an empty text and save does nothing', async () => {

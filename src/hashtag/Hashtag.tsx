@@ -89,13 +89,13 @@ export function Hashtag() {
   const save = () => {
     const text = hashtagText(current.current);
     if (text === '') return;
-    saveText(text, dispatch)
-      .catch((error: unknown) => {
-        showDialog(error instanceof Error ? error.message : String(error));
-      })
-      .finally(() => {
-        if (mounted.current) apply(model.save);
-      });
+    // The done icon is for a text that was stored; a failed save says so instead.
+    saveText(text, dispatch).then(
+      () => {
+        if (mounted.current) apply((st) => model.saveEnded(st, text));
+      },
+      (error: unknown) => showDialog(error instanceof Error ? error.message : String(error)),
+    );
   };
 
   const iconSize = s(26);

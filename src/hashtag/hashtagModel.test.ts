@@ -10,6 +10,7 @@ import {
   searchAnswered,
   searchFailed,
   startSearch,
+  saveEnded,
   stripHashTag,
   type HashtagRecord,
   type HashtagState,
@@ -92,6 +93,24 @@ describe('selecting tags', () => {
     expect(state.hashtag).toHaveLength(3);
   });
 
+  // The done icons stand for the text they copied or saved; they go only when it changes.
+  test.each<[string, (state: HashtagState) => HashtagState, boolean]>([
+    ['deselecting a selected tag', (st) => stripHashTag(st, 'b'), false],
+    ['selecting a deselected tag again', (st) => cencelStripHashTag(st, 'c'), false],
+    ['deselecting a tag that is not in the result', (st) => stripHashTag(st, 'x'), true],
+    ['reselecting a tag that was not deselected', (st) => cencelStripHashTag(st, 'a'), true],
+  ])('%s keeps the done icons: %s', (_label, change, kept) => {
+    const done = { ...withTags(['a', 'b', 'c'], ['c']), isCoppied: true, isSaved: true };
+    const next = change(done);
+    expect([next.isCoppied, next.isSaved]).toEqual(kept ? [true, true] : [false, false]);
+  });
+
+  test('a save that ended marks the text it saved, not a changed one', () => {
+    const state = withTags(['a', 'b']);
+    expect(saveEnded(state, '#a #b ').isSaved).toBe(true);
+    expect(saveEnded(stripHashTag(state, 'a'), '#a #b ').isSaved).toBe(false);
+  });
+
   test('a tapped related tag becomes the next keyword and nothing else changes', () => {
     const state = withTags(['a']);
     expect(relatedHashtag(state, 'a')).toEqual({ ...state, keyword: 'a' });
@@ -146,9 +165,9 @@ describe('getHashtag', () => {
 
   test('an answer without a keyword keeps the searched one', () => {
     const running = startSearch({ ...initialState, keyword: 'dogs' })!;
-    expect(searchAnswered(running, { data: { hashtags: [] } })).toMatchObject({
+    expect(searchAnswered(running, { data: { hashtags: [{ hashtag: 'dog' }] } })).toMatchObject({
       selected_keyword: 'dogs',
-      hashtag: [],
+      hashtag: [{ hashtag: 'dog', average_likes: null, total_posts: null }],
       error_load: false,
     });
   });
@@ -161,6 +180,8 @@ describe('getHashtag', () => {
     ['empty-text data', { keyword: 'k', data: '' }],
     ['data without hashtags', { keyword: 'k', data: { tags: [] } }],
     ['hashtags not a list', { keyword: 'k', data: { hashtags: { a: 1 } } }],
+    ['an empty hashtags list', { keyword: 'k', data: { hashtags: [] } }],
+    ['only records without a tag', { keyword: 'k', data: { hashtags: [{ tag: 'a' }, 'b'] } }],
     ['data as a list', { keyword: 'k', data: [{ hashtag: 'a' }] }],
     ['a list body', [{ keyword: 'k' }]],
     ['a text body', 'hello'],

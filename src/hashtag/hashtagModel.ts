@@ -47,12 +47,25 @@ export function changeKeyword(state: HashtagState, keyword: string): HashtagStat
   return { ...state, keyword };
 }
 
+/**
+ * A new set of deselected tags. The done icons belong to the text they copied or saved: once
+ * that text changes, the clipboard no longer holds it, so they go.
+ */
+function withDeleted(state: HashtagState, deleted_hashtag: string[]): HashtagState {
+  const next = { ...state, deleted_hashtag };
+  if (hashtagText(next) === hashtagText(state)) return next;
+  return { ...next, isCoppied: false, isSaved: false };
+}
+
 export function stripHashTag(state: HashtagState, tag: string): HashtagState {
-  return { ...state, deleted_hashtag: [...state.deleted_hashtag, tag] };
+  return withDeleted(state, [...state.deleted_hashtag, tag]);
 }
 
 export function cencelStripHashTag(state: HashtagState, tag: string): HashtagState {
-  return { ...state, deleted_hashtag: state.deleted_hashtag.filter((t) => t !== tag) };
+  return withDeleted(
+    state,
+    state.deleted_hashtag.filter((t) => t !== tag),
+  );
 }
 
 /** The tapped tag becomes the keyword of the next search. */
@@ -64,7 +77,9 @@ export function copyHashtag(state: HashtagState): HashtagState {
   return { ...state, isCoppied: true };
 }
 
-export function save(state: HashtagState): HashtagState {
+/** A save of `savedText` went through; the done icon stays off if the text changed meanwhile. */
+export function saveEnded(state: HashtagState, savedText: string): HashtagState {
+  if (hashtagText(state) !== savedText || state.isSaved) return state;
   return { ...state, isSaved: true };
 }
 
@@ -96,7 +111,8 @@ const countOrNull = (value: unknown): number | null =>
 
 /**
  * Reads a search answer; null when it holds no result. An answer whose `data` has no
- * `hashtags` list counts as no result. Records without a tag text are left out.
+ * `hashtags` list, or one with no record in it, counts as no result. Records without a tag
+ * text are left out.
  */
 export function readAnswer(body: unknown): SearchAnswer | null {
   if (!isPlainObject(body) || !body.data || !isPlainObject(body.data)) return null;
@@ -111,6 +127,7 @@ export function readAnswer(body: unknown): SearchAnswer | null {
       total_posts: countOrNull(item.total_posts),
     });
   }
+  if (records.length === 0) return null;
   return { keyword: typeof body.keyword === 'string' ? body.keyword : null, hashtags: records };
 }
 

@@ -7,6 +7,7 @@ import { emoji, styleText, symbol } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
 
 import { Custom } from './Custom';
 import { save } from './savedText';
@@ -17,6 +18,7 @@ jest.mock('@/platform/clipboard', () => ({
 }));
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/engine', () => {
   const engine = jest.requireActual('@/engine');
   return { ...engine, styleText: jest.fn(engine.styleText) };
@@ -139,12 +141,17 @@ test('a palette string puts the cursor behind it; the insertion point waits for 
   expect(input().props.selection).toEqual({ start: 5, end: 5 });
 });
 
-test('a failed save shows the done icon all the same', async () => {
-  jest.mocked(save).mockRejectedValueOnce(new Error('disk full'));
+test('a failed save says so in a toast and shows no done icon', async () => {
+  jest.mocked(save).mockRejectedValueOnce(new Error('Storage is full: the text was not saved.'));
   renderCustom();
   type('hi');
   await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  expect(showToast).toHaveBeenCalledWith('Storage is full: the text was not saved.');
+  expect(iconOf('Save')).toBe(img.save);
+  // A save that goes through afterwards shows it.
+  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
   expect(iconOf('Save')).toBe(img.coppied);
+  expect(showToast).toHaveBeenCalledTimes(1);
 });
 
 test('copy copies also an empty text; save of an empty text does nothing', async () => {

@@ -14,6 +14,7 @@ import { emoji, symbol, unicodeList, unicodeListSimple, type CharMap } from '@/e
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
+import { showToast } from '@/platform/toast';
 
 import {
   addCharacter,
@@ -30,6 +31,7 @@ import {
   type CustomState,
   type Selection,
 } from './customModel';
+import { keepInputFocus } from './keepInputFocus';
 import { save } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
@@ -59,6 +61,7 @@ const FontGrid = memo(function FontGrid({ pickedId, onPick, s }: FontGridProps) 
             accessibilityRole="button"
             accessibilityLabel={`Style ${index + 1}: ${plainPreviewOf(map)}`}
             aria-selected={picked}
+            {...keepInputFocus}
             onPress={() => onPick(map)}
             style={[styles.cell, { height: s(52) }, picked && styles.cellPicked]}
           >
@@ -88,6 +91,7 @@ const Palette = memo(function Palette({ pieces, onInsert, fontSize, height, line
         <Pressable
           key={piece}
           accessibilityRole="button"
+          {...keepInputFocus}
           onPress={() => onInsert(piece)}
           style={[styles.cell, styles.pieceCell, { height }]}
         >
@@ -174,8 +178,14 @@ export function Custom() {
 
   const onInsert = useCallback((piece: string) => {
     // The cursor goes behind the string, so the next one follows it, as from a keyboard.
-    const at = insertionPoint(latest.current) + piece.length;
-    setState((current) => addCharacter(current, piece));
+    // The screen counts the cursor it puts in the input as reported: a browser reports no
+    // cursor set by the page, and a second tap would go in before the first.
+    const behind = (state: CustomState) => insertionPoint(state) + piece.length;
+    const at = behind(latest.current);
+    setState((current) => {
+      const next = behind(current);
+      return changeSelection(addCharacter(current, piece), next, next);
+    });
     setCaret({ start: at, end: at });
   }, []);
 
@@ -187,10 +197,11 @@ export function Custom() {
   const onSave = useCallback(() => {
     const composed = latest.current.text;
     if (composed === '') return;
-    // The done icon shows also when the save failed; nothing else is shown.
-    save(composed, dispatch)
-      .catch(ignore)
-      .then(() => setState((current) => saveEnded(current, composed)));
+    // The done icon is for a text that was stored; a failed save says so instead.
+    save(composed, dispatch).then(
+      () => setState((current) => saveEnded(current, composed)),
+      (failure: Error) => showToast(failure.message),
+    );
   }, [dispatch]);
 
   const onShare = useCallback(

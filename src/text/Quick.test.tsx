@@ -7,6 +7,7 @@ import { styleText } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
 
 import { Quick } from './Quick';
 import { createStorage, save } from './savedText';
@@ -17,6 +18,7 @@ jest.mock('@/platform/clipboard', () => ({
 }));
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('./savedText', () => ({
   createStorage: jest.fn(async () => undefined),
   save: jest.fn(async () => undefined),
@@ -117,13 +119,18 @@ test('copy and save act on the picked text and show the done icon; typing clears
   expect(iconOf('Save')).toBe(img.save);
 });
 
-test('a failed save shows the done icon all the same', async () => {
-  saveMock.mockRejectedValueOnce(new Error('disk full'));
+test('a failed save says so in a toast and shows no done icon', async () => {
+  saveMock.mockRejectedValueOnce(new Error('Storage is full: the text was not saved.'));
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
   fireEvent.press(screen.getByLabelText('Style 1: Hello'));
   await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  expect(showToast).toHaveBeenCalledWith('Storage is full: the text was not saved.');
+  expect(iconOf('Save')).toBe(img.save);
+  // A save that goes through afterwards shows it.
+  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
   expect(iconOf('Save')).toBe(img.coppied);
+  expect(showToast).toHaveBeenCalledTimes(1);
 });
 
 test('the share icons hand the picked text, or the empty text, to the launcher', () => {

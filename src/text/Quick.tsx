@@ -15,6 +15,7 @@ import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
+import { showToast } from '@/platform/toast';
 
 import {
   changeText,
@@ -115,10 +116,11 @@ export function Quick() {
 
   const onSave = useCallback(() => {
     if (newText === '') return;
-    // The done icon shows also when the save failed; nothing else is shown.
-    save(newText, dispatch)
-      .catch(ignore)
-      .then(() => setState((current) => saveEnded(current, newText)));
+    // The done icon is for a text that was stored; a failed save says so instead.
+    save(newText, dispatch).then(
+      () => setState((current) => saveEnded(current, newText)),
+      (failure: Error) => showToast(failure.message),
+    );
   }, [newText, dispatch]);
 
   const onShare = useCallback((target: ShareTarget) => void shareTo(target, newText), [newText]);

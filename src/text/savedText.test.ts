@@ -167,30 +167,108 @@ describe('save', () => {
     expect(dispatched).not.toHaveBeenCalled();
   });
 
-  test.each<
-    [string, string | undefined, Partial<Pick<typeof mockStorage, 'failGet' | 'failSet'>>, RegExp]
-  >([
-    ['a value that is not JSON', '["half', {}, /JSON|Unexpected|Unterminated/],
-    ['a JSON object', '{"a":1}', {}, /not a list/],
-    ['a JSON string', '"text"', {}, /not a list/],
-    ['JSON null', 'null', {}, /not a list/],
-    ['a list holding a number', '["a",1]', {}, /not a list/],
-    ['a refused read', '["a"]', { failGet: new Error('read refused') }, /^read refused$/],
-    ['a refused write', '["a"]', { failSet: new Error('disk full') }, /^disk full$/],
-    ['a refusal that is no Error', '["a"]', { failSet: 'quota exceeded' }, /^quota exceeded$/],
-  ])(
-    'fails on %s with its own message and changes nothing',
-    async (_label, value, faults, message) => {
-      const { store, dispatch, dispatched } = setup(value);
-      Object.assign(mockStorage, faults);
-      const failure = await savedText.save('new', dispatch).catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(Error);
-      expect((failure as Error).message).toMatch(message);
-      expect(stored()).toBe(value);
-      expect(dispatched).not.toHaveBeenCalled();
-      expect(store.getState().listSaved).toEqual([]);
-    },
-  );
+  test.each<[string, Partial<Pick<typeof mockStorage, 'failGet' | 'failSet'>>, string]>([
+    ['a refused read', { failGet: new Error('read refused') }, savedText.NOT_SAVED],
+    ['a refused write', { failSet: new Error('write refused') }, savedText.NOT_SAVED],
+    [
+      "the browser's full storage",
+      { failSet: Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' }) },
+      savedText.STORAGE_FULL,
+    ],
+    [
+      "SQLite's full disk",
+      { failSet: new Error('database or disk is full (code 13 SQLITE_FULL)') },
+      savedText.STORAGE_FULL,
+    ],
+    ['a refusal that is no Error', { failSet: 'quota exceeded' }, savedText.STORAGE_FULL],
+  ])('fails on %s with a short message and changes nothing', async (_label, faults, message) => {
+    const { store, dispatch, dispatched } = setup('["a"]');
+    Object.assign(mockStorage, faults);
+    const failure = await savedText.save('new', dispatch).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(message);
+    expect(stored()).toBe('["a"]');
+    expect(dispatched).not.toHaveBeenCalled();
+    expect(store.getState().listSaved).toEqual([]);
+  });
+});
+
+describe('save over an unreadable stored value', () => {
+  const aside = (n: number) => mockStorage.values.get(savedText.unreadableKey(n));
+
+  test.each([
+    ['not JSON', '["half'],
+    ['a JSON object', '{"a":1}'],
+    ['a JSON string', '"text"'],
+    ['JSON null', 'null'],
+    ['a list holding a number', '["a",1]'],
+    ['a list holding null', '[null]'],
+  ])('keeps a value that is %s aside and starts a new list', async (_label, value) => {
+    const { store, dispatch } = setup(value);
+    await savedText.save('new', dispatch);
+    expect(aside(1)).toBe(value);
+    expect(stored()).toBe('["new"]');
+    expect(store.getState().listSaved).toEqual(['new']);
+    // The new list then grows as any other.
+    await savedText.save('next', dispatch);
+    expect(stored()).toBe('["next","new"]');
+    expect(aside(2)).toBeUndefined();
+  });
+
+  test('keeps the value aside before it replaces it', async () => {
+    const { dispatch } = setup('{}');
+    await savedText.save('new', dispatch);
+    expect(mockStorage.steps).toEqual([
+      'get savedText',
+      'get savedText.unreadable',
+      'set savedText.unreadable',
+      'set savedText',
+    ]);
+  });
+
+  test('a later unreadable value goes to the next free key; earlier ones stay', async () => {
+    const { dispatch } = setup('first');
+    mockStorage.values.set(savedText.unreadableKey(2), 'kept by hand');
+    await savedText.save('a', dispatch);
+    setStored('second');
+    await savedText.save('b', dispatch);
+    setStored('third');
+    await savedText.save('c', dispatch);
+    expect([aside(1), aside(2), aside(3), aside(4)]).toEqual([
+      'first',
+      'kept by hand',
+      'second',
+      'third',
+    ]);
+    expect(savedText.unreadableKey(3)).toBe('savedText.unreadable.3');
+    expect(stored()).toBe('["c"]');
+  });
+
+  test('a value already kept by a save whose own write failed is not kept twice', async () => {
+    const { dispatch } = setup('{"a":1}');
+    const refuse = mockStorage.setItem.getMockImplementation()!;
+    mockStorage.setItem.mockImplementation(async (key, value) => {
+      if (key === KEY) throw new Error('write refused');
+      return refuse(key, value);
+    });
+    await expect(savedText.save('lost', dispatch)).rejects.toThrow(savedText.NOT_SAVED);
+    expect(stored()).toBe('{"a":1}');
+    expect(aside(1)).toBe('{"a":1}');
+
+    mockStorage.setItem.mockImplementation(refuse);
+    await savedText.save('kept', dispatch);
+    expect(stored()).toBe('["kept"]');
+    expect(aside(2)).toBeUndefined();
+  });
+
+  test('when the value cannot be kept aside it stays where it is and the save fails', async () => {
+    const { dispatch, dispatched } = setup('["a",1]');
+    mockStorage.failSet = Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    await expect(savedText.save('new', dispatch)).rejects.toThrow(savedText.STORAGE_FULL);
+    expect(stored()).toBe('["a",1]');
+    expect(aside(1)).toBeUndefined();
+    expect(dispatched).not.toHaveBeenCalled();
+  });
 });
 
 describe('delete', () => {
@@ -303,7 +381,7 @@ describe('overlapping operations', () => {
     mockStorage.failSet = new Error('disk full');
     const failing = savedText.save('lost', dispatch);
     const next = savedText.save('kept', dispatch);
-    await expect(failing).rejects.toThrow('disk full');
+    await expect(failing).rejects.toThrow(savedText.STORAGE_FULL);
     mockStorage.failSet = null;
     await next;
     expect(stored()).toBe('["kept"]');
