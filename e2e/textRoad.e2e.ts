@@ -4,7 +4,7 @@ import { expect, openHome, test } from './fixtures';
 
 const HASHTAG = '/api/quillora/hashtag/';
 const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';
-const FULL = 'Storage is full: the text was not saved.';
+const FULL = 'Storage is full: delete some saved texts.';
 const FAILED = 'The text could not be saved.';
 
 test.beforeEach(async ({ context }) => {

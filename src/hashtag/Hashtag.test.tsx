@@ -197,10 +197,10 @@ describe('picking, copying and saving', () => {
   });
 
   test('a failed save shows its message and no done icon', async () => {
-    saveMock.mockRejectedValue(new Error('Storage is full: the text was not saved.'));
+    saveMock.mockRejectedValue(new Error('Storage is full: delete some saved texts.'));
     await openWith(['a']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
-    expect(showDialog).toHaveBeenCalledWith('Storage is full: the text was not saved.');
+    expect(showDialog).toHaveBeenCalledWith('Storage is full: delete some saved texts.');
     expect(iconOf('Save hashtags')).toBe(img.save);
   });
 

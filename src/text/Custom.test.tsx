@@ -142,11 +142,11 @@ test('a palette string puts the cursor behind it; the insertion point waits for 
 });
 
 test('a failed save says so in a toast and shows no done icon', async () => {
-  jest.mocked(save).mockRejectedValueOnce(new Error('Storage is full: the text was not saved.'));
+  jest.mocked(save).mockRejectedValueOnce(new Error('Storage is full: delete some saved texts.'));
   renderCustom();
   type('hi');
   await act(async () => fireEvent.press(screen.getByLabelText('Save')));
-  expect(showToast).toHaveBeenCalledWith('Storage is full: the text was not saved.');
+  expect(showToast).toHaveBeenCalledWith('Storage is full: delete some saved texts.');
   expect(iconOf('Save')).toBe(img.save);
   // A save that goes through afterwards shows it.
   await act(async () => fireEvent.press(screen.getByLabelText('Save')));

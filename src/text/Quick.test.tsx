@@ -120,12 +120,12 @@ test('copy and save act on the picked text and show the done icon; typing clears
 });
 
 test('a failed save says so in a toast and shows no done icon', async () => {
-  saveMock.mockRejectedValueOnce(new Error('Storage is full: the text was not saved.'));
+  saveMock.mockRejectedValueOnce(new Error('Storage is full: delete some saved texts.'));
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
   fireEvent.press(screen.getByLabelText('Style 1: Hello'));
   await act(async () => fireEvent.press(screen.getByLabelText('Save')));
-  expect(showToast).toHaveBeenCalledWith('Storage is full: the text was not saved.');
+  expect(showToast).toHaveBeenCalledWith('Storage is full: delete some saved texts.');
   expect(iconOf('Save')).toBe(img.save);
   // A save that goes through afterwards shows it.
   await act(async () => fireEvent.press(screen.getByLabelText('Save')));

@@ -31,7 +31,7 @@ export function unreadableKey(n: number): string {
 }
 
 /** What a failed save tells the user, short enough for a toast. */
-export const STORAGE_FULL = 'Storage is full: the text was not saved.';
+export const STORAGE_FULL = 'Storage is full: delete some saved texts.';
 export const NOT_SAVED = 'The text could not be saved.';
 
 // The browser's QuotaExceededError; SQLite's "database or disk is full" under AsyncStorage.
