@@ -11,12 +11,18 @@ import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { useWindowSize } from '@/platform/windowSize';
 import { getRepost } from '@/repost/getRepost';
+import { withToolBoundary } from '@/ui/ToolBoundary';
 import { Home } from './Home';
 import { Splash } from './Splash';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A viewer that fails to draw has lost its own back handling: its message offers the way back.
+const PostViewer = withToolBoundary(getRepost, 'Post viewer', ({ navigation }) => () => {
+  if (navigation.canGoBack()) navigation.goBack();
+});
 
 /** On the web the app lives in a phone-sized column in the middle of the window. */
 function Column({ children }: { children: React.ReactNode }) {
@@ -39,7 +45,7 @@ export default function App() {
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Splash" component={Splash} />
                 <Stack.Screen name="Home" component={Home} />
-                <Stack.Screen name="getRepost" component={getRepost} />
+                <Stack.Screen name="getRepost" component={PostViewer} />
               </Stack.Navigator>
             </NavigationContainer>
             <ToastHost />

@@ -10,13 +10,21 @@ import { Home } from './Home';
 jest.mock('@/platform/backHandler', () => ({ addBackListener: jest.fn(), exitApp: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 // The tab screens have tests of their own; here they only need to exist.
-jest.mock('@/story/Story', () => ({ Story: () => null }));
-jest.mock('@/text/Quick', () => ({ Quick: () => null }));
+jest.mock('@/story/Story', () => ({ Story: () => (mockStoryBreaks() ? mockBreak() : null) }));
+jest.mock('@/text/Quick', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Quick: () => <Text>quick page</Text> };
+});
 jest.mock('@/text/Custom', () => ({ Custom: () => null }));
 jest.mock('@/text/Saved', () => ({ Saved: () => null }));
 jest.mock('@/hashtag/Hashtag', () => ({ Hashtag: () => null }));
 jest.mock('@/repost/Repost', () => ({ Repost: () => null }));
 jest.mock('@/more/MoreApp', () => ({ MoreApp: () => null }));
+
+const mockStoryBreaks = jest.fn(() => false);
+function mockBreak(): never {
+  throw new Error('story failed');
+}
 
 const addBack = addBackListener as jest.Mock;
 const remove = jest.fn();
@@ -100,4 +108,22 @@ describe('update prompt', () => {
     });
     expect(screen.queryByText('Update Quillora')).toBeNull();
   });
+});
+
+test('a tool that fails to draw shows its message in its page; the bar and other tools stay', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockStoryBreaks.mockReturnValue(true);
+  renderHome();
+  expect(screen.getByText('Story stopped working')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('tab', { name: 'Text Bio ' }));
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  expect(screen.getByText('quick page', { includeHiddenElements: true })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('tab', { name: 'Story' }));
+
+  mockStoryBreaks.mockReturnValue(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Reload Story' }));
+  expect(screen.queryByText('Story stopped working')).toBeNull();
+  jest.mocked(console.error).mockRestore();
 });

@@ -22,11 +22,23 @@ import { Custom } from '@/text/Custom';
 import { Quick } from '@/text/Quick';
 import { Saved } from '@/text/Saved';
 import { AppAlert } from '@/ui/AppAlert';
+import { withToolBoundary } from '@/ui/ToolBoundary';
 
 export const ACCENT = '#4150b1';
 const UPDATE_GREEN = '#1cb65d';
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();
+
+// A failure inside one tool stays in its page; the bar and the other tools go on working.
+const tools = {
+  Story: withToolBoundary(Story, 'Story'),
+  Quick: withToolBoundary(Quick, 'Text Bio'),
+  Custom: withToolBoundary(Custom, 'Custom'),
+  Hashtag: withToolBoundary(Hashtag, 'Hashtag'),
+  Saved: withToolBoundary(Saved, 'Saved'),
+  Repost: withToolBoundary(Repost, 'Repost'),
+  MoreApp: withToolBoundary(MoreApp, 'More'),
+};
 
 function TabBar(props: MaterialTopTabBarProps) {
   return (
@@ -84,13 +96,13 @@ export function Home() {
           tabBarAllowFontScaling: false,
         }}
       >
-        <Tab.Screen name="Story" component={Story} />
-        <Tab.Screen name="Text Bio " component={Quick} />
-        <Tab.Screen name="Custom" component={Custom} />
-        <Tab.Screen name="Hashtag" component={Hashtag} />
-        <Tab.Screen name="Saved" component={Saved} />
-        <Tab.Screen name="Repost" component={Repost} />
-        <Tab.Screen name="More" component={MoreApp} />
+        <Tab.Screen name="Story" component={tools.Story} />
+        <Tab.Screen name="Text Bio " component={tools.Quick} />
+        <Tab.Screen name="Custom" component={tools.Custom} />
+        <Tab.Screen name="Hashtag" component={tools.Hashtag} />
+        <Tab.Screen name="Saved" component={tools.Saved} />
+        <Tab.Screen name="Repost" component={tools.Repost} />
+        <Tab.Screen name="More" component={tools.MoreApp} />
       </Tab.Navigator>
       <AppAlert
         visible={showPrompt}
