@@ -1,4 +1,5 @@
 import { isPlainObject } from '@/core/request';
+import { isOutsideLink } from '@/platform/linking/policy';
 
 export type MoreAppRecord = {
   name: string;
@@ -22,10 +23,8 @@ export function readAppList(body: unknown): MoreAppRecord[] {
   return apps;
 }
 
-// The links come from the service: anything but a web or store page address (a javascript:
-// address on the web, say) is never handed to the link opener.
-const OPENABLE = /^(https?|market):\/\//i;
-
+// The links come from the service: a card whose link the link opener would refuse (a
+// javascript: address, say) is drawn as not openable.
 export function isOpenableLink(link: string): boolean {
-  return OPENABLE.test(link);
+  return isOutsideLink(link);
 }

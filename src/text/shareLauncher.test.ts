@@ -1,6 +1,6 @@
 import { appLauncher } from '@/platform/appLauncher';
 import { clipboard } from '@/platform/clipboard';
-import { openLink } from '@/platform/linking';
+import { openAppLink, openLink } from '@/platform/linking';
 import { webAddressFor } from '@/platform/linking/webLinks';
 
 import { sendLink, shareTargets, shareTo, wellFormed } from './shareLauncher';
@@ -9,12 +9,13 @@ jest.mock('@/platform/appLauncher', () => ({
   appLauncher: { isInstalled: jest.fn(), openApp: jest.fn() },
 }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
-jest.mock('@/platform/linking', () => ({ openLink: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ openLink: jest.fn(), openAppLink: jest.fn() }));
 
 const isInstalled = jest.mocked(appLauncher.isInstalled);
 const openApp = jest.mocked(appLauncher.openApp);
 const setText = jest.mocked(clipboard.setText);
 const open = jest.mocked(openLink);
+const openAppPage = jest.mocked(openAppLink);
 
 // Every call to the phone, in the order it was made.
 let calls: string[];
@@ -28,6 +29,7 @@ beforeEach(() => {
   });
   openApp.mockReset().mockImplementation(async (id) => void calls.push(`app ${id}`));
   open.mockReset().mockImplementation(async (url) => void calls.push(`link ${url}`));
+  openAppPage.mockReset().mockImplementation(async (url) => void calls.push(`app link ${url}`));
 });
 
 function installed(answer: boolean) {
@@ -75,7 +77,8 @@ describe('WhatsApp', () => {
       await shareTo('wa', text);
       expect(calls[0]).toBe(`clipboard ${text}`);
       expect(openApp).not.toHaveBeenCalled();
-      const link = open.mock.calls[0][0];
+      expect(open).not.toHaveBeenCalled();
+      const link = openAppPage.mock.calls[0][0];
       expect(link).toMatch(/^whatsapp:\/\/send\?text=[^&#]*$/);
       const query = new URLSearchParams(link.slice(link.indexOf('?') + 1));
       expect([...query.keys()]).toEqual(['text']);
@@ -136,7 +139,9 @@ describe('failures', () => {
     setText.mockRejectedValue(new Error('no clipboard'));
     await expect(shareTo(key, 'Hello')).resolves.toBeUndefined();
     expect(isInstalled).toHaveBeenCalledWith(packageId);
-    expect(openApp.mock.calls.length + open.mock.calls.length).toBe(1);
+    expect(openApp.mock.calls.length + open.mock.calls.length + openAppPage.mock.calls.length).toBe(
+      1,
+    );
   });
 
   test.each(targets)('%s: a failed installed test opens nothing', async (key) => {
@@ -144,6 +149,7 @@ describe('failures', () => {
     await expect(shareTo(key, 'Hello')).resolves.toBeUndefined();
     expect(openApp).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+    expect(openAppPage).not.toHaveBeenCalled();
     expect(setText).toHaveBeenCalledWith('Hello');
   });
 

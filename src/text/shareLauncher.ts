@@ -1,7 +1,7 @@
 import { storePageLink } from '@/core/version';
 import { appLauncher } from '@/platform/appLauncher';
 import { clipboard } from '@/platform/clipboard';
-import { openLink } from '@/platform/linking';
+import { openAppLink, openLink } from '@/platform/linking';
 
 import { isShareTarget, shareTargets, type ShareTarget } from './shareTargets';
 
@@ -37,7 +37,7 @@ async function open(target: ShareTarget, text: string): Promise<void> {
   const packageId = shareTargets[target];
   const installed = await appLauncher.isInstalled(packageId);
   if (!installed) await openLink(storePageLink(packageId));
-  else if (target === 'wa' && text !== '') await openLink(sendLink(text));
+  else if (target === 'wa' && text !== '') await openAppLink(sendLink(text));
   else await appLauncher.openApp(packageId);
 }
 
