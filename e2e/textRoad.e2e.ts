@@ -111,10 +111,11 @@ for (const input of ['mouse', 'touch'] as const) {
 // ---------------------------------------------------------------------------------------------
 // Saving over an unreadable stored list, and saves the storage refuses.
 
+// Each with the texts a new list carries on.
 const UNREADABLE = [
-  ['not JSON', '["half'],
-  ['a JSON object', '{"a":1}'],
-  ['a list with a number', '["a",1]'],
+  ['not JSON', '["half', []],
+  ['a JSON object', '{"a":1}', []],
+  ['a list with a number', '["a",1]', ['a']],
 ] as const;
 
 /** Picks the bold style of a typed text on Quick; returns the screen and the styled text. */
@@ -149,7 +150,7 @@ const SCREENS = [
 
 test.describe('saving over an unreadable saved-text list', () => {
   for (const [screenName, open] of SCREENS) {
-    for (const [label, value] of UNREADABLE) {
+    for (const [label, value, kept] of UNREADABLE) {
       test(`${screenName}: a stored value that is ${label} is kept aside and the save goes through`, async ({
         app,
       }) => {
@@ -158,11 +159,11 @@ test.describe('saving over an unreadable saved-text list', () => {
         const { text, save } = await open(app);
         await save.click();
         await isDone(save);
-        expect(await stored(app, 'savedText')).toBe(JSON.stringify([text]));
+        expect(await stored(app, 'savedText')).toBe(JSON.stringify([text, ...kept]));
         expect(await stored(app, 'savedText.unreadable')).toBe(value);
 
         const saved = await openTab(app, 'Saved');
-        await expect(saved.getByRole('button', { name: 'Delete' })).toHaveCount(1);
+        await expect(saved.getByRole('button', { name: 'Delete' })).toHaveCount(1 + kept.length);
       });
     }
   }

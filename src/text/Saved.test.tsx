@@ -8,7 +8,7 @@ import { clipboard } from '@/platform/clipboard';
 
 import { Saved } from './Saved';
 import { chipsOf, isHashtagEntry } from './savedModel';
-import { deleteText, getSavedText } from './savedText';
+import { deleteText, getSavedText, watchSavedText } from './savedText';
 import { shareTo } from './shareLauncher';
 
 jest.mock('@/platform/clipboard', () => ({
@@ -17,7 +17,9 @@ jest.mock('@/platform/clipboard', () => ({
 jest.mock('./savedText', () => ({
   getSavedText: jest.fn(async () => undefined),
   deleteText: jest.fn(async () => undefined),
+  watchSavedText: jest.fn(() => mockUnwatch),
 }));
+const mockUnwatch = jest.fn();
 jest.mock('./shareLauncher', () => ({ shareTo: jest.fn(async () => undefined) }));
 
 beforeEach(() => {
@@ -103,4 +105,12 @@ test('a change of the list from another tab shows at once, the empty state after
     store.dispatch(_GET_LIST_SAVED([]));
   });
   expect(screen.getByText("You don't have saved text")).toBeTruthy();
+});
+
+test('watches the stored list for changes by another copy of the app while it lives', () => {
+  renderSaved();
+  expect(watchSavedText).toHaveBeenCalledTimes(1);
+  expect(mockUnwatch).not.toHaveBeenCalled();
+  screen.unmount();
+  expect(mockUnwatch).toHaveBeenCalledTimes(1);
 });

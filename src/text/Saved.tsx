@@ -6,7 +6,7 @@ import { img } from '@/img';
 import { clipboard } from '@/platform/clipboard';
 
 import { chipsOf, isHashtagEntry } from './savedModel';
-import { deleteText, getSavedText } from './savedText';
+import { deleteText, getSavedText, watchSavedText } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
 import type { ShareTarget } from './shareTargets';
@@ -77,6 +77,8 @@ export function Saved() {
 
   useEffect(() => {
     void getSavedText(dispatch);
+    // Another tab of the app may save too.
+    return watchSavedText(dispatch);
   }, [dispatch]);
 
   const onCopy = useCallback((entry: string) => {

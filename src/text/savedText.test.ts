@@ -11,6 +11,8 @@ type FakeStorage = {
   failGet: unknown;
   failSet: unknown;
   steps: string[];
+  exclusive: jest.Mock;
+  watch: jest.Mock;
   getItem: jest.Mock<Promise<string | null>, [string]>;
   setItem: jest.Mock<Promise<void>, [string, string]>;
   removeItem: jest.Mock<Promise<void>, [string]>;
@@ -21,6 +23,8 @@ const mockStorage: FakeStorage = {
   failGet: null,
   failSet: null,
   steps: [],
+  exclusive: jest.fn((_name: string, operation: () => Promise<unknown>) => operation()),
+  watch: jest.fn(() => () => undefined),
   getItem: jest.fn(async (key: string) => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     mockStorage.steps.push(`get ${key}`);
@@ -201,8 +205,7 @@ describe('save over an unreadable stored value', () => {
     ['a JSON object', '{"a":1}'],
     ['a JSON string', '"text"'],
     ['JSON null', 'null'],
-    ['a list holding a number', '["a",1]'],
-    ['a list holding null', '[null]'],
+    ['a list holding only null', '[null]'],
   ])('keeps a value that is %s aside and starts a new list', async (_label, value) => {
     const { store, dispatch } = setup(value);
     await savedText.save('new', dispatch);
@@ -213,6 +216,15 @@ describe('save over an unreadable stored value', () => {
     await savedText.save('next', dispatch);
     expect(stored()).toBe('["next","new"]');
     expect(aside(2)).toBeUndefined();
+  });
+
+  test('a list holding other values keeps its texts behind the new one, whole value aside', async () => {
+    const value = '["keep me",1,null,"and me"]';
+    const { store, dispatch } = setup(value);
+    await savedText.save('new', dispatch);
+    expect(aside(1)).toBe(value);
+    expect(stored()).toBe('["new","keep me","and me"]');
+    expect(store.getState().listSaved).toEqual(['new', 'keep me', 'and me']);
   });
 
   test('keeps the value aside before it replaces it', async () => {
@@ -296,10 +308,22 @@ describe('delete', () => {
     expect(dispatched).toHaveBeenCalledWith({ type: 'GET_LIST_SAVED', data: ['a', 'b'] });
   });
 
+  test.each([
+    ['not JSON', '["a"', '[]'],
+    ['JSON that is not a list', '{"0":"a"}', '[]'],
+    ['a list holding a number', '["a",2,"b",null]', '["b"]'],
+  ])(
+    'over a value that is %s keeps it aside, then deletes from its texts',
+    async (_l, value, after) => {
+      const { store, dispatch } = setup(value);
+      await savedText.delete('a', dispatch);
+      expect(mockStorage.values.get(savedText.UNREADABLE_KEY)).toBe(value);
+      expect(stored()).toBe(after);
+      expect(store.getState().listSaved).toEqual(JSON.parse(after));
+    },
+  );
+
   test.each<[string, string, Partial<Pick<typeof mockStorage, 'failGet' | 'failSet'>>]>([
-    ['a value that is not JSON', '["a"', {}],
-    ['JSON that is not a list', '{"0":"a"}', {}],
-    ['a list holding a number', '["a",2]', {}],
     ['a refused read', '["a"]', { failGet: new Error('read refused') }],
     ['a refused write', '["a"]', { failSet: new Error('disk full') }],
   ])('on %s changes nothing and reports nothing', async (_label, value, faults) => {
@@ -323,13 +347,21 @@ describe('getSavedText', () => {
     ['empty', ''],
     ['not JSON', '["a'],
     ['a JSON object', '{"a":1}'],
-    ['a list holding a number', '["a",1]'],
-    ['a list holding null', '[null]'],
+    ['a list holding only null', '[null]'],
   ])('with a value that is %s dispatches nothing and leaves the value', async (_label, value) => {
     const { dispatch, dispatched } = setup(value);
     await expect(savedText.getSavedText(dispatch)).resolves.toBeUndefined();
     expect(dispatched).not.toHaveBeenCalled();
     expect(stored()).toBe(value);
+  });
+
+  test('shows the texts of a list that also holds other values, and rewrites nothing', async () => {
+    const value = '["keep me",1,null,{"x":"y"},"and me"]';
+    const { store, dispatch } = setup(value);
+    await savedText.getSavedText(dispatch);
+    expect(store.getState().listSaved).toEqual(['keep me', 'and me']);
+    expect(stored()).toBe(value);
+    expect(mockStorage.steps).toEqual(['get savedText']);
   });
 
   test('ignores a refused read', async () => {
@@ -352,6 +384,54 @@ describe('getSavedText', () => {
 });
 
 describe('overlapping operations', () => {
+  test('a burst of saves updates the store once, with the final list, before the last resolves', async () => {
+    const { store, dispatch, dispatched } = setup('[]');
+    const texts = Array.from({ length: 60 }, (_, i) => `text ${i}`);
+    const settled: number[] = [];
+    await Promise.all(
+      texts.map((text) =>
+        savedText.save(text, dispatch).then(() => settled.push(store.getState().listSaved.length)),
+      ),
+    );
+    expect(dispatched).toHaveBeenCalledTimes(1);
+    expect(store.getState().listSaved).toEqual([...texts].reverse());
+    // The last save to end sees the list it made.
+    expect(settled.at(-1)).toBe(60);
+    // A save on its own is announced as before.
+    await savedText.save('alone', dispatch);
+    expect(dispatched).toHaveBeenCalledTimes(2);
+  });
+
+  test('a burst whose last save fails still announces what the others stored', async () => {
+    const { store, dispatch } = setup('[]');
+    const first = savedText.save('stored', dispatch);
+    const second = savedText.save('refused', dispatch);
+    await first;
+    mockStorage.failSet = new Error('disk full');
+    await expect(second).rejects.toThrow(savedText.STORAGE_FULL);
+    expect(store.getState().listSaved).toEqual(['stored']);
+  });
+
+  test('every read-change-write holds the shared lock on the list', async () => {
+    const { dispatch } = setup('["a"]');
+    await savedText.save('b', dispatch);
+    await savedText.delete('a', dispatch);
+    await savedText.getSavedText(dispatch);
+    expect(mockStorage.exclusive).toHaveBeenCalledTimes(3);
+    expect(mockStorage.exclusive.mock.calls.map(([name]) => name)).toEqual([KEY, KEY, KEY]);
+  });
+
+  test('watching reloads the list when another copy of the app changes it', async () => {
+    const { store, dispatch } = setup('["a"]');
+    const unwatch = savedText.watchSavedText(dispatch);
+    expect(mockStorage.watch).toHaveBeenCalledWith(KEY, expect.any(Function));
+    setStored('["from the other tab","a"]');
+    mockStorage.watch.mock.calls[0][1]();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.getState().listSaved).toEqual(['from the other tab', 'a']);
+    expect(unwatch).toEqual(expect.any(Function));
+  });
+
   test('saves and deletes started together all take effect, in the order they were started', async () => {
     const { store, dispatch } = setup('["keep","gone"]');
     await Promise.all([

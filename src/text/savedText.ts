@@ -6,17 +6,55 @@ export const SAVED_TEXT_KEY = 'savedText';
 
 // Every operation reads, changes and writes the whole list, so two of them running at once
 // would each start from the same value and the later write would drop the other's change.
-// They therefore run one after another, in the order they were started.
-let last: Promise<unknown> = Promise.resolve();
+// They therefore run one after another, in the order they were started, and a burst of them
+// holds the storage's lock on the list, so another copy of the app (a browser tab) waits too.
+const queue: (() => Promise<void>)[] = [];
+let draining = false;
 
-function inTurn<T>(operation: () => Promise<T>): Promise<T> {
-  const result = last.then(operation);
-  last = result.catch(() => undefined);
-  return result;
+// The store hears the list once per burst of operations, when the last one has ended: sixty
+// saves in a row make one update of the screens, not sixty.
+let unannounced: { list: string[]; dispatch: AppDispatch } | null = null;
+
+function announce() {
+  if (!unannounced) return;
+  const { list, dispatch } = unannounced;
+  unannounced = null;
+  dispatch(_GET_LIST_SAVED(list));
 }
 
-function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    queue.push(async () => {
+      let outcome: { value: T } | { failure: unknown };
+      try {
+        outcome = { value: await operation() };
+      } catch (failure) {
+        outcome = { failure };
+      }
+      // The last of a burst announces the list before its caller hears that it is done.
+      if (queue.length === 0) announce();
+      if ('value' in outcome) resolve(outcome.value);
+      else reject(outcome.failure);
+    });
+    if (!draining) void drain();
+  });
+}
+
+async function runQueued() {
+  for (let next = queue.shift(); next; next = queue.shift()) await next();
+}
+
+async function drain() {
+  draining = true;
+  try {
+    await storage.exclusive(SAVED_TEXT_KEY, runQueued);
+  } catch {
+    // No lock to be had: this copy of the app still keeps its own order.
+    await runQueued();
+  } finally {
+    draining = false;
+    if (queue.length > 0) void drain();
+  }
 }
 
 /**
@@ -46,26 +84,32 @@ function saveFailure(failure: unknown): Error {
 }
 
 /**
- * The stored list, for a change. No value yet counts as an empty list, so a save before the
- * key was created keeps the text. Anything that is not a list of texts is refused and stays
- * as it is stored.
+ * What the stored value holds: its texts, and whether it is a clean list of texts. No value yet
+ * counts as an empty clean list, so a save before the key was created keeps the text. A list
+ * that also holds other values keeps its texts; a value that is not a list holds none.
  */
-function listToChange(value: string | null): string[] {
-  const list = readList(value);
-  if (list === null) throw new Error('The saved texts are not a list of texts.');
-  return list;
-}
-
-/** The stored list; null when the value is not JSON or not a list of texts. */
-function readList(value: string | null): string[] | null {
-  if (value === null || value === '') return [];
+function readStored(value: string | null): { texts: string[]; clean: boolean } {
+  if (value === null || value === '') return { texts: [], clean: true };
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
   } catch {
-    return null;
+    return { texts: [], clean: false };
   }
-  return isTextList(parsed) ? parsed : null;
+  if (!Array.isArray(parsed)) return { texts: [], clean: false };
+  const texts = parsed.filter((entry): entry is string => typeof entry === 'string');
+  return { texts, clean: texts.length === parsed.length };
+}
+
+/**
+ * The list to change. A value that is not a clean list is first kept whole under a key of its
+ * own, so a change never destroys what it could not read.
+ */
+async function listToChange(): Promise<string[]> {
+  const value = await storage.getItem(SAVED_TEXT_KEY);
+  const { texts, clean } = readStored(value);
+  if (!clean) await keepAside(value as string);
+  return texts;
 }
 
 /**
@@ -87,7 +131,7 @@ async function keepAside(value: string): Promise<void> {
 
 async function write(list: string[], dispatch: AppDispatch): Promise<void> {
   await storage.setItem(SAVED_TEXT_KEY, JSON.stringify(list));
-  dispatch(_GET_LIST_SAVED(list));
+  unannounced = { list, dispatch };
 }
 
 /** Creates the empty list on a first start; any stored value is left as it is. */
@@ -100,21 +144,16 @@ export async function createStorage(): Promise<void> {
 
 /**
  * Puts the text at the front of the list (duplicates allowed) and hands the new list to the
- * store. A stored value that cannot be read is kept aside (see `UNREADABLE_KEY`) and a new list
- * started, so no save is lost behind it. Rejects with a short message for the user when the
- * storage refuses a step; nothing is changed then. An empty text is not an entry: nothing happens.
+ * store. A stored value that cannot be read whole is kept aside (see `UNREADABLE_KEY`) and its
+ * texts carried on, so no save is lost behind it. Rejects with a short message for the user when
+ * the storage refuses a step; nothing is changed then. An empty text is not an entry: nothing
+ * happens.
  */
 export async function save(text: string, dispatch: AppDispatch): Promise<void> {
   if (text === '') return;
   try {
     await inTurn(async () => {
-      const value = await storage.getItem(SAVED_TEXT_KEY);
-      let list = readList(value);
-      if (list === null) {
-        // The unreadable value is replaced only once it is safe under its own key.
-        await keepAside(value as string);
-        list = [];
-      }
+      const list = await listToChange();
       await write([text, ...list], dispatch);
     });
   } catch (failure) {
@@ -125,7 +164,7 @@ export async function save(text: string, dispatch: AppDispatch): Promise<void> {
 /** Removes every entry equal to the text. A failure changes nothing and is not reported. */
 export async function deleteText(text: string, dispatch: AppDispatch): Promise<void> {
   await inTurn(async () => {
-    const list = listToChange(await storage.getItem(SAVED_TEXT_KEY));
+    const list = await listToChange();
     await write(
       list.filter((entry) => entry !== text),
       dispatch,
@@ -135,12 +174,23 @@ export async function deleteText(text: string, dispatch: AppDispatch): Promise<v
 
 export { deleteText as delete };
 
-/** Loads the stored list into the store; no value, or one that is not a list, changes nothing. */
+/**
+ * Loads the stored texts into the store; no value, or one that holds no list, changes nothing.
+ * Reading never rewrites the value.
+ */
 export async function getSavedText(dispatch: AppDispatch): Promise<void> {
   await inTurn(async () => {
     const value = await storage.getItem(SAVED_TEXT_KEY);
     if (value === null || value === '') return;
-    const list = readList(value);
-    if (list) dispatch(_GET_LIST_SAVED(list));
+    const { texts, clean } = readStored(value);
+    if (clean || texts.length > 0) unannounced = { list: texts, dispatch };
   }).catch(() => undefined);
+}
+
+/**
+ * Reloads the list whenever another copy of the app (another browser tab) changes it; returns
+ * the unsubscribe.
+ */
+export function watchSavedText(dispatch: AppDispatch): () => void {
+  return storage.watch(SAVED_TEXT_KEY, () => void getSavedText(dispatch));
 }

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from './types';
+import type { KeyValueStorage, SharedStorage } from './types';
 
-// AsyncStorage is the same on Android and on the web (localStorage there).
-export const storage: KeyValueStorage = {
+// One copy of the app runs on a phone: its own queues are all the locking it needs.
+export const storage: SharedStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  exclusive: (_name, operation) => operation(),
+  watch: () => () => undefined,
 };
 
-export type { KeyValueStorage };
+export type { KeyValueStorage, SharedStorage };
