@@ -319,7 +319,7 @@ test.describe('like counts', () => {
     );
     const tab = await openRepost(app, 'owner.nolikes01');
     await expect(tab.getByText('owner.textlikes07')).toBeAttached();
-    const lines = await tab.getByText(/Likes/).allTextContents();
+    const lines = await tab.getByText(/ Likes ?$/).allTextContents();
     expect(lines).toEqual(LIKED.flatMap(([, , line]) => (line ? [line] : [])));
     expect(await tab.evaluate((e) => e.textContent)).not.toMatch(/undefined|NaN|object/);
 
@@ -329,7 +329,9 @@ test.describe('like counts', () => {
       await app.getByRole('button', { name: 'CONTINUE' }).click();
       const viewer = app.getByTestId('post-viewer');
       await expect(viewer.getByText(`Caption of ${id}`)).toBeVisible();
-      expect(await viewer.getByText(/Likes/).allTextContents()).toEqual(line ? [`${line} `] : []);
+      expect(await viewer.getByText(/ Likes ?$/).allTextContents()).toEqual(
+        line ? [`${line} `] : [],
+      );
       expect(await viewer.evaluate((e) => e.textContent)).not.toMatch(/undefined/);
       await viewer.getByRole('button', { name: 'Back' }).click();
       await expect(viewer).toHaveCount(0);
