@@ -216,6 +216,7 @@ test.describe('refreshing the latest list on the web', () => {
     const before = await latestRequests(service);
     await service.fault({ path: LATEST, delayMs: 1200, times: 1 });
     await touchPull(app, await listTop(tab), 220);
+    await expect.poll(() => latestRequests(service)).toBe(before + 1);
     await expect(tab.getByLabel('Refreshing')).toBeVisible();
     await expect(tab.getByLabel('Refreshing')).toHaveCount(0, { timeout: 5000 });
     expect(await latestRequests(service)).toBe(before + 1);
