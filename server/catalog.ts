@@ -31,6 +31,48 @@ export const VIDEO = {
   fps: 24,
 };
 
+export type Clip = {
+  file: string;
+  poster: string;
+  theme: Theme;
+  seed: string;
+  width: number;
+  /** Height over width. */
+  aspect: number;
+  seconds: number;
+  fps: number;
+};
+
+/** Two more clips, wide and tall and both larger than a phone's frame, for checks of the fit. */
+export const EXTRA_CLIPS: Clip[] = [
+  {
+    file: 'posts/clip-wide.mp4',
+    poster: 'posts/clip-wide-poster.jpg',
+    theme: 'sunset',
+    seed: 'clip-wide',
+    width: 960,
+    aspect: 9 / 16,
+    seconds: 2,
+    fps: 12,
+  },
+  {
+    file: 'posts/clip-tall.mp4',
+    poster: 'posts/clip-tall-poster.jpg',
+    theme: 'city',
+    seed: 'clip-tall',
+    width: 540,
+    aspect: 16 / 9,
+    seconds: 2,
+    fps: 12,
+  },
+];
+
+/** Every clip the service ships, the first one square. */
+export const CLIPS: Clip[] = [
+  { ...VIDEO, width: VIDEO.size, aspect: 1 },
+  ...EXTRA_CLIPS,
+];
+
 export const AVATAR_COUNT = 8;
 export const AVATAR_SIZE = 160;
 export const avatarFile = (n: number): string => `avatars/avatar-${n}.png`;

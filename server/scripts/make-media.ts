@@ -1,8 +1,8 @@
 // Draws the sample media of the local service into server/media.
-//   npx tsx server/scripts/make-media.ts            pictures, and the video when ffmpeg is there
+//   npx tsx server/scripts/make-media.ts            pictures, and the videos when ffmpeg is there
 //   npx tsx server/scripts/make-media.ts --video    the same, but fail without ffmpeg
-// Pictures come out byte for byte the same on every run. The video needs ffmpeg, which CI does not
-// have, so the made file is kept in the repository.
+// Pictures come out byte for byte the same on every run. The videos need ffmpeg, which CI does not
+// have, so the made files are kept in the repository.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +14,8 @@ import {
   AVATAR_SIZE,
   avatarFile,
   appIconFile,
+  CLIPS,
+  type Clip,
   MEDIA_DIR,
   POST_PICTURE_SIZE,
   POST_PICTURES,
@@ -55,19 +57,22 @@ function makePictures(): void {
     write(templateFile(design.key), svgToPng(templateSvg(design), Number(design.width)));
   }
   write(VIDEO.poster, svgToJpeg(sceneSvg(VIDEO.theme, VIDEO.seed, 1, 0), POST_PICTURE_SIZE));
+  for (const clip of CLIPS.slice(1)) {
+    write(clip.poster, svgToJpeg(sceneSvg(clip.theme, clip.seed, clip.aspect, 0), clip.width));
+  }
 }
 
 function hasFfmpeg(): boolean {
   return spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0;
 }
 
-function makeVideo(): void {
+function makeVideo(clip: Clip): void {
   const frames: Buffer[] = [];
-  const count = VIDEO.seconds * VIDEO.fps;
+  const count = clip.seconds * clip.fps;
   for (let i = 0; i < count; i += 1) {
-    frames.push(svgToPng(sceneSvg(VIDEO.theme, VIDEO.seed, 1, i / count), VIDEO.size));
+    frames.push(svgToPng(sceneSvg(clip.theme, clip.seed, clip.aspect, i / count), clip.width));
   }
-  const target = path.join(MEDIA_DIR, VIDEO.file);
+  const target = path.join(MEDIA_DIR, clip.file);
   mkdirSync(path.dirname(target), { recursive: true });
   // Baseline H.264 with the index up front, so players can start before the whole file is there.
   const args = [
@@ -77,7 +82,7 @@ function makeVideo(): void {
     '-f',
     'image2pipe',
     '-framerate',
-    String(VIDEO.fps),
+    String(clip.fps),
     '-c:v',
     'png',
     '-i',
@@ -87,7 +92,8 @@ function makeVideo(): void {
     '-profile:v',
     'baseline',
     '-level',
-    '3.0',
+    // 3.0 holds up to 720 x 576; the larger clips need 3.1.
+    clip.width * clip.width * Math.max(clip.aspect, 1 / clip.aspect) > 720 * 576 ? '3.1' : '3.0',
     '-pix_fmt',
     'yuv420p',
     '-crf',
@@ -102,20 +108,22 @@ function makeVideo(): void {
     stdio: ['pipe', 'inherit', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`ffmpeg failed with status ${run.status}`);
-  console.log(`${VIDEO.file}  ${(statSync(target).size / 1024).toFixed(1)} KiB`);
+  console.log(`${clip.file}  ${(statSync(target).size / 1024).toFixed(1)} KiB`);
 }
 
 function main(): void {
   const videoRequired = process.argv.includes('--video');
   makePictures();
-  if (hasFfmpeg()) {
-    makeVideo();
-  } else if (videoRequired) {
-    throw new Error('ffmpeg is needed to make the video');
-  } else if (existsSync(path.join(MEDIA_DIR, VIDEO.file))) {
-    console.log(`${VIDEO.file}  kept (no ffmpeg here)`);
-  } else {
-    throw new Error(`${VIDEO.file} is missing and ffmpeg is not there to make it`);
+  for (const clip of CLIPS) {
+    if (hasFfmpeg()) {
+      makeVideo(clip);
+    } else if (videoRequired) {
+      throw new Error('ffmpeg is needed to make the videos');
+    } else if (existsSync(path.join(MEDIA_DIR, clip.file))) {
+      console.log(`${clip.file}  kept (no ffmpeg here)`);
+    } else {
+      throw new Error(`${clip.file} is missing and ffmpeg is not there to make it`);
+    }
   }
 }
 

@@ -25,7 +25,10 @@ jest.mock('@/core/request', () => ({
   ...jest.requireActual('@/core/request'),
   request: jest.fn(),
 }));
-jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('@/platform/dialog', () => ({
+  showDialog: jest.fn(),
+  holdDialogs: () => () => undefined,
+}));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({
   clipboard: { setText: jest.fn(async () => undefined) },

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   ImageBackground,
   Pressable,
@@ -25,9 +24,10 @@ import { IconButton } from '@/ui/IconButton';
 import type { ActionName } from './mediaActions';
 import { ownerAddress, postAddress } from './media';
 import { ACCENT, LoadingRow, PostMedia, ProgressOverlay } from './parts';
-import { getLatest, type RepostRecord } from './record';
+import { getLatest, likeCount, type RepostRecord } from './record';
 import {
   initialRepostState,
+  failedText,
   isPlaying,
   ITEM_NOTICE,
   LINK_NOTICE,
@@ -38,6 +38,7 @@ import {
   type RepostState,
 } from './repostModel';
 import { useMediaActions } from './useMediaActions';
+import { LatestList } from './LatestList';
 
 type ItemHandlers = {
   repost(media: string, type: string, id: string): void;
@@ -65,6 +66,7 @@ const RepostItem = memo(function RepostItem({
   s,
 }: ItemProps) {
   const { media, type, id_post } = record;
+  const likes = likeCount(record.liked);
   const icon = s(26);
   return (
     <View style={styles.item}>
@@ -125,7 +127,7 @@ const RepostItem = memo(function RepostItem({
           onPress={() => handlers.copyCaption(record.caption)}
         />
       </View>
-      <Text style={styles.likes}>{`${record.liked} Likes`}</Text>
+      {likes !== null ? <Text style={styles.likes}>{`${likes} Likes`}</Text> : null}
       <Text style={styles.caption} numberOfLines={4} ellipsizeMode="tail">
         {record.caption}
       </Text>
@@ -293,14 +295,15 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
             />
           }
         >
-          <Text style={styles.failedText}>{"Couldn't load the latest posts."}</Text>
+          <Text style={styles.failedText}>{failedText(state)}</Text>
           <Pressable accessibilityRole="button" style={styles.retry} onPress={refreshLatest}>
             <Text style={styles.retryText}>Try again</Text>
           </Pressable>
         </ScrollView>
       ) : null}
       {view === 'list' ? (
-        <FlatList
+        <LatestList
+          testID="latest-list"
           data={state.latest}
           keyExtractor={(item, index) => `${item.id_post}-${index}`}
           renderItem={({ item }) => (
@@ -314,13 +317,8 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
             />
           )}
           extraData={`${state.player_video_id}|${state.player_paused}|${W}`}
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={refreshLatest}
-              colors={[ACCENT]}
-            />
-          }
+          refreshing={state.refreshing}
+          onRefresh={refreshLatest}
           contentContainerStyle={state.latest?.length ? undefined : styles.emptyList}
           ListEmptyComponent={<Text style={styles.emptyText}>No posts to show yet.</Text>}
           onViewableItemsChanged={onViewableItemsChanged}

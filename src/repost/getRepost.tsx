@@ -19,7 +19,7 @@ import {
   postViewerModel,
   type PostViewerState,
 } from './postViewerModel';
-import { FAILED_TITLE, lookupPost } from './record';
+import { FAILED_TITLE, likeCount, lookupPost } from './record';
 import { useMediaActions } from './useMediaActions';
 
 function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
@@ -92,6 +92,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
   const { post } = state;
   const owner = headerOwner(state);
   const loading = isLoading(state);
+  const likes = likeCount(post.liked);
   const icon = s(28);
   const args = [post.media ?? '', post.type ?? '', post.id_post ?? ''] as const;
 
@@ -156,7 +157,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
               onPress={() => void actions.copyCaption(post.caption ?? '')}
             />
           </View>
-          <Text style={styles.likes}>{`${post.liked ?? ''} Likes `}</Text>
+          {likes !== null ? <Text style={styles.likes}>{`${likes} Likes `}</Text> : null}
           <Text style={styles.caption} selectable>
             {post.caption}
           </Text>

@@ -77,23 +77,38 @@ describe('hand-over content follows the type alone', () => {
 });
 
 describe('Instagram addresses', () => {
+  // The path is checked as a browser reads it, after dot segments are resolved.
   test.each([
-    ['mira.solberg', 'https://www.instagram.com/mira.solberg'],
-    ['a/b?c#d', 'https://www.instagram.com/a%2Fb%3Fc%23d'],
-    ['..', 'https://www.instagram.com/%2E%2E'],
-    ['.', 'https://www.instagram.com/%2E'],
-    ['a\ud800b', 'https://www.instagram.com/a%EF%BF%BDb'],
-    [null, 'https://www.instagram.com/'],
-    ['ünï', 'https://www.instagram.com/%C3%BCn%C3%AF'],
-  ])('owner %j opens %s', (id, address) => {
+    ['mira.solberg', 'https://www.instagram.com/mira.solberg', '/mira.solberg'],
+    ['a/b?c#d', 'https://www.instagram.com/a%2Fb%3Fc%23d', '/a%2Fb%3Fc%23d'],
+    ['..', 'https://www.instagram.com/', '/'],
+    ['.', 'https://www.instagram.com/', '/'],
+    ['...', 'https://www.instagram.com/...', '/...'],
+    ['%2e%2E', 'https://www.instagram.com/%252e%252E', '/%252e%252E'],
+    ['.%2e', 'https://www.instagram.com/.%252e', '/.%252e'],
+    ['a\ud800b', 'https://www.instagram.com/a%EF%BF%BDb', '/a%EF%BF%BDb'],
+    [null, 'https://www.instagram.com/', '/'],
+    ['ünï', 'https://www.instagram.com/%C3%BCn%C3%AF', '/%C3%BCn%C3%AF'],
+  ])('owner %j opens %s', (id, address, path) => {
     expect(ownerAddress(id)).toBe(address);
+    expect(new URL(ownerAddress(id)).pathname).toBe(path);
   });
 
   test.each([
-    ['C8sUnSet01a', 'https://www.instagram.com/p/C8sUnSet01a'],
-    ['x/../../accounts', 'https://www.instagram.com/p/x%2F..%2F..%2Faccounts'],
-    ['a b', 'https://www.instagram.com/p/a%20b'],
-  ])('post %j opens %s', (id, address) => {
+    ['C8sUnSet01a', 'https://www.instagram.com/p/C8sUnSet01a', '/p/C8sUnSet01a'],
+    [
+      'x/../../accounts',
+      'https://www.instagram.com/p/x%2F..%2F..%2Faccounts',
+      '/p/x%2F..%2F..%2Faccounts',
+    ],
+    ['a b', 'https://www.instagram.com/p/a%20b', '/p/a%20b'],
+    ['..', 'https://www.instagram.com/p/', '/p/'],
+    ['.', 'https://www.instagram.com/p/', '/p/'],
+    ['%2E', 'https://www.instagram.com/p/%252E', '/p/%252E'],
+    ['..\\', 'https://www.instagram.com/p/..%5C', '/p/..%5C'],
+    [' .. ', 'https://www.instagram.com/p/%20..%20', '/p/%20..%20'],
+  ])('post %j opens %s', (id, address, path) => {
     expect(postAddress(id)).toBe(address);
+    expect(new URL(postAddress(id)).pathname).toBe(path);
   });
 });

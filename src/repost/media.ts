@@ -63,10 +63,16 @@ function wellFormed(text: string): string {
   return out;
 }
 
-/** One path segment: percent-encoded, and never a "." or ".." that a browser would resolve. */
+// "." and ".." in any spelling ("%2e", ".%2E", ...) are read by browsers as a step up the path.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * One path segment: percent-encoded. A dot segment cannot be written so that a browser keeps it,
+ * so it becomes empty and the address stays on its own path.
+ */
 function segment(text: unknown): string {
   const encoded = encodeURIComponent(wellFormed(String(text ?? '')));
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+  return DOT_SEGMENT.test(encoded) ? '' : encoded;
 }
 
 /** The owner's profile on Instagram. */

@@ -2,6 +2,7 @@ import {
   DEFAULT_ALERT_MESSAGE,
   failedDialogText,
   getLatest,
+  likeCount,
   LookupError,
   lookupPost,
 } from './record';
@@ -170,5 +171,30 @@ describe('latest list', () => {
   ] as const)('%s fails as %s', async (_name, kind, response) => {
     fetchMock.mockResolvedValue(response);
     expect((await failureOf(getLatest())).kind).toBe(kind);
+  });
+});
+
+describe('likeCount', () => {
+  test.each<[unknown, string | null]>([
+    [1204, '1204'],
+    [0, '0'],
+    ['2,318', '2,318'],
+    ['12.5k', '12.5k'],
+    ['1.2M+', '1.2M+'],
+    [' 987 ', ' 987 '],
+    [undefined, null],
+    [null, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['', null],
+    ['  ', null],
+    ['undefined', null],
+    ['many', null],
+    ['k', null],
+    [{ count: 3 }, null],
+    [[12], null],
+    [true, null],
+  ])('%p shows as %p', (liked, shown) => {
+    expect(likeCount(liked)).toBe(shown);
   });
 });

@@ -93,6 +93,19 @@ export function lookupPost(link: string): Promise<RepostRecord> {
   );
 }
 
+// A count as a person writes it: digits with separators, perhaps shortened ("12.5k", "2,318").
+const COUNT_TEXT = /^\s*\d[\d\s.,'\u00a0\u202f]*(?:[kmb]\+?)?\s*$/i;
+
+/**
+ * The like count as the screens show it, or null when there is none to show: a finite number, or
+ * a text that reads as a count, is shown as sent; anything else leaves the like line out.
+ */
+export function likeCount(liked: unknown): string | null {
+  if (typeof liked === 'number') return Number.isFinite(liked) ? String(liked) : null;
+  if (typeof liked === 'string') return COUNT_TEXT.test(liked) ? liked : null;
+  return null;
+}
+
 export const FAILED_TITLE = 'Failed';
 export const DEFAULT_ALERT_MESSAGE = 'There problem on our server, please try again later.';
 

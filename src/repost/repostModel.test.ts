@@ -1,6 +1,9 @@
 import { headerOwner, initialPostViewerState, isLoading, postViewerModel } from './postViewerModel';
 import { LookupError, type RepostRecord } from './record';
 import {
+  FAILED_AGAIN,
+  FAILED_FIRST,
+  failedText,
   initialRepostState,
   isPlaying,
   listView,
@@ -70,6 +73,31 @@ describe('latest list', () => {
     ],
   ] as const)('%s the list area shows %s', (_n, state, view) => {
     expect(listView(state)).toBe(view);
+  });
+
+  test('a retry of a failed first load shows that it loads, and says so when it fails again', () => {
+    const { latestFailed, refreshStarted, refreshEnded, latestLoaded } = repostModel;
+    const steps: [string, (st: RepostState) => RepostState, string, string | null][] = [
+      ['first load fails', latestFailed, 'failed', FAILED_FIRST],
+      ['retry starts', refreshStarted, 'loading', null],
+      ['retry fails', (st) => refreshEnded(latestFailed(st)), 'failed', FAILED_AGAIN],
+      ['another retry starts', refreshStarted, 'loading', null],
+      ['and loads', (st) => refreshEnded(latestLoaded(st, [record('a')])), 'list', null],
+      [
+        'a later refresh fails',
+        (st) => refreshEnded(latestFailed(refreshStarted(st))),
+        'list',
+        null,
+      ],
+    ];
+    let st = initialRepostState;
+    for (const [step, change, view, text] of steps) {
+      st = change(st);
+      expect([step, listView(st)]).toEqual([step, view]);
+      if (text !== null) expect([step, failedText(st)]).toEqual([step, text]);
+    }
+    // Once a list has come, a failure counts as a first one again.
+    expect(failedText(latestFailed({ ...st, latest: null }))).toBe(FAILED_FIRST);
   });
 
   test('a failed refresh keeps the list shown before', () => {

@@ -10,6 +10,8 @@ export type RepostState = {
   player_paused: boolean;
   player_video_id: string | null;
   error_load: boolean;
+  /** Failed loads in a row while there is no list yet, so a retry that fails again can say so. */
+  failed_loads: number;
 };
 
 export const initialRepostState: RepostState = {
@@ -20,6 +22,7 @@ export const initialRepostState: RepostState = {
   player_paused: true,
   player_video_id: null,
   error_load: false,
+  failed_loads: 0,
 };
 
 const stopVideos = (s: RepostState): RepostState => ({
@@ -40,8 +43,13 @@ export const repostModel = {
     ...s,
     latest,
     error_load: false,
+    failed_loads: 0,
   }),
-  latestFailed: (s: RepostState): RepostState => ({ ...s, error_load: true }),
+  latestFailed: (s: RepostState): RepostState => ({
+    ...s,
+    error_load: true,
+    failed_loads: s.latest === null ? s.failed_loads + 1 : s.failed_loads,
+  }),
   refreshStarted: (s: RepostState): RepostState => ({ ...s, refreshing: true }),
   refreshEnded: (s: RepostState): RepostState => ({ ...s, refreshing: false }),
   play: (s: RepostState, id: string): RepostState => ({
@@ -55,11 +63,18 @@ export const repostModel = {
 export const isPlaying = (s: RepostState, id: string): boolean =>
   !s.player_paused && s.player_video_id === id;
 
-/** What the list area shows: a failed first load offers a message and a retry. */
+/** What the list area shows: a failed first load offers a message and a retry, which loads. */
 export function listView(s: RepostState): 'loading' | 'failed' | 'list' {
   if (s.latest !== null) return 'list';
-  return s.error_load ? 'failed' : 'loading';
+  return s.error_load && !s.refreshing ? 'failed' : 'loading';
 }
+
+/** The message of a failed first load; a retry that failed too says so. */
+export const failedText = (s: RepostState): string =>
+  s.failed_loads > 1 ? FAILED_AGAIN : FAILED_FIRST;
+
+export const FAILED_FIRST = "Couldn't load the latest posts.";
+export const FAILED_AGAIN = "Still couldn't load the latest posts.";
 
 export const LINK_PLACEHOLDER = 'Input Instagram Post Link..';
 export const NOTICE_TITLE = 'Important!';

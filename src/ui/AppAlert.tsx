@@ -1,4 +1,11 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { holdDialogs } from '@/platform/dialog';
+import { addDialogBack } from '@/platform/screenBack';
+
+// Longest a fade-out may take where the platform does not tell us its end.
+const FADE_OUT_MS = 400;
 
 type Props = {
   visible: boolean;
@@ -21,9 +28,47 @@ export function AppAlert({
   onConfirm,
   onDismiss,
 }: Props) {
+  const shown = useRef(visible);
+  const dismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    shown.current = visible;
+    dismiss.current = onDismiss;
+  });
+  // Back, Escape, a touch outside and the modal's own close request may all come at once.
+  const close = useCallback(() => {
+    if (shown.current) dismiss.current();
+  }, []);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addDialogBack(close);
+  }, [visible, close]);
+
+  // System dialogs wait while this one is up and until its fade-out has ended.
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!visible) return undefined;
+    release.current?.();
+    const own = holdDialogs();
+    release.current = own;
+    return () => {
+      setTimeout(own, FADE_OUT_MS);
+    };
+  }, [visible]);
+  useEffect(() => () => release.current?.(), []);
+  const faded = () => {
+    if (!shown.current) release.current?.();
+  };
+
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close dialog">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={close}
+      onDismiss={faded}
+    >
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close dialog">
         <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{title}</Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { whenDialogsFree } from './hold';
 import type { DialogButton, DialogOptions } from './types';
 
 export function showDialog(
@@ -8,7 +9,9 @@ export function showDialog(
   buttons?: DialogButton[],
   options?: DialogOptions,
 ): void {
-  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+  whenDialogsFree(() =>
+    Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false }),
+  );
 }
 
 /** Android draws its own dialogs; nothing to host in the tree. */
@@ -16,4 +19,5 @@ export function DialogHost() {
   return null;
 }
 
+export { holdDialogs } from './hold';
 export type { DialogButton, DialogOptions };

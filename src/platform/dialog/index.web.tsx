@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogsHeld, onDialogsFree } from './hold';
 import type { DialogButton, DialogOptions } from './types';
 
 type Pending = {
@@ -23,9 +24,21 @@ function publish(next: Pending[]) {
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
+  const off = onDialogsFree(listener);
   return () => {
     listeners.delete(listener);
+    off();
   };
+}
+
+// A dialog that is up stays up; the next one waits while an in-app alert holds the screen.
+let displayed: number | null = null;
+function shown(): Pending | null {
+  const up = queue.find((d) => d.id === displayed);
+  if (up) return up;
+  if (dialogsHeld()) return null;
+  displayed = queue[0]?.id ?? null;
+  return queue[0] ?? null;
 }
 
 export function showDialog(
@@ -46,8 +59,7 @@ function close(id: number) {
 }
 
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, () => queue);
-  const current = dialogs[0];
+  const current = useSyncExternalStore(subscribe, shown);
   if (!current) return null;
   const dismiss = () => {
     if (current.cancelable) close(current.id);
@@ -107,4 +119,5 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 14, fontWeight: '700', color: '#4150b1', letterSpacing: 0.5 },
 });
 
+export { holdDialogs } from './hold';
 export type { DialogButton, DialogOptions };

@@ -17,4 +17,9 @@ export type SystemDialog = {
     buttons?: DialogButton[],
     options?: DialogOptions,
   ): void;
+  /**
+   * Keeps system dialogs asked for from now on back until the release is called, so that an
+   * in-app alert that is still fading out never stands under one.
+   */
+  holdDialogs(): () => void;
 };

@@ -2,15 +2,22 @@ import { BackHandler } from 'react-native';
 
 import type { ScreenBack } from './types';
 
+function listen(handler: () => boolean): () => void {
+  // The press is always taken, so nothing beneath acts on it while the screen is up.
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    handler();
+    return true;
+  });
+  return () => subscription.remove();
+}
+
 export const screenBack: ScreenBack = {
-  addScreenBack(handler) {
-    // The press is always taken, so nothing beneath acts on it while the screen is up.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+  addScreenBack: listen,
+  addDialogBack: (handler) =>
+    listen(() => {
       handler();
       return true;
-    });
-    return () => subscription.remove();
-  },
+    }),
 };
 
-export const { addScreenBack } = screenBack;
+export const { addScreenBack, addDialogBack } = screenBack;

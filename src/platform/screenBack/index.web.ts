@@ -1,28 +1,92 @@
 import type { ScreenBack } from './types';
 
+// Each screen or dialog that takes "back" puts an entry of its own on the page's history, so the
+// browser's back button leaves that entry and not the app. Entries are numbered upwards, so a
+// layer knows that the history has gone below it.
 let nextToken = 1;
 
-const ownsEntry = (token: number): boolean =>
-  (window.history.state as { quilloraScreen?: number } | null)?.quilloraScreen === token;
+const tokenNow = (): number =>
+  (window.history.state as { quilloraScreen?: number } | null)?.quilloraScreen ?? 0;
 
-// The screen puts an entry of its own on the page's history, so the browser's back button
-// leaves that entry and not the app.
-export const screenBack: ScreenBack = {
-  addScreenBack(handler) {
-    const token = nextToken++;
-    const push = () => window.history.pushState({ quilloraScreen: token }, '');
-    const onPop = () => {
-      if (ownsEntry(token)) return;
-      if (!handler()) push();
-    };
-    push();
+// The entry of a layer that the app closed itself; taken over by a layer opened in the same
+// moment (a notice giving way to the screen it opens), else taken off the history.
+let leaving: number | null = null;
+// Our own history.back() is on its way: new entries wait for it, or it would take them off.
+let traversing = false;
+const afterTraversal: (() => void)[] = [];
+
+function settled(run: () => void) {
+  if (traversing) afterTraversal.push(run);
+  else run();
+}
+
+function onTraversed() {
+  if (!traversing) return;
+  traversing = false;
+  afterTraversal.splice(0).forEach((run) => run());
+}
+
+function addLayer(handler: () => boolean): () => void {
+  const token = nextToken++;
+  let closed = false;
+  const onPop = () => {
+    // Still on our entry or above it (the forward button): not a back press for this layer.
+    if (tokenNow() >= token) return;
+    if (!handler()) window.history.pushState({ quilloraScreen: token }, '');
+  };
+  settled(() => {
+    if (closed) return;
+    if (leaving !== null && tokenNow() === leaving) {
+      window.history.replaceState({ quilloraScreen: token }, '');
+    } else {
+      window.history.pushState({ quilloraScreen: token }, '');
+    }
+    leaving = null;
     window.addEventListener('popstate', onPop);
+  });
+  return () => {
+    if (closed) return;
+    closed = true;
+    window.removeEventListener('popstate', onPop);
+    if (tokenNow() !== token) return;
+    // Closed by the app itself: our entry goes, unless a new layer takes it over right away.
+    leaving = token;
+    setTimeout(() => {
+      if (leaving !== token || tokenNow() !== token) return;
+      leaving = null;
+      traversing = true;
+      window.history.back();
+    }, 0);
+  };
+}
+
+if (typeof window !== 'undefined') window.addEventListener('popstate', onTraversed);
+
+// Escape closes the top dialog only.
+const dialogs: number[] = [];
+
+export const screenBack: ScreenBack = {
+  addScreenBack: addLayer,
+  addDialogBack(handler) {
+    const removeLayer = addLayer(() => {
+      handler();
+      return true;
+    });
+    const id = nextToken++;
+    dialogs.push(id);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (dialogs[dialogs.length - 1] !== id) return;
+      event.preventDefault();
+      handler();
+    };
+    window.addEventListener('keydown', onKey);
     return () => {
-      window.removeEventListener('popstate', onPop);
-      // Closed by the app itself: take our entry back off so the history stays as it was.
-      if (ownsEntry(token)) window.history.back();
+      window.removeEventListener('keydown', onKey);
+      dialogs.splice(dialogs.indexOf(id), 1);
+      removeLayer();
     };
   },
 };
 
-export const { addScreenBack } = screenBack;
+export const { addScreenBack, addDialogBack } = screenBack;

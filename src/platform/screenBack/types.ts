@@ -5,4 +5,10 @@ export type ScreenBack = {
    * Returns the remover; call it when the screen goes.
    */
   addScreenBack(handler: () => boolean): () => void;
+  /**
+   * Listens to "back" for a dialog drawn over a screen, which the press always closes: the
+   * hardware button on Android, the browser's back button and the Escape key on the web.
+   * Returns the remover; call it when the dialog goes.
+   */
+  addDialogBack(handler: () => void): () => void;
 };

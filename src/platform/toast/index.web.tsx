@@ -15,13 +15,19 @@ export function ToastHost() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
+    // Each toast is a new turn: a fade of the one before, cut short by it, must not hide it.
+    let turn = 0;
     show = (next) => {
+      const mine = ++turn;
       clearTimeout(timer.current);
+      opacity.stopAnimation();
       setText(next);
       Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
       timer.current = setTimeout(() => {
-        Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() =>
-          setText(null),
+        Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(
+          ({ finished }) => {
+            if (finished && mine === turn) setText(null);
+          },
         );
       }, SHORT_MS);
     };

@@ -32,7 +32,7 @@ export function PostVideo({
     <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         contentFit="cover"
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -47,4 +47,7 @@ export function PostVideo({
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#000', overflow: 'hidden' },
+  // A size of its own: in the browser a bare <video> pinned to its edges keeps the clip's own
+  // pixel size, and "cover" would then have nothing to fill.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -1,0 +1,28 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as web from './index.web';
+
+describe('one dialog at a time', () => {
+  test('web: a dialog waits for every hold to go; one already up stays up', () => {
+    render(<web.DialogHost />);
+    const first = web.holdDialogs();
+    const second = web.holdDialogs();
+    act(() => web.showDialog('Failed', 'Gone.'));
+    expect(screen.queryByText('Failed')).toBeNull();
+    act(() => first());
+    expect(screen.queryByText('Failed')).toBeNull();
+    act(() => second());
+    expect(screen.getByText('Failed')).toBeTruthy();
+
+    // A hold that starts while a dialog is up does not take it away, but keeps the next one back.
+    const third = web.holdDialogs();
+    act(() => web.showDialog('Important!'));
+    act(() => fireEvent.press(screen.getByText('OK')));
+    expect(screen.queryByText('Failed')).toBeNull();
+    expect(screen.queryByText('Important!')).toBeNull();
+    act(() => third());
+    expect(screen.getByText('Important!')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByText('OK')));
+    expect(screen.queryByText('Important!')).toBeNull();
+  });
+});
