@@ -30,8 +30,6 @@ const ALIGN_NAME: Record<TextAlign, string> = {
 
 const WEB = Platform.OS === 'web';
 
-// In a browser a press on any control moves the focus off the text, and a phone's keyboard goes
-// down with it; on the phone the controls never take the focus. Kept for the browser here.
 type PressDown = { target: unknown; preventDefault: () => void };
 
 // Chromium rings a focused field; here the caret and the keyboard already show where text goes.
@@ -67,6 +65,9 @@ export function TextEditor({
   const family = state.selectedFont.fileName;
   const icon = s(25);
 
+  // In a browser a press on a control takes the focus from the text, and a phone's keyboard
+  // goes down with it; the phone's own controls never take it. So in the browser only a press
+  // in the text itself may move the focus (to place the caret).
   const input = useRef<TextInput>(null);
   const keepFocus = WEB
     ? {
