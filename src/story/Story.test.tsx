@@ -151,7 +151,8 @@ describe('Story', () => {
 
   test('the stored history orders the font bar and picks the font', async () => {
     renderStory('36,,18,95');
-    await waitFor(() => expect(setItem).toHaveBeenCalledWith('fontHistory', '36,18'));
+    // Only the entry that names no font leaves the stored text.
+    await waitFor(() => expect(setItem).toHaveBeenCalledWith('fontHistory', '36,,18'));
     fireEvent.press(screen.getByLabelText('Add text'));
     const labels = screen
       .getAllByRole('button')

@@ -1,4 +1,15 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { img } from '@/img';
 import { VerticalSlider } from '@/platform/slider';
@@ -16,6 +27,13 @@ const ALIGN_NAME: Record<TextAlign, string> = {
   left: 'left',
   right: 'right',
 };
+
+const WEB = Platform.OS === 'web';
+
+type PressDown = { target: unknown; preventDefault: () => void };
+
+// Chromium rings a focused field; here the caret and the keyboard already show where text goes.
+const webInput = WEB ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 type Props = {
   state: StoryState;
@@ -47,11 +65,46 @@ export function TextEditor({
   const family = state.selectedFont.fileName;
   const icon = s(25);
 
+  // In a browser a press on a control takes the focus from the text, and a phone's keyboard
+  // goes down with it; the phone's own controls never take it. So in the browser only a press
+  // in the text itself may move the focus (to place the caret).
+  const input = useRef<TextInput>(null);
+  const keepFocus = WEB
+    ? {
+        onMouseDown: (event: PressDown) => {
+          if (event.target !== input.current) event.preventDefault();
+        },
+      }
+    : null;
+
+  // The font bar opens on the chip in use, wherever it lies in the list: a block written in a
+  // font far down would otherwise open on chips the user did not pick. Chips widen as their
+  // fonts arrive, so the bar follows until the user takes it in hand.
+  const bar = useRef<ScrollView>(null);
+  const chips = useRef<View>(null);
+  const selectedChip = useRef<View>(null);
+  const barWidth = useRef(0);
+  const userHasBar = useRef(false);
+  const padding = s(10);
+  const reveal = useCallback(() => {
+    const chip = selectedChip.current;
+    const row = chips.current;
+    if (userHasBar.current || !chip || !row || barWidth.current === 0) return;
+    chip.measureLayout(row, (x, _y, width) => {
+      const centred = padding + x - (barWidth.current - width) / 2;
+      bar.current?.scrollTo({ x: Math.max(0, centred), animated: false });
+    });
+  }, [padding]);
+  useEffect(() => {
+    userHasBar.current = false;
+  }, [state.selectColor]);
+
   return (
     <View
       style={[styles.overlay, { margin: s(7), borderRadius: s(15) }]}
       testID="text-editor"
       accessibilityViewIsModal
+      {...keepFocus}
     >
       <View style={[styles.row, { padding: s(12) }]}>
         <IconButton
@@ -108,8 +161,10 @@ export function TextEditor({
           />
         </View>
         <TextInput
+          ref={input}
           style={[
             styles.input,
+            webInput,
             {
               fontFamily: family,
               fontSize: state.fontSize,
@@ -132,57 +187,80 @@ export function TextEditor({
 
       <View style={[styles.foot, { height: s(52) }]}>
         <ScrollView
+          ref={bar}
           horizontal
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="always"
-          contentContainerStyle={[styles.strip, { paddingHorizontal: s(10), gap: s(8) }]}
+          contentContainerStyle={[styles.strip, { paddingHorizontal: padding }]}
+          onLayout={(event) => {
+            barWidth.current = event.nativeEvent.layout.width;
+            if (!state.selectColor) reveal();
+          }}
+          onContentSizeChange={() => {
+            if (!state.selectColor) reveal();
+          }}
+          onScrollBeginDrag={() => {
+            userHasBar.current = true;
+          }}
+          onTouchStart={() => {
+            userHasBar.current = true;
+          }}
         >
-          {state.selectColor
-            ? state.colorList.map((color, at) => (
-                <Pressable
-                  // The palette repeats colours, so the place tells swatches apart.
-                  key={at}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Colour ${color}`}
-                  onPress={() => onPickColor(color)}
-                  style={[
-                    styles.swatch,
-                    { width: s(22), height: s(22), borderRadius: s(11), backgroundColor: color },
-                  ]}
-                />
-              ))
-            : fontBarOrder(state.fontListHistory).map((index) => {
-                const font = fontList[index];
-                const selected = font.fileName === family;
-                return (
+          <View ref={chips} style={[styles.chipRow, { gap: s(8) }]}>
+            {state.selectColor
+              ? state.colorList.map((color, at) => (
                   <Pressable
-                    key={font.fileName}
+                    // The palette repeats colours, so the place tells swatches apart.
+                    key={at}
                     accessibilityRole="button"
-                    accessibilityLabel={font.textSample}
-                    accessibilityState={{ selected }}
-                    onPress={() => onPickFont(index)}
+                    accessibilityLabel={`Colour ${color}`}
+                    onPress={() => onPickColor(color)}
                     style={[
-                      styles.chip,
-                      selected ? styles.chipOn : styles.chipOff,
-                      { height: s(26), borderRadius: s(13), paddingHorizontal: s(15) },
+                      styles.swatch,
+                      { width: s(22), height: s(22), borderRadius: s(11), backgroundColor: color },
                     ]}
-                  >
-                    <Text
-                      numberOfLines={1}
-                      allowFontScaling={false}
+                  />
+                ))
+              : fontBarOrder(state.fontListHistory).map((index) => {
+                  const font = fontList[index];
+                  const selected = font.fileName === family;
+                  return (
+                    <Pressable
+                      key={font.fileName}
+                      ref={selected ? selectedChip : undefined}
+                      accessibilityRole="button"
+                      accessibilityLabel={font.textSample}
+                      accessibilityState={{ selected }}
+                      onPress={() => onPickFont(index)}
                       style={[
-                        selected ? styles.chipTextOn : styles.chipTextOff,
+                        styles.chip,
+                        selected ? styles.chipOn : styles.chipOff,
+                        // At least the usual height; taller where the font's letters reach
+                        // further up or down, so that no sample is cut.
                         {
-                          fontSize: s(18),
-                          fontFamily: isLoaded(font.fileName) ? font.fileName : undefined,
+                          minHeight: s(26),
+                          borderRadius: s(13),
+                          paddingHorizontal: s(15),
+                          paddingVertical: s(1),
                         },
                       ]}
                     >
-                      {` ${font.textSample} `}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+                      <Text
+                        allowFontScaling={false}
+                        style={[
+                          selected ? styles.chipTextOn : styles.chipTextOff,
+                          {
+                            fontSize: s(18),
+                            fontFamily: isLoaded(font.fileName) ? font.fileName : undefined,
+                          },
+                        ]}
+                      >
+                        {` ${font.textSample} `}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+          </View>
         </ScrollView>
       </View>
     </View>
@@ -202,12 +280,12 @@ const styles = StyleSheet.create({
   fontSwitchText: { color: '#000', fontWeight: 'bold' },
   work: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   sliderBox: { justifyContent: 'center' },
-  // No focus ring: the keyboard and the caret already show where the text goes.
-  input: { flex: 1, alignSelf: 'stretch', textAlignVertical: 'center', outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', textAlignVertical: 'center' },
   foot: { backgroundColor: 'rgba(0,0,0,0.1)', justifyContent: 'center' },
   strip: { alignItems: 'center' },
+  chipRow: { flexDirection: 'row', alignItems: 'center' },
   swatch: { borderWidth: 1, borderColor: '#fff' },
-  chip: { borderWidth: 1, justifyContent: 'center', overflow: 'hidden' },
+  chip: { borderWidth: 1, justifyContent: 'center' },
   chipOn: { backgroundColor: '#fff', borderColor: '#000' },
   chipOff: { backgroundColor: 'rgba(0,0,0,0.5)', borderColor: '#fff' },
   chipTextOn: { color: '#000' },

@@ -52,9 +52,11 @@ describe('loading the history', () => {
     ['absent', null, null, []],
     ['a clean history', '12,3,0', [12, 3, 0], []],
     ['empty and repeated entries', '7,,7,2', [7, 2], []],
-    ['an entry that names no font', '7,,7,95,2', [7, 2], ['7,2']],
+    ['an entry that names no font', '7,,7,95,2', [7, 2], ['7,,7,2']],
+    ['one that names no font, repeated', '95,3,95', [3], ['3']],
     ['a leading zero, a sign, words and the end of the list', '05,-1,x,90,89,3.0', [89], ['89']],
     ['nothing usable', '95', [], ['']],
+    ['nothing usable but the empty places', ',95,', [], [',']],
     ['an empty text', '', [], []],
   ])('%s', async (_, stored, list, writes) => {
     const memo = memory(stored);

@@ -24,7 +24,8 @@ export async function recordFont(storage: KeyValueStorage, index: number): Promi
 
 /**
  * The stored history as font indexes, in order, or null when there is none. Entries that
- * name no font are dropped from the stored value too; empty and repeated ones only here.
+ * name no font are taken out of the stored value as well; the empty and repeated ones are
+ * only skipped here, and the stored text keeps them.
  */
 export async function loadHistory(storage: KeyValueStorage): Promise<number[] | null> {
   let stored: string | null;
@@ -35,16 +36,17 @@ export async function loadHistory(storage: KeyValueStorage): Promise<number[] | 
   }
   if (stored === null) return null;
 
-  const entries = stored
-    .split(',')
-    .filter((item, at, all) => item !== '' && all.indexOf(item) === at);
-  const valid = entries.filter((item) => fontIndexOf(item) !== null);
-  if (valid.length !== entries.length) {
+  const raw = stored.split(',');
+  const namesFont = (item: string) => fontIndexOf(item) !== null;
+  const kept = raw.filter((item) => item === '' || namesFont(item));
+  if (kept.length !== raw.length) {
     try {
-      await storage.setItem(FONT_HISTORY_KEY, valid.join(','));
+      await storage.setItem(FONT_HISTORY_KEY, kept.join(','));
     } catch {
       // Cleaning is a courtesy; the list below is right either way.
     }
   }
-  return valid.map((item) => fontIndexOf(item) as number);
+  return raw
+    .filter((item, at) => namesFont(item) && raw.indexOf(item) === at)
+    .map((item) => fontIndexOf(item) as number);
 }

@@ -1,13 +1,23 @@
-import { useRef } from 'react';
-import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { type KeyboardEvent, type PointerEvent, type SyntheticEvent, useRef } from 'react';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
+import { keyStep } from './keys';
 import type { VerticalSliderProps } from './types';
 
 const THICKNESS = 40;
 const THUMB = 20;
 
+// What react-native-web hands on to the element as it is, beyond React Native's own props.
+type DomProps = ViewProps & {
+  onMouseDown?: (event: SyntheticEvent) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
+  'aria-orientation'?: 'vertical';
+};
+
 // The browser build of the native slider reads only horizontal pointer positions, so a turned
-// one follows the finger sideways. This one is vertical from the start.
+// one follows the finger sideways. This one is vertical from the start, and follows pointer
+// events with a capture: the responder system it used before lost the mouse to the browser's
+// own drag of a selection after a press or two.
 export function VerticalSlider({
   length,
   value,
@@ -18,42 +28,59 @@ export function VerticalSlider({
   accessibilityLabel,
   testID,
 }: VerticalSliderProps) {
-  const track = useRef<View>(null);
+  const dragging = useRef<number | null>(null);
   const span = maximumValue - minimumValue;
   const travel = Math.max(length - THUMB, 1);
-  const clamped = Math.min(Math.max(value, minimumValue), maximumValue);
+  const clamp = (next: number) => Math.min(Math.max(next, minimumValue), maximumValue);
+  const clamped = clamp(value);
   const fromBottom = span > 0 ? ((clamped - minimumValue) / span) * travel : 0;
 
-  const follow = (event: GestureResponderEvent) => {
-    const node = track.current as unknown as HTMLElement | null;
-    if (!node) return;
-    const top = node.getBoundingClientRect().top;
-    const offset = event.nativeEvent.pageY - top - THUMB / 2;
+  const follow = (event: PointerEvent<HTMLElement>) => {
+    const top = event.currentTarget.getBoundingClientRect().top;
+    const offset = event.clientY - top - THUMB / 2;
     const ratio = 1 - Math.min(Math.max(offset / travel, 0), 1);
     onValueChange(minimumValue + ratio * span);
   };
 
-  const step = span / 20;
+  const props: DomProps = {
+    testID,
+    role: 'slider',
+    'aria-label': accessibilityLabel,
+    'aria-orientation': 'vertical',
+    'aria-valuemin': minimumValue,
+    'aria-valuemax': maximumValue,
+    'aria-valuenow': Math.round(clamped),
+    tabIndex: 0,
+    // A press neither takes the focus (the text being sized keeps it, and the phone's keyboard
+    // stays up) nor starts a selection that the browser could then drag away.
+    onMouseDown: (event) => event.preventDefault(),
+    onPointerDown: (e) => {
+      const event = e as unknown as PointerEvent<HTMLElement>;
+      if (event.button !== 0) return;
+      dragging.current = event.pointerId;
+      event.currentTarget.setPointerCapture(event.pointerId);
+      follow(event);
+    },
+    onPointerMove: (e) => {
+      const event = e as unknown as PointerEvent<HTMLElement>;
+      if (dragging.current === event.pointerId) follow(event);
+    },
+    onPointerUp: () => {
+      dragging.current = null;
+    },
+    onPointerCancel: () => {
+      dragging.current = null;
+    },
+    onKeyDown: (event) => {
+      const next = keyStep(event.key, clamped, minimumValue, maximumValue);
+      if (next === null) return;
+      event.preventDefault();
+      if (next !== clamped) onValueChange(next);
+    },
+  };
+
   return (
-    <View
-      ref={track}
-      testID={testID}
-      style={[styles.box, { height: length }]}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: minimumValue, max: maximumValue, now: Math.round(clamped) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={({ nativeEvent }) => {
-        const delta = nativeEvent.actionName === 'increment' ? step : -step;
-        onValueChange(Math.min(Math.max(clamped + delta, minimumValue), maximumValue));
-      }}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={follow}
-      onResponderMove={follow}
-    >
+    <View {...props} style={[styles.box, { height: length }]}>
       <View style={[styles.track, { backgroundColor: color, top: THUMB / 2, bottom: THUMB / 2 }]} />
       <View style={[styles.thumb, { backgroundColor: color, bottom: fromBottom }]} />
     </View>
@@ -61,7 +88,14 @@ export function VerticalSlider({
 }
 
 const styles = StyleSheet.create({
-  box: { width: THICKNESS, alignItems: 'center' },
+  box: {
+    width: THICKNESS,
+    alignItems: 'center',
+    cursor: 'pointer',
+    userSelect: 'none',
+    // The finger moves the thumb, never the page.
+    touchAction: 'none',
+  } as ViewStyle,
   track: { position: 'absolute', width: 2, borderRadius: 1 },
   thumb: {
     position: 'absolute',
