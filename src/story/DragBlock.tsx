@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { GRAB, keepInReach } from './storyModel';
 
 type Props = {
   children: ReactNode;
@@ -9,36 +12,111 @@ type Props = {
   onChange: () => void;
   /** The release of a move, with the touch's height in the window. */
   onEnd: (pageY: number) => void;
+  /** How much of the layer's foot lies under controls, where a block let go could not be taken. */
+  bottomInset?: number;
   rotate?: string;
   testID?: string;
 };
 
-/** Moves its content with one finger and keeps it where it was let go. */
-export function DragBlock({ children, onChange, onEnd, rotate = '0deg', testID }: Props) {
+const SETTLE_MS = 150;
+
+/**
+ * A layer over the whole canvas with its content in the centre; the content moves with one
+ * finger (or the mouse), stays where it was let go, and is pulled back just far enough to be
+ * taken again when let go (almost) outside the layer.
+ */
+export function DragBlock({
+  children,
+  onChange,
+  onEnd,
+  bottomInset = 0,
+  rotate = '0deg',
+  testID,
+}: Props) {
   const x = useSharedValue(0);
   const y = useSharedValue(0);
+  // Where the move began, pointer and block, so the block keeps the same point under the
+  // pointer: the recogniser only counts a move from where it recognised it.
+  const from = useSharedValue({ px: 0, py: 0, x: 0, y: 0 });
+  // The layer's size and the block's; the layer centres the block.
+  const room = useSharedValue({ width: 0, height: 0 });
+  const size = useSharedValue({ width: 0, height: 0 });
 
   // A tap never activates the pan, so it reaches the content's own press handlers.
   const pan = Gesture.Pan()
     .maxPointers(1)
-    .onChange((event) => {
-      x.set(x.get() + event.changeX);
-      y.set(y.get() + event.changeY);
+    .onBegin((event) => {
+      from.set({ px: event.absoluteX, py: event.absoluteY, x: x.get(), y: y.get() });
+    })
+    .onUpdate((event) => {
+      const start = from.get();
+      x.set(start.x + event.absoluteX - start.px);
+      y.set(start.y + event.absoluteY - start.py);
       scheduleOnRN(onChange);
     })
     .onEnd((event) => {
       scheduleOnRN(onEnd, event.absoluteY);
+      const { width, height } = room.get();
+      if (width === 0 || height === 0) return;
+      const block = size.get();
+      const startX = (width - block.width) / 2;
+      const startY = (height - block.height) / 2;
+      const nextX = keepInReach(x.get(), startX, block.width, width, GRAB);
+      const nextY = keepInReach(y.get(), startY, block.height, height - bottomInset, GRAB);
+      if (nextX !== x.get()) x.set(withTiming(nextX, { duration: SETTLE_MS }));
+      if (nextY !== y.get()) y.set(withTiming(nextY, { duration: SETTLE_MS }));
     });
 
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { rotate }],
   }));
 
+  const layer = useNoNativeDrag();
+
   return (
-    <GestureDetector gesture={pan}>
-      <Animated.View style={style} testID={testID} collapsable={false}>
-        {children}
-      </Animated.View>
-    </GestureDetector>
+    <View
+      ref={layer}
+      style={styles.layer}
+      pointerEvents="box-none"
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        room.set({ width, height });
+      }}
+    >
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          style={style}
+          testID={testID}
+          collapsable={false}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            size.set({ width, height });
+          }}
+        >
+          {children}
+        </Animated.View>
+      </GestureDetector>
+    </View>
   );
 }
+
+/**
+ * The browser would take a mouse drag over a picture for a drag of the picture itself and
+ * cancel the move; nothing inside a movable block is ever dragged that way.
+ */
+function useNoNativeDrag() {
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = layer.current as unknown as EventTarget | null;
+    if (!node) return;
+    const stop = (event: Event) => event.preventDefault();
+    node.addEventListener('dragstart', stop);
+    return () => node.removeEventListener('dragstart', stop);
+  }, []);
+  return layer;
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -21,6 +21,8 @@ export function PictureBlock({ block, onPress }: PictureBlockProps) {
           contentFit="cover"
           style={[styles.picture, { width: block.width, height: block.height }]}
           accessible={false}
+          // The block moves with the mouse: the browser must not drag the picture itself.
+          draggable={false}
         />
       </View>
     </Pressable>

@@ -108,6 +108,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
     [update],
   );
 
+  // A picture starts a new text on a tap, not on the release of a move.
+  const openEditorFromPicture = useCallback(() => {
+    if (Date.now() - lastMove.current < MOVE_SETTLE_MS) return;
+    openEditor();
+  }, [openEditor]);
+
   const closeEditor = useCallback(() => {
     update(model.closeEditor);
     dispatch(_TAB_FOCUS(true));
@@ -147,6 +153,9 @@ export function Story({ navigation }: TabProps<'Story'>) {
   );
 
   const showHint = hintFonts && model.hintVisible(state);
+  // The bottom bar covers this much of the canvas's foot once a move ends (it lies 7 scaled
+  // units above the screen's foot, the canvas 6), and a block under it could not be taken.
+  const barReach = s(7 + 50 - 6);
   const textBlocks = Object.values(state.block);
   const imageBlocks = Object.values(state.blockImage);
 
@@ -193,29 +202,29 @@ export function Story({ navigation }: TabProps<'Story'>) {
               />
             ) : null}
             {imageBlocks.map((picture) => (
-              <View key={picture.id} style={styles.blockLayer} pointerEvents="box-none">
-                <DragBlock
-                  onChange={dragChange}
-                  onEnd={(pageY) => dragEnd('image', picture.id, pageY)}
-                >
-                  <PictureBlock block={picture} onPress={openEditor} />
-                </DragBlock>
-              </View>
+              <DragBlock
+                key={picture.id}
+                onChange={dragChange}
+                onEnd={(pageY) => dragEnd('image', picture.id, pageY)}
+                bottomInset={barReach}
+              >
+                <PictureBlock block={picture} onPress={openEditorFromPicture} />
+              </DragBlock>
             ))}
             {textBlocks.map((block) => (
-              <View key={block.id} style={styles.blockLayer} pointerEvents="box-none">
-                <DragBlock
-                  onChange={dragChange}
-                  onEnd={(pageY) => dragEnd('text', block.id, pageY)}
-                >
-                  <TextBlockView
-                    block={block}
-                    align={state.selectedAlign}
-                    unit={s(1)}
-                    onPressLine={openEditorEdit}
-                  />
-                </DragBlock>
-              </View>
+              <DragBlock
+                key={block.id}
+                onChange={dragChange}
+                onEnd={(pageY) => dragEnd('text', block.id, pageY)}
+                bottomInset={barReach}
+              >
+                <TextBlockView
+                  block={block}
+                  align={state.selectedAlign}
+                  unit={s(1)}
+                  onPressLine={openEditorEdit}
+                />
+              </DragBlock>
             ))}
           </View>
           <UnsplashCredit
@@ -379,7 +388,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { alignItems: 'center' },
   hintText: { color: '#fff', textAlign: 'center' },
-  blockLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   topIcons: { position: 'absolute', alignItems: 'center' },
   bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },

@@ -11,6 +11,7 @@ import {
   hintVisible,
   initialStoryState,
   isDropped,
+  keepInReach,
   nextAlign,
   openEditor,
   openEditorEdit,
@@ -310,5 +311,36 @@ describe('photos and templates on the canvas', () => {
     const loaded = templateLoaded(next);
     expect(loaded.loadingTemplate).toBe(false);
     expect(templateLoaded(loaded)).toBe(loaded);
+  });
+});
+
+describe('keepInReach: a block let go keeps a grab of itself inside its layer', () => {
+  // A layer 400 long, a block 100 long centred in it (it starts at 150), a grab of 48.
+  test.each([
+    ['inside, it stays', 120, 120],
+    ['just reachable at the near edge', -202, -202],
+    ['past the near edge, its far end comes back to the grab', -300, -202],
+    ['just reachable at the far edge', 202, 202],
+    ['past the far edge, its near end comes back to the grab', 500, 202],
+  ])('%s', (_case, offset, kept) => {
+    expect(keepInReach(offset, 150, 100, 400, 48)).toBe(kept);
+  });
+
+  test('a block shorter than the grab stays inside whole', () => {
+    // 30 long, starting at 185: its near end no lower than 0, its far end no higher than 400.
+    expect(keepInReach(-500, 185, 30, 400, 48)).toBe(-185);
+    expect(keepInReach(500, 185, 30, 400, 48)).toBe(185);
+  });
+
+  test('a block longer than the layer keeps the grab on either side', () => {
+    // 900 long in a layer 400 long: it starts at -250.
+    expect(keepInReach(-900, -250, 900, 400, 48)).toBe(-602);
+    expect(keepInReach(900, -250, 900, 400, 48)).toBe(602);
+    expect(keepInReach(0, -250, 900, 400, 48)).toBe(0);
+  });
+
+  test('a span cut short at its foot (a bar over it) pulls the block higher', () => {
+    // The same layer with its last 60 covered: the block's near end stays 48 above 340.
+    expect(keepInReach(500, 150, 100, 340, 48)).toBe(142);
   });
 });

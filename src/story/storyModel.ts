@@ -304,3 +304,28 @@ export function withTemplate(state: StoryState, template: StoryTemplate): StoryS
 export function templateLoaded(state: StoryState): StoryState {
   return state.loadingTemplate ? { ...state, loadingTemplate: false } : state;
 }
+
+// ---- moving blocks ----
+
+/** How much of a block stays inside the canvas when let go at its edge: enough to take it again. */
+export const GRAB = 48;
+
+/**
+ * The offset, along one axis, at which a block let go at `offset` keeps at least `grab` of its
+ * length (all of it when shorter) inside the span 0..`room` of its layer. `start` is where the
+ * block begins at offset 0 and `size` its length.
+ */
+export function keepInReach(
+  offset: number,
+  start: number,
+  size: number,
+  room: number,
+  grab: number,
+): number {
+  'worklet';
+  const part = Math.min(grab, size, room);
+  const least = part - size - start;
+  const most = room - part - start;
+  if (most < least) return offset;
+  return Math.min(Math.max(offset, least), most);
+}

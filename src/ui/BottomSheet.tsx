@@ -48,19 +48,44 @@ export function BottomSheet({
   const sheet = useRef<ComponentRef<typeof Sheet>>(null);
   const [initialIndex] = useState(visible ? 0 : -1);
   const visibleRef = useRef(visible);
-  // The sheet moves by its methods: its `index` prop cannot take it back to closed. A close
-  // asked for while it is still rising must win over the opening animation.
+  // Where the sheet last set out for: -1 closed, 0 open. Its own reports keep this up to date.
+  const heading = useRef(initialIndex);
+  const open = () => {
+    heading.current = 0;
+    sheet.current?.snapToIndex(0);
+  };
+  // A close asked for while the sheet is still rising must win over the opening, hence a
+  // forced close. That one ignores every opening until the sheet is down, and one asked for
+  // when the sheet is already down never ends and locks it shut: so only while it is up.
+  const close = () => {
+    if (heading.current === -1) return;
+    heading.current = -1;
+    sheet.current?.forceClose();
+  };
+  // The sheet moves by its methods: its `index` prop cannot take it back to closed.
   useEffect(() => {
     visibleRef.current = visible;
-    if (visible) sheet.current?.snapToIndex(0);
-    else sheet.current?.forceClose();
+    if (visible) open();
+    else close();
   }, [visible]);
-  const settle = (index: number) => {
-    if (index >= 0 && !visibleRef.current) sheet.current?.forceClose();
+  const onAnimate = (_from: number, to: number) => {
+    heading.current = to;
+    // A swipe has let go and the sheet slides down: the owner learns it at once, so that
+    // asking for the sheet again while it slides brings it back up.
+    if (to === -1 && visibleRef.current) onClose();
+  };
+  const onChange = (index: number) => {
+    heading.current = index;
+    if (index >= 0 && !visibleRef.current) close();
+  };
+  // Down: an opening asked for while a forced close ran was ignored, so ask again now.
+  const onDown = () => {
+    heading.current = -1;
+    if (visibleRef.current) open();
   };
   return (
     <HeaderContext.Provider value={header}>
-      <Clip>
+      <Clip open={visible}>
         <Sheet
           ref={sheet}
           index={initialIndex}
@@ -70,8 +95,9 @@ export function BottomSheet({
           // Only the header answers to the swipe, so the grid below scrolls freely.
           enableContentPanningGesture={false}
           keyboardBehavior="extend"
-          onClose={onClose}
-          onChange={settle}
+          onAnimate={onAnimate}
+          onClose={onDown}
+          onChange={onChange}
           handleComponent={SheetHeader}
           detached={WEB}
           backgroundStyle={[
@@ -89,10 +115,20 @@ export function BottomSheet({
   );
 }
 
-function Clip({ children }: { children: ReactNode }) {
-  if (!WEB) return <>{children}</>;
+// While it closes the sheet lets taps through to what it uncovers, such as the icon that
+// opens it again. On the web the library's own boxes let pointers through to their children
+// whatever their parent says, so the closing sheet is made inert instead.
+function Clip({ children, open }: { children: ReactNode; open: boolean }) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (WEB && box.current) (box.current as unknown as { inert: boolean }).inert = !open;
+  }, [open]);
   return (
-    <View style={styles.clip} pointerEvents="box-none">
+    <View
+      ref={box}
+      style={[styles.clip, WEB && styles.noScroll]}
+      pointerEvents={open ? 'box-none' : 'none'}
+    >
       {children}
     </View>
   );
@@ -116,15 +152,9 @@ function SheetHeader() {
 }
 
 const styles = StyleSheet.create({
+  clip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // A box that clips but cannot be scrolled (see WEB).
-  clip: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    overflow: 'clip' as 'hidden',
-  },
+  noScroll: { overflow: 'clip' as 'hidden' },
   background: { backgroundColor: 'rgba(0,0,0,0.7)' },
   content: { flex: 1 },
 });
