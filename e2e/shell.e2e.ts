@@ -90,6 +90,23 @@ test.describe('update prompt', () => {
     await expect(app.getByText('Update Quillora')).toHaveCount(0);
   });
 
+  for (const how of ['Escape', 'the browser back button'] as const) {
+    test(`closes on ${how} without leaving the app, and stays closed`, async ({ app, service }) => {
+      await service.fixture('settings', { ...baseSettings, version: 20 });
+      await openHome(app);
+      await expect(app.getByText('Update Quillora')).toBeVisible();
+      const home = app.url();
+      if (how === 'Escape') await app.keyboard.press('Escape');
+      else await app.goBack();
+      await expect(app.getByText('Update Quillora')).toHaveCount(0);
+      expect(app.url()).toBe(home);
+      await expect(app.getByRole('tab', { name: 'Story' })).toBeVisible();
+      await app.getByRole('tab', { name: 'Custom' }).click();
+      await app.waitForTimeout(300);
+      await expect(app.getByText('Update Quillora')).toHaveCount(0);
+    });
+  }
+
   for (const [label, version] of [
     ['13', 13],
     ['12', 12],
