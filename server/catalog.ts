@@ -68,10 +68,7 @@ export const EXTRA_CLIPS: Clip[] = [
 ];
 
 /** Every clip the service ships, the first one square. */
-export const CLIPS: Clip[] = [
-  { ...VIDEO, width: VIDEO.size, aspect: 1 },
-  ...EXTRA_CLIPS,
-];
+export const CLIPS: Clip[] = [{ ...VIDEO, width: VIDEO.size, aspect: 1 }, ...EXTRA_CLIPS];
 
 export const AVATAR_COUNT = 8;
 export const AVATAR_SIZE = 160;
