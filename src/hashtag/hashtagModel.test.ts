@@ -192,7 +192,7 @@ describe('getHashtag', () => {
     expect(searchFailed(running)).toMatchObject({ loading: false, error_load: true, hashtag: [] });
   });
 
-  test('records without a tag are left out and odd counts show as missing', () => {
+  test('records without a tag are left out, counts in digits count, odd counts show as missing', () => {
     expect(
       readAnswer({
         keyword: 'k',
@@ -201,7 +201,9 @@ describe('getHashtag', () => {
             { hashtag: 'ok', average_likes: 3, total_posts: 0 },
             { average_likes: 3 },
             'loose',
-            { hashtag: 'odd', average_likes: '12', total_posts: true },
+            { hashtag: 'odd', average_likes: '12k', total_posts: true },
+            { hashtag: 'texts', average_likes: '1000', total_posts: ' 2500000 ' },
+            { hashtag: 'more', average_likes: '-5', total_posts: { n: 1 } },
           ],
         },
       }),
@@ -210,6 +212,8 @@ describe('getHashtag', () => {
       hashtags: [
         { hashtag: 'ok', average_likes: 3, total_posts: 0 },
         { hashtag: 'odd', average_likes: null, total_posts: null },
+        { hashtag: 'texts', average_likes: 1000, total_posts: 2500000 },
+        { hashtag: 'more', average_likes: null, total_posts: null },
       ],
     });
   });

@@ -106,8 +106,14 @@ export function isLoggedSearch(keyword: string): boolean {
 
 export type SearchAnswer = { keyword: string | null; hashtags: HashtagRecord[] };
 
-const countOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
+// The service sends counts as numbers, and sometimes as texts of digits ("1000", "2500000").
+const COUNT_TEXT = /^\s*\d+(?:\.\d+)?\s*$/;
+
+function countOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && COUNT_TEXT.test(value)) return Number(value);
+  return null;
+}
 
 /**
  * Reads a search answer; null when it holds no result. An answer whose `data` has no

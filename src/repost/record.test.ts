@@ -5,6 +5,7 @@ import {
   likeCount,
   LookupError,
   lookupPost,
+  readRecord,
 } from './record';
 
 jest.mock('@/core/config', () => ({
@@ -196,5 +197,57 @@ describe('likeCount', () => {
     [true, null],
   ])('%p shows as %p', (liked, shown) => {
     expect(likeCount(liked)).toBe(shown);
+  });
+});
+
+describe('readRecord: every drawn field has its type', () => {
+  test('a whole record comes through as sent', () => {
+    expect(readRecord(record)).toEqual(record);
+  });
+
+  test.each<[string, Record<string, unknown>, Partial<typeof record> | null]>([
+    ['a caption that is an object', { caption: { text: 'x' } }, null],
+    ['a caption that is a list', { caption: ['x'] }, null],
+    ['a user name that is an object', { id_ig: { name: 'x' } }, null],
+    ['a user name that is a number', { id_ig: 42 }, null],
+    ['a post id that is an object', { id_post: { id: 1 } }, null],
+    ['a type that is an object', { type: { kind: 'image' } }, null],
+    ['a poster that is an object', { media_preview: {} }, null],
+    ['no media', { media: undefined }, null],
+    ['an empty media address', { media: '  ' }, null],
+    ['media that is an object', { media: { uri: 'x' } }, null],
+    ['a missing caption', { caption: undefined }, { caption: '' }],
+    ['a null caption', { caption: null }, { caption: '' }],
+    ['a missing user name', { id_ig: undefined }, { id_ig: null }],
+    ['a numeric post id', { id_post: 123 }, { id_post: '123' }],
+    [
+      'a profile picture that is an object',
+      { profile_picture: { uri: 'x' } },
+      { profile_picture: null },
+    ],
+    ['a like count that is an object', { liked: { n: 1 } }, { liked: '' }],
+  ])('%s', (_label, change, expected) => {
+    const read = readRecord({ ...record, ...change });
+    if (expected === null) expect(read).toBeNull();
+    else expect(read).toEqual({ ...record, ...expected });
+  });
+
+  test.each([null, 'text', 7, ['a']])('%j is no record', (value) => {
+    expect(readRecord(value)).toBeNull();
+  });
+
+  test('the latest list leaves out the records it cannot draw and keeps the rest', async () => {
+    fetchMock.mockResolvedValue(
+      json({
+        status: 'success',
+        message: [record, { ...record, caption: { bad: 1 } }, 'loose', { ...record, id_post: 'b' }],
+      }),
+    );
+    expect((await getLatest()).map((r) => r.id_post)).toEqual(['C8sUnSet01a', 'b']);
+  });
+
+  test('a looked-up post it cannot draw fails as an unusable answer', async () => {
+    fetchMock.mockResolvedValue(json({ status: 'success', message: { ...record, id_ig: [] } }));
+    expect((await failureOf(lookupPost('https://www.instagram.com/p/x/'))).kind).toBe('no-answer');
   });
 });

@@ -6,7 +6,7 @@ import {
   type Envelope,
 } from '@/core/request';
 
-/** One Instagram post as the maker's service describes it. Fields are used as sent. */
+/** One Instagram post as the maker's service describes it, as `readRecord` lets it through. */
 export type RepostRecord = {
   id_post: string;
   id_ig: string | null;
@@ -69,6 +69,49 @@ async function send<T>(call: () => Promise<unknown>, read: (message: unknown) =>
   }
 }
 
+const textOr = (value: unknown, fallback: string): string | undefined =>
+  value === undefined || value === null ? fallback : typeof value === 'string' ? value : undefined;
+
+/**
+ * A post record the screens can draw, or null. Every field a screen draws must have its type:
+ * a text field that holds an object or a list would break the whole screen, so such a record is
+ * skipped, as is one without media to show. A missing text is drawn empty; a profile picture
+ * that is not an address is left out; the like count is read where it is drawn (`likeCount`).
+ */
+export function readRecord(value: unknown): RepostRecord | null {
+  if (!isPlainObject(value)) return null;
+  const { media, liked } = value;
+  if (typeof media !== 'string' || media.trim() === '') return null;
+  const idPost =
+    typeof value.id_post === 'number' && Number.isFinite(value.id_post)
+      ? String(value.id_post)
+      : textOr(value.id_post, '');
+  const type = textOr(value.type, '');
+  const caption = textOr(value.caption, '');
+  const preview = textOr(value.media_preview, '');
+  const idIg = value.id_ig === undefined || value.id_ig === null ? null : value.id_ig;
+  if (
+    idPost === undefined ||
+    type === undefined ||
+    caption === undefined ||
+    preview === undefined ||
+    (idIg !== null && typeof idIg !== 'string')
+  ) {
+    return null;
+  }
+  const picture = typeof value.profile_picture === 'string' ? value.profile_picture : null;
+  return {
+    id_post: idPost,
+    id_ig: idIg,
+    profile_picture: picture,
+    type,
+    media,
+    media_preview: preview,
+    liked: typeof liked === 'number' || typeof liked === 'string' ? liked : '',
+    caption,
+  };
+}
+
 /** The latest list, in the order the service sent it. */
 export function getLatest(): Promise<RepostRecord[]> {
   return send(
@@ -76,8 +119,8 @@ export function getLatest(): Promise<RepostRecord[]> {
     (message) => {
       if (!Array.isArray(message))
         throw new LookupError('no-answer', 'The latest list is not a list.');
-      // An entry that is not a record cannot be drawn; the others still can.
-      return message.filter(isPlainObject) as RepostRecord[];
+      // An entry that cannot be drawn is left out; the others still show.
+      return message.map(readRecord).filter((record) => record !== null);
     },
   );
 }
@@ -87,8 +130,9 @@ export function lookupPost(link: string): Promise<RepostRecord> {
   return send(
     () => request('post', { url: link }),
     (message) => {
-      if (!isPlainObject(message)) throw new LookupError('no-answer', 'The post is not a record.');
-      return message as RepostRecord;
+      const record = readRecord(message);
+      if (!record) throw new LookupError('no-answer', 'The post is not a record the app can show.');
+      return record;
     },
   );
 }
