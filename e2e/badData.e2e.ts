@@ -88,3 +88,34 @@ test('hashtag counts sent as texts of digits are shown as counts', async ({ app,
   await expect(screen.getByText('2.5m', { exact: true })).toBeVisible();
   await expect(screen.getByText('-', { exact: true })).toHaveCount(2);
 });
+
+test.describe('a media address that answers with a web page', () => {
+  for (const [label, how] of [
+    ['a download saves nothing and says nothing', 'Download'],
+    ['a share hands nothing over', 'Share'],
+  ] as const) {
+    test(label, async ({ app, service }) => {
+      const posts = await latestPosts(service.url);
+      const video = posts.find((p) => p.id_post === 'C8wAvEs02bQ')!;
+      await service.fault({
+        path: new URL(String(video.media)).pathname,
+        rawBody: '<!doctype html><html><body>Please log in</body></html>',
+      });
+      let downloads = 0;
+      app.on('download', () => downloads++);
+      await openHome(app);
+      await app.getByRole('tab', { name: 'Repost' }).click();
+      const tab = app.getByTestId('repost-tab');
+      await tab.getByLabel('Instagram post link').fill('https://www.instagram.com/p/C8wAvEs02bQ/');
+      await tab.getByRole('button', { name: 'Go' }).click();
+      await app.getByRole('button', { name: 'CONTINUE' }).click();
+      const viewer = app.getByTestId('post-viewer');
+      await expect(viewer.getByText('wave.chaser')).toBeVisible();
+      await viewer.getByRole('button', { name: how }).click();
+      await app.waitForTimeout(1500);
+      expect(downloads).toBe(0);
+      await expect(app.getByText('Download Complete.')).toHaveCount(0);
+      await expect(app.getByText(/^Loading \d+ %/)).toHaveCount(0);
+    });
+  }
+});

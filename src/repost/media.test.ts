@@ -21,16 +21,37 @@ describe('download file names', () => {
   });
 
   test.each([
-    ['../../etc/passwd', 'etcpasswd.jpg'],
-    ['/sdcard/DCIM/x', 'sdcardDCIMx.jpg'],
-    ['..', 'post.jpg'],
-    ['', 'post.jpg'],
-    ['ab:c*d?e"f<g>h|i', 'abcdefghi.jpg'],
-    ['a b\tc\nd', 'abcd.jpg'],
-    ['naïve📷', 'nave.jpg'],
-    ['x.mp4', 'xmp4.jpg'],
-  ])('an unsafe id %j keeps only safe characters: %s', (id, name) => {
-    expect(downloadFileName(id, 'image')).toBe(name);
+    ['../../etc/passwd', 'etcpasswd'],
+    ['/sdcard/DCIM/x', 'sdcardDCIMx'],
+    ['..', 'post'],
+    ['', 'post'],
+    ['ab:c*d?e"f<g>h|i', 'abcdefghi'],
+    ['a b\tc\nd', 'abcd'],
+    ['naïve📷', 'nave'],
+    ['x.mp4', 'xmp4'],
+  ])('an unsafe id %j keeps only safe characters, tagged: %s-…', (id, kept) => {
+    expect(downloadFileName(id, 'image')).toMatch(new RegExp(`^${kept}-[0-9a-f]{16}\\.jpg$`));
+  });
+
+  test('different ids never share a file, the same id always gives the same name', () => {
+    const ids = ['x', '../../x', '..\\..\\x', 'x/', ' x', '', '.', '..', 'ж', 'жж', '📷', '📸'];
+    const names = ids.map((id) => downloadFileName(id, 'image'));
+    expect(new Set(names).size).toBe(ids.length);
+    expect(ids.map((id) => downloadFileName(id, 'image'))).toEqual(names);
+    expect(downloadFileName('x', 'image')).toBe('x.jpg');
+  });
+
+  test.each([
+    ['a clean id of 100 characters stays whole', 'a'.repeat(100), 100, false],
+    ['a clean id of 101 characters is cut and tagged', 'a'.repeat(101), 100, true],
+    ['an id of 5,000 characters is cut and tagged', 'b'.repeat(5000), 100, true],
+    ['a long unsafe id is cut after cleaning', '€'.repeat(3000) + 'c'.repeat(300), 100, true],
+  ])('%s', (_label, id, length, tagged) => {
+    const name = downloadFileName(id, 'video');
+    const base = name.replace(/\.mp4$/, '');
+    expect(base.length).toBeLessThanOrEqual(length);
+    expect(/-[0-9a-f]{16}$/.test(base)).toBe(tagged);
+    expect(downloadFileName(`${id}z`, 'video')).not.toBe(name);
   });
 });
 

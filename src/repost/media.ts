@@ -5,13 +5,36 @@ const INSTAGRAM = 'https://www.instagram.com';
 /** Display, repost and share treat every type but "image" as a video. */
 export const isVideoType = (type: string): boolean => type !== 'image';
 
+/** Longest base name of a download, well inside Android's 255 for a whole name. */
+export const MAX_BASE_NAME = 100;
+
+/**
+ * A short stable tag of a text: two 32-bit FNV-1a hashes of its UTF-16 units (with different
+ * offsets), 16 hex digits in all, the same on every phone and every start.
+ */
+export function shortHash(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    a = Math.imul(a ^ unit, 0x01000193) >>> 0;
+    b = Math.imul(b ^ unit ^ (i & 0xff), 0x01000193) >>> 0;
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
+}
+
 /**
  * The post id as a file's base name. Only letters, digits, "-" and "_" stay, so an id can never
- * reach outside the pictures folder or hold a character the download manager refuses.
+ * reach outside the pictures folder or hold a character the download manager refuses. An id that
+ * this changed or shortened gets a tag of the raw id, so two ids never share a file.
  */
 export function safeBaseName(id: string): string {
-  const safe = String(id ?? '').replace(/[^A-Za-z0-9_-]/g, '');
-  return safe === '' ? 'post' : safe;
+  const raw = String(id ?? '');
+  const safe = raw.replace(/[^A-Za-z0-9_-]/g, '');
+  if (safe === raw && safe !== '' && safe.length <= MAX_BASE_NAME) return safe;
+  const tag = shortHash(raw);
+  const kept = (safe === '' ? 'post' : safe).slice(0, MAX_BASE_NAME - tag.length - 1);
+  return `${kept}-${tag}`;
 }
 
 /** Downloads are ".mp4" for "video" only and ".jpg" for any other type. */

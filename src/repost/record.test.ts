@@ -6,6 +6,7 @@ import {
   LookupError,
   lookupPost,
   readRecord,
+  type RepostRecord,
 } from './record';
 
 jest.mock('@/core/config', () => ({
@@ -205,7 +206,7 @@ describe('readRecord: every drawn field has its type', () => {
     expect(readRecord(record)).toEqual(record);
   });
 
-  test.each<[string, Record<string, unknown>, Partial<typeof record> | null]>([
+  test.each<[string, Record<string, unknown>, Partial<RepostRecord> | null]>([
     ['a caption that is an object', { caption: { text: 'x' } }, null],
     ['a caption that is a list', { caption: ['x'] }, null],
     ['a user name that is an object', { id_ig: { name: 'x' } }, null],

@@ -1,6 +1,32 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { bytesFromBase64, checkMedia, SNIFF_BYTES } from './mediaCheck';
 import { DOWNLOAD_DESCRIPTION, PROGRESS_INTERVAL_MS, type Files } from './types';
+
+const { fs } = ReactNativeBlobUtil;
+
+function headerOf(headers: unknown, name: string): string | undefined {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers as Record<string, unknown>)) {
+    if (key.toLowerCase() === wanted && typeof value === 'string') return value;
+  }
+  return undefined;
+}
+
+/** Checks a fetched file's first bytes; a file that is not the media it claims is deleted. */
+async function keepOnlyMedia(path: string, contentType: string | undefined): Promise<void> {
+  const head = `${path}.head`;
+  try {
+    await fs.slice(path, head, 0, SNIFF_BYTES);
+    checkMedia(contentType, bytesFromBase64((await fs.readFile(head, 'base64')) as string));
+  } catch (failure) {
+    await fs.unlink(path).catch(() => undefined);
+    throw failure;
+  } finally {
+    await fs.unlink(head).catch(() => undefined);
+  }
+}
 
 function isOk(status: number | undefined): boolean {
   // Some servers leave the status out of file-cache answers; treat a missing one as fine.
@@ -25,6 +51,7 @@ export const files: Files = {
       await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
       throw new Error(`The media answered with status ${response.info().status}.`);
     }
+    await keepOnlyMedia(path, headerOf(response.info().headers, 'Content-Type'));
     return path;
   },
 
@@ -38,7 +65,8 @@ export const files: Files = {
 
   async downloadToPictures(url, fileName, mime) {
     const folder = ReactNativeBlobUtil.fs.dirs.LegacyPictureDir;
-    await ReactNativeBlobUtil.config({
+    const path = `${folder}/${fileName}`;
+    const response = await ReactNativeBlobUtil.config({
       addAndroidDownloads: {
         useDownloadManager: true,
         notification: true,
@@ -46,9 +74,11 @@ export const files: Files = {
         description: DOWNLOAD_DESCRIPTION,
         mime,
         mediaScannable: true,
-        path: `${folder}/${fileName}`,
+        path,
       },
     }).fetch('GET', url);
+    // The download manager writes the file itself; one that is not media does not stay.
+    await keepOnlyMedia(path, headerOf(response.info()?.headers, 'Content-Type'));
   },
 };
 

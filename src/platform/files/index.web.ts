@@ -1,3 +1,4 @@
+import { checkMedia, SNIFF_BYTES } from './mediaCheck';
 import { saveBlob } from './saveBlob';
 import { readWithProgress } from './stream';
 import { PROGRESS_INTERVAL_MS, type Files } from './types';
@@ -10,6 +11,11 @@ async function fetchOk(url: string): Promise<Response> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`The media answered with status ${response.status}.`);
   return response;
+}
+
+async function checkBlob(blob: Blob, contentType: string | null): Promise<void> {
+  const head = new Uint8Array(await blob.slice(0, SNIFF_BYTES).arrayBuffer());
+  checkMedia(contentType, head);
 }
 
 function blobToBase64(blob: Blob): Promise<string> {
@@ -28,6 +34,7 @@ export const files: Files = {
   async fetchToCache(url, options = {}) {
     const response = await fetchOk(url);
     const blob = await readWithProgress(response, options.onProgress);
+    await checkBlob(blob, response.headers.get('Content-Type'));
     const path = `cache/quillora-${nextFile++}${options.extension ? `.${options.extension}` : ''}`;
     cache.set(path, blob);
     return path;
@@ -46,6 +53,8 @@ export const files: Files = {
   async downloadToPictures(url, fileName, mime) {
     const response = await fetchOk(url);
     const blob = await response.blob();
+    // Nothing is saved unless it is the media it claims to be.
+    await checkBlob(blob, response.headers.get('Content-Type'));
     saveBlob(blob.type ? blob : new Blob([blob], { type: mime }), fileName);
   },
 };
