@@ -17,7 +17,22 @@ const platformOnly = [
   ['expo-font', '@/platform/fonts'],
   ['@react-native-community/slider', '@/platform/slider'],
   ['expo-video', '@/platform/video'],
-].map(([name, wrapper]) => ({ name, message: `Use ${wrapper} instead.` }));
+]
+  .map(([name, wrapper]) => ({ name, message: `Use ${wrapper} instead.` }))
+  .concat(
+    // The parts of react-native itself that a facility wraps.
+    [
+      ['Alert', '@/platform/dialog'],
+      ['ToastAndroid', '@/platform/toast'],
+      ['BackHandler', '@/platform/backHandler'],
+      ['Linking', '@/platform/linking'],
+      ['PermissionsAndroid', '@/platform/permissions'],
+    ].map(([importName, wrapper]) => ({
+      name: 'react-native',
+      importNames: [importName],
+      message: `Use ${wrapper} instead.`,
+    })),
+  );
 
 module.exports = defineConfig([
   expoConfig,

@@ -52,6 +52,8 @@ function readJson(path) {
 }
 
 await check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+// The same code as the web build resolves it: every `index.web.ts` must offer what is imported.
+await check('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 await check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 

@@ -1,12 +1,9 @@
-import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { ACCENT } from './parts';
-import type { RepostRecord } from './record';
+import type { LatestListProps } from './latestListTypes';
 
-export type LatestListProps = Omit<FlatListProps<RepostRecord>, 'refreshControl'> & {
-  refreshing: boolean;
-  onRefresh: () => void;
-};
+export type { LatestListProps };
 
 /** The latest list with the phone's own pull-to-refresh. */
 export function LatestList({ refreshing, onRefresh, ...list }: LatestListProps) {

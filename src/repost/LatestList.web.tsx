@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LatestListProps } from './LatestList';
+import type { LatestListProps } from './latestListTypes';
 import { ACCENT } from './parts';
 import type { RepostRecord } from './record';
 

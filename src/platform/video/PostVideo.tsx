@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { VideoViewProps } from './types';
@@ -31,7 +31,9 @@ export function PostVideo({
   return (
     <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
       <VideoView
-        player={player}
+        // expo-video types the web view's player as its web class, which the shared hook's
+        // player is at run time.
+        player={player as ComponentProps<typeof VideoView>['player']}
         style={styles.fill}
         contentFit="cover"
         nativeControls={false}
