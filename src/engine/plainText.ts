@@ -36,7 +36,8 @@ const ALL_STYLES = (1 << styleCount) - 1;
 
 const WORD = 1;
 const SEPARATOR = 2;
-// Words run between spaces, punctuation, symbols (emoji among them) and controls.
+// Words run between spaces, punctuation, symbols (emoji among them), controls and lone
+// surrogates.
 const SEPARATOR_CHAR = /[\p{Z}\p{P}\p{S}\p{Cc}]/u;
 
 // Filled as characters are met: asking the pattern once per character is what costs.
@@ -59,6 +60,8 @@ function markWord(cp: number): void {
 }
 
 for (let unit = 0; unit < 0x80; unit++) classBmp[unit] = isAsciiAlnum(unit) ? WORD : SEPARATOR;
+// Half of a cut emoji is no letter; it must not hold the word beside it back.
+classBmp.fill(SEPARATOR, 0xd800, 0xe000);
 // Styled letters are letters, whatever their category: the currency signs of "19", the
 // § and † of "20", the ๏ of "26" all stand inside words.
 for (const cp of singleTokens.keys()) markWord(cp);
