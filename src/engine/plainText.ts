@@ -137,6 +137,7 @@ function keepWord(index: number, start: number, end: number, mask: number): void
   wordMask[index] = mask;
 }
 
+// What a token stands for is a letter or a digit, and the digits sit below A.
 function isLetterCode(code: number): boolean {
   return code >= 0x41;
 }
