@@ -2,3 +2,4 @@ export { unicodeList, unicodeListSimple } from './catalogue';
 export { emoji, symbol } from './palettes';
 export { styleText } from './styleText';
 export type { CapitalKey, CharMap, DigitKey, MapKey, PreviewRecord, SmallKey } from './types';
+export { plainText } from './plainText';

@@ -1,0 +1,344 @@
+import {
+  asciiBack,
+  asciiMask,
+  fixedBack,
+  fixedBackBmp,
+  longTokens,
+  REGIONAL_A,
+  REGIONAL_Z,
+  singleTokens,
+  styleCount,
+  type Token,
+} from './plainTables';
+import { decodeUnits, unitBuffer } from './utf16';
+
+// Styled text back to plain letters and digits.
+//
+// The mathematical, enclosed, fullwidth and flag letters belong to no living script, so
+// they always go back. The look-alike styles borrow letters of living scripts (Cyrillic,
+// Greek, Cherokee, Thai, CJK, ...), so a word goes back only when all of it reads as one
+// style, and a style counts only when the text's words of two letters or more written
+// in it show two different non-ASCII characters of it: a Russian "к" or "г.", a £ before
+// a price, the ๑ cheeks of a kaomoji prove nothing.
+//
+// What cannot come back as it was:
+// - a capital that its style sends where its small letter goes (every capital of the
+//   squared, circled, negative, flag and most look-alike styles; B D F N P S T Y of "20")
+//   comes back small;
+// - a word that a look-alike style leaves wholly in plain ASCII stays as it is ("toy"
+//   through "11" is TOY, and TOY is what comes back);
+// - a look-alike text that does not prove its style that way stays as it is (a lone "a").
+// Through the mathematical styles everything comes back.
+
+const NBSP = 0xa0;
+const REGIONAL_S = REGIONAL_A + 18;
+const ALL_STYLES = (1 << styleCount) - 1;
+
+const WORD = 1;
+const SEPARATOR = 2;
+// Words run between spaces, punctuation, symbols (emoji among them), controls and lone
+// surrogates.
+const SEPARATOR_CHAR = /[\p{Z}\p{P}\p{S}\p{Cc}]/u;
+
+// Filled as characters are met: asking the pattern once per character is what costs.
+const classBmp = new Uint8Array(0x10000);
+const classAstral = new Map<number, number>();
+/** 1 at each BMP unit that starts a token of more than one character. */
+const startsLong = new Uint8Array(0x10000);
+
+function isAsciiAlnum(unit: number): boolean {
+  return (
+    (unit >= 0x30 && unit <= 0x39) ||
+    (unit >= 0x41 && unit <= 0x5a) ||
+    (unit >= 0x61 && unit <= 0x7a)
+  );
+}
+
+function markWord(cp: number): void {
+  if (cp < 0x10000) classBmp[cp] = WORD;
+  else classAstral.set(cp, WORD);
+}
+
+for (let unit = 0; unit < 0x80; unit++) classBmp[unit] = isAsciiAlnum(unit) ? WORD : SEPARATOR;
+// Half of a cut emoji is no letter; it must not hold the word beside it back.
+classBmp.fill(SEPARATOR, 0xd800, 0xe000);
+// Styled letters are letters, whatever their category: the currency signs of "19", the
+// § and † of "20", the ๏ of "26" all stand inside words.
+for (const cp of singleTokens.keys()) markWord(cp);
+for (const [cp, tokens] of longTokens) {
+  if (cp < 0x10000) startsLong[cp] = 1;
+  for (const token of tokens) for (const ch of token.text) markWord(ch.codePointAt(0)!);
+}
+for (const cp of fixedBack.keys()) markWord(cp);
+for (let cp = REGIONAL_A; cp <= REGIONAL_Z; cp++) markWord(cp);
+
+function classOf(cp: number): number {
+  if (cp < 0x10000) {
+    let kind = classBmp[cp];
+    if (kind === 0) {
+      kind = SEPARATOR_CHAR.test(String.fromCharCode(cp)) ? SEPARATOR : WORD;
+      classBmp[cp] = kind;
+    }
+    return kind;
+  }
+  let kind = classAstral.get(cp);
+  if (kind === undefined) {
+    kind = SEPARATOR_CHAR.test(String.fromCodePoint(cp)) ? SEPARATOR : WORD;
+    classAstral.set(cp, kind);
+  }
+  return kind;
+}
+
+/** The code point at `i`; a lone surrogate counts as itself. */
+function codePointAt(text: string, i: number): number {
+  const unit = text.charCodeAt(i);
+  if (unit >= 0xd800 && unit <= 0xdbff) {
+    const next = text.charCodeAt(i + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) return (unit - 0xd800) * 0x400 + next - 0xdc00 + 0x10000;
+  }
+  return unit;
+}
+
+/** The look-alike token at `i` whose first code point is `cp`, if there is one. */
+function tokenAt(text: string, i: number, cp: number): Token | undefined {
+  if (cp < 0x10000 ? startsLong[cp] === 1 : longTokens.has(cp)) {
+    for (const token of longTokens.get(cp)!) if (text.startsWith(token.text, i)) return token;
+  }
+  return singleTokens.get(cp);
+}
+
+function isRegional(text: string, i: number): boolean {
+  const cp = codePointAt(text, i);
+  return cp >= REGIONAL_A && cp <= REGIONAL_Z;
+}
+
+function isSelector(unit: number): boolean {
+  return unit === 0xfe0f || unit === 0xfe0e;
+}
+
+// Kept between calls: where the last text's look-alike words lie and which styles fit each.
+let wordStart = new Int32Array(64);
+let wordEnd = new Int32Array(64);
+let wordMask = new Uint16Array(64);
+const firstEvidence = new Int32Array(styleCount);
+
+function keepWord(index: number, start: number, end: number, mask: number): void {
+  if (index === wordStart.length) {
+    const grow = <T extends Int32Array | Uint16Array>(from: T, to: T): T => {
+      to.set(from);
+      return to;
+    };
+    wordStart = grow(wordStart, new Int32Array(index * 2));
+    wordEnd = grow(wordEnd, new Int32Array(index * 2));
+    wordMask = grow(wordMask, new Uint16Array(index * 2));
+  }
+  wordStart[index] = start;
+  wordEnd[index] = end;
+  wordMask[index] = mask;
+}
+
+// What a token stands for is a letter or a digit, and the digits sit below A.
+function isLetterCode(code: number): boolean {
+  return code >= 0x41;
+}
+
+// Reused: the non-ASCII tokens of the word being looked at.
+let pending = new Int32Array(64);
+
+/**
+ * Notes the word's non-ASCII characters as evidence for its styles, if it spells two
+ * letters or more; returns the styles that the evidence so far proves.
+ */
+function noteEvidence(text: string, start: number, end: number, mask: number): number {
+  const style = 31 - Math.clz32(mask & -mask);
+  let letters = 0;
+  let count = 0;
+  for (let i = start; i < end;) {
+    const cp = codePointAt(text, i);
+    if (cp < 0x80) {
+      if (isLetterCode(asciiBack[style * 0x80 + cp])) letters++;
+      i++;
+      continue;
+    }
+    const token = tokenAt(text, i, cp)!;
+    if (isLetterCode(token.back[style])) letters++;
+    if (count === pending.length) {
+      const bigger = new Int32Array(count * 2);
+      bigger.set(pending);
+      pending = bigger;
+    }
+    pending[count++] = token.id;
+    i += token.text.length;
+  }
+  let proven = 0;
+  if (letters < 2) return proven;
+  for (let s = 0; s < styleCount; s++) {
+    if ((mask & (1 << s)) === 0) continue;
+    for (let k = 0; k < count; k++) {
+      const id = pending[k];
+      if (firstEvidence[s] === -1) firstEvidence[s] = id;
+      else if (firstEvidence[s] !== id) {
+        proven |= 1 << s;
+        break;
+      }
+    }
+  }
+  return proven;
+}
+
+/**
+ * `text` with every styled letter and digit turned back into plain ASCII; everything
+ * else (other scripts, emoji, kaomoji, symbols, lone surrogates) as it was.
+ */
+export function plainText(text: string): string {
+  const length = text.length;
+  let i = 0;
+  while (i < length && text.charCodeAt(i) < 0x80) i++;
+  if (i === length) return text;
+
+  // First the words that read as a look-alike style, and the styles the text proves.
+  let words = 0;
+  let proven = 0;
+  firstEvidence.fill(-1);
+  i = 0;
+  while (i < length) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) {
+      if (classBmp[unit] === SEPARATOR) {
+        i++;
+        continue;
+      }
+    } else {
+      const cp = codePointAt(text, i);
+      if (classOf(cp) === SEPARATOR) {
+        i += cp > 0xffff ? 2 : 1;
+        continue;
+      }
+    }
+    const start = i;
+    let mask = ALL_STYLES;
+    let beyondAscii = false;
+    while (i < length) {
+      const u = text.charCodeAt(i);
+      if (u < 0x80) {
+        if (classBmp[u] === SEPARATOR) break;
+        mask &= asciiMask[u];
+        i++;
+        continue;
+      }
+      const cp = codePointAt(text, i);
+      if (classOf(cp) === SEPARATOR) break;
+      beyondAscii = true;
+      if (mask === 0) {
+        i += cp > 0xffff ? 2 : 1;
+        continue;
+      }
+      const token = tokenAt(text, i, cp);
+      if (token === undefined) {
+        mask = 0;
+        i += cp > 0xffff ? 2 : 1;
+      } else {
+        mask &= token.mask;
+        i += token.text.length;
+      }
+    }
+    if (mask !== 0 && beyondAscii) {
+      keepWord(words++, start, i, mask);
+      proven |= noteEvidence(text, start, i, mask);
+    }
+  }
+
+  // Then the text again, word by word where a proven style reads it, else character by
+  // character for what always goes back.
+  const out = unitBuffer(length);
+  let o = 0;
+  let changed = false;
+  let wellFormed = true;
+  let skipNbspAt = -1;
+  let w = 0;
+  i = 0;
+  while (i < length) {
+    if (w < words && i === wordStart[w]) {
+      const styles = wordMask[w] & proven;
+      const end = wordEnd[w];
+      w++;
+      if (styles !== 0) {
+        // Styles that fit the same word read it alike, so the first will do.
+        const style = 31 - Math.clz32(styles & -styles);
+        while (i < end) {
+          const cp = codePointAt(text, i);
+          if (cp < 0x80) {
+            out[o++] = asciiBack[style * 0x80 + cp];
+            i++;
+          } else {
+            const token = tokenAt(text, i, cp)!;
+            out[o++] = token.back[style];
+            i += token.text.length;
+          }
+        }
+        changed = true;
+        continue;
+      }
+    }
+
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) {
+      out[o++] = unit;
+      i++;
+    } else if (unit === NBSP && i === skipNbspAt) {
+      // The flag style's padding goes with its letter.
+      i++;
+      changed = true;
+    } else if (unit >= 0xd800 && unit <= 0xdfff) {
+      const cp = codePointAt(text, i);
+      if (cp <= 0xffff) {
+        out[o++] = unit;
+        wellFormed = false;
+        i++;
+        continue;
+      }
+      if (cp >= REGIONAL_A && cp <= REGIONAL_Z) {
+        // Two flag letters side by side make a country's flag; the flag style never
+        // lets them touch, so only a letter on its own goes back.
+        if ((i >= 2 && isRegional(text, i - 2)) || isRegional(text, i + 2)) {
+          out[o++] = unit;
+          out[o++] = text.charCodeAt(i + 1);
+        } else {
+          if (
+            cp === REGIONAL_S &&
+            o > 0 &&
+            out[o - 1] === NBSP &&
+            text.charCodeAt(i - 1) === NBSP
+          ) {
+            o--;
+          }
+          out[o++] = 0x61 + cp - REGIONAL_A;
+          if (text.charCodeAt(i + 2) === NBSP) skipNbspAt = i + 2;
+          changed = true;
+        }
+        i += 2;
+        continue;
+      }
+      const code = fixedBack.get(cp);
+      // A variation selector asks for the character itself (🅰️ is an emoji).
+      if (code !== undefined && !isSelector(text.charCodeAt(i + 2))) {
+        out[o++] = code;
+        changed = true;
+      } else {
+        out[o++] = unit;
+        out[o++] = text.charCodeAt(i + 1);
+      }
+      i += 2;
+    } else {
+      const code = fixedBackBmp[unit];
+      if (code !== 0 && !isSelector(text.charCodeAt(i + 1))) {
+        out[o++] = code;
+        changed = true;
+      } else {
+        out[o++] = unit;
+      }
+      i++;
+    }
+  }
+  return changed ? decodeUnits(out, o, wellFormed) : text;
+}
