@@ -414,3 +414,49 @@ test.describe('a block let go at an edge stays within reach', () => {
     }
   }
 });
+
+// The browser's back button and Escape close what the story has open; neither leaves the app
+// with the story on it.
+test.describe('back and Escape on the story', () => {
+  const press = {
+    Escape: (page: Page) => page.keyboard.press('Escape'),
+    back: (page: Page) => page.goBack(),
+  };
+  const storyText = (page: Page) => page.getByTestId('story-capture').getByText('kept story');
+
+  for (const sheet of SHEETS) {
+    for (const [how, act] of Object.entries(press)) {
+      test(`${how} closes the ${sheet.name}; the story stays, and the sheet opens again`, async ({
+        app,
+      }) => {
+        await openHome(app);
+        const home = app.url();
+        await addText(app, 'kept story');
+        await app.getByRole('button', { name: sheet.icon, exact: true }).click();
+        await expectSheetOpen(app, sheet);
+        await act(app);
+        await expectSheetClosed(app, sheet);
+        expect(app.url()).toBe(home);
+        await expect(storyText(app)).toBeVisible();
+        await app.getByRole('button', { name: sheet.icon, exact: true }).click();
+        await expectSheetOpen(app, sheet);
+      });
+    }
+  }
+
+  for (const [how, act] of Object.entries(press)) {
+    test(`${how} closes the text editor as its cross does`, async ({ app }) => {
+      await openHome(app);
+      const home = app.url();
+      await addText(app, 'kept story');
+      await app.getByRole('button', { name: 'Add text', exact: true }).click();
+      await expect(editor(app)).toBeVisible();
+      await app.getByLabel('Story text').fill('dropped');
+      await act(app);
+      await expect(editor(app)).toBeHidden();
+      expect(app.url()).toBe(home);
+      await expect(storyText(app)).toBeVisible();
+      await expect(app.getByTestId('story-capture').getByText('dropped')).toHaveCount(0);
+    });
+  }
+});

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { img } from '@/img';
+import { addOverlayBack } from '@/platform/screenBack';
 import { VerticalSlider } from '@/platform/slider';
 import { IconButton } from '@/ui/IconButton';
 import { fontList } from './fontList';
@@ -63,6 +64,14 @@ export function TextEditor({
 }: Props) {
   const isLoaded = useStoryFonts();
   const family = state.selectedFont.fileName;
+
+  // In a browser, back and Escape close the editor as its cross does, so they never leave the
+  // app with the story; a phone's back button stays with the tabs.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  useEffect(() => addOverlayBack(() => close.current()), []);
   const icon = s(25);
 
   // In a browser a press on a control takes the focus from the text, and a phone's keyboard

@@ -12,6 +12,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/core/scale';
+import { addOverlayBack } from '@/platform/screenBack';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -62,6 +63,15 @@ export function BottomSheet({
     heading.current = -1;
     sheet.current?.forceClose();
   };
+  // In a browser, back and Escape close an open sheet as its cross does, and never leave the app.
+  const ownerClose = useRef(onClose);
+  useEffect(() => {
+    ownerClose.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    if (!visible) return;
+    return addOverlayBack(() => ownerClose.current());
+  }, [visible]);
   // The sheet moves by its methods: its `index` prop cannot take it back to closed.
   useEffect(() => {
     visibleRef.current = visible;

@@ -18,6 +18,8 @@ export const screenBack: ScreenBack = {
       handler();
       return true;
     }),
+  // The tabs own the hardware button while an overlay is up: it closes the app.
+  addOverlayBack: () => () => undefined,
 };
 
-export const { addScreenBack, addDialogBack } = screenBack;
+export const { addScreenBack, addDialogBack, addOverlayBack } = screenBack;

@@ -62,31 +62,37 @@ function addLayer(handler: () => boolean): () => void {
 
 if (typeof window !== 'undefined') window.addEventListener('popstate', onTraversed);
 
-// Escape closes the top dialog only.
-const dialogs: number[] = [];
+// Escape closes the top dialog or overlay only.
+const closables: number[] = [];
+
+/** A layer that "back" always closes: the browser's back button, and Escape while it is on top. */
+function addClosable(handler: () => void): () => void {
+  const removeLayer = addLayer(() => {
+    handler();
+    return true;
+  });
+  const id = nextToken++;
+  closables.push(id);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    if (closables[closables.length - 1] !== id) return;
+    event.preventDefault();
+    handler();
+  };
+  // Caught on the way down: a text field stops its key events from going further up.
+  window.addEventListener('keydown', onKey, true);
+  return () => {
+    window.removeEventListener('keydown', onKey, true);
+    closables.splice(closables.indexOf(id), 1);
+    removeLayer();
+  };
+}
 
 export const screenBack: ScreenBack = {
   addScreenBack: addLayer,
-  addDialogBack(handler) {
-    const removeLayer = addLayer(() => {
-      handler();
-      return true;
-    });
-    const id = nextToken++;
-    dialogs.push(id);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (dialogs[dialogs.length - 1] !== id) return;
-      event.preventDefault();
-      handler();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      dialogs.splice(dialogs.indexOf(id), 1);
-      removeLayer();
-    };
-  },
+  addDialogBack: addClosable,
+  // On the web an overlay closes as a dialog does: back and Escape never leave the app.
+  addOverlayBack: addClosable,
 };
 
-export const { addScreenBack, addDialogBack } = screenBack;
+export const { addScreenBack, addDialogBack, addOverlayBack } = screenBack;

@@ -11,4 +11,11 @@ export type ScreenBack = {
    * Returns the remover; call it when the dialog goes.
    */
   addDialogBack(handler: () => void): () => void;
+  /**
+   * Listens to "back" for an overlay of a tab (a bottom sheet, the story's text editor). On the
+   * web the browser's back button and the Escape key close it, so that neither leaves the app
+   * and its unsaved work; on Android the hardware button stays with the tabs, which close the
+   * app. Returns the remover; call it when the overlay goes.
+   */
+  addOverlayBack(handler: () => void): () => void;
 };
