@@ -3,7 +3,8 @@ import {
   MaterialTopTabBar,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +23,7 @@ import { Custom } from '@/text/Custom';
 import { Quick } from '@/text/Quick';
 import { Saved } from '@/text/Saved';
 import { AppAlert } from '@/ui/AppAlert';
+import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { withToolBoundary } from '@/ui/ToolBoundary';
 
 export const ACCENT = '#4150b1';
@@ -29,15 +31,33 @@ const UPDATE_GREEN = '#1cb65d';
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();
 
-// A failure inside one tool stays in its page; the bar and the other tools go on working.
+/**
+ * A tab page: a failure inside the tool stays in its page (the bar and the other tools go on
+ * working), and the page is out of the keyboard's and the screen reader's way while another
+ * tab is shown.
+ */
+function tabPage<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P> {
+  const Bounded = withToolBoundary(Screen, name);
+  function Page(props: P) {
+    const focused = useIsFocused();
+    return (
+      <InertWhenHidden hidden={!focused}>
+        <Bounded {...props} />
+      </InertWhenHidden>
+    );
+  }
+  Page.displayName = `TabPage(${name})`;
+  return Page;
+}
+
 const tools = {
-  Story: withToolBoundary(Story, 'Story'),
-  Quick: withToolBoundary(Quick, 'Text Bio'),
-  Custom: withToolBoundary(Custom, 'Custom'),
-  Hashtag: withToolBoundary(Hashtag, 'Hashtag'),
-  Saved: withToolBoundary(Saved, 'Saved'),
-  Repost: withToolBoundary(Repost, 'Repost'),
-  MoreApp: withToolBoundary(MoreApp, 'More'),
+  Story: tabPage(Story, 'Story'),
+  Quick: tabPage(Quick, 'Text Bio'),
+  Custom: tabPage(Custom, 'Custom'),
+  Hashtag: tabPage(Hashtag, 'Hashtag'),
+  Saved: tabPage(Saved, 'Saved'),
+  Repost: tabPage(Repost, 'Repost'),
+  MoreApp: tabPage(MoreApp, 'More'),
 };
 
 function TabBar(props: MaterialTopTabBarProps) {
