@@ -144,7 +144,8 @@ export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
           getItemLayout={getItemLayout}
           initialNumToRender={15}
           maxToRenderPerBatch={15}
-          windowSize={5}
+          // Some five screens each way: a few pages stay drawn, ten thousand photos do not.
+          windowSize={11}
           contentContainerStyle={{ paddingBottom: s(40) }}
           onScroll={onScroll}
           // The view may report often; the handler passes on at most one report per interval.
