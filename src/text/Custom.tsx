@@ -164,14 +164,14 @@ export function Custom() {
     (content: string) => {
       if (patching.current) return;
       const before = latest.current;
-      const styled = changeText(before, content, locale).text;
+      const next = changeText(before, content, locale);
       // The browser styles the typed part in place, with the cursor behind it; elsewhere the
       // input takes the styled text from the state and the cursor is put back below.
       patching.current = true;
-      const patched = patchInput(input.current, content, styled);
+      const patched = patchInput(input.current, content, next.text);
       patching.current = false;
       edit.current = patched ? null : { before, content };
-      setState((current) => changeText(current, content, locale));
+      setState((current) => (current === before ? next : changeText(current, content, locale)));
     },
     [locale],
   );
