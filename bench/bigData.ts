@@ -9,7 +9,7 @@
 // Custom: the time from the text arriving in the input to the screen showing it, and from a
 // keystroke to the next painted frame, with the longest task that blocked the page meanwhile.
 //
-//   BENCH_WEB_ROOT=dist BENCH_RUNS=3 npx tsx bench/bigData.ts
+//   BENCH_WEB_ROOT=dist BENCH_RUNS=3 npx tsx bench/bigData.ts   (BENCH_LISTS_ONLY=1: lists only)
 
 import type { Browser, Locator, Page } from '@playwright/test';
 
@@ -23,7 +23,7 @@ import {
   longText,
 } from '../scripts/bigRecords';
 
-const WAIT_MS = 180_000;
+const WAIT_MS = 60_000;
 const KEYSTROKES = 8;
 
 async function control(url: string, path: string, body: unknown) {
@@ -90,14 +90,16 @@ async function listSample(browser: Browser, url: string): Promise<ListSample | n
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
   await page.addInitScript(WATCH);
-  const figures: ListSample = {};
+  const figures: ListSample = new Proxy({} as ListSample, {
+    set(target, name, value: number) {
+      target[name as string] = value;
+      return true;
+    },
+  });
   try {
     await page.goto(url);
     await page.getByRole('tab', { name: 'Story' }).waitFor();
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-    const selectedTab = (name: string) =>
-      `document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === ${JSON.stringify(name)}`;
-
     // The user goes straight to Text Bio and types while the lists come in.
     await tab('Text Bio ').click();
     await page.getByTestId('Quick').getByLabel('Your text').click();
@@ -105,7 +107,7 @@ async function listSample(browser: Browser, url: string): Promise<ListSample | n
     figures['Text Bio: first styled letter after a key'] = await msUntil(
       page,
       'keydown',
-      visible('[aria-label="Style 14: H"]'),
+      visible('[aria-label="Style 1: H"]'),
     );
     figures['Text Bio: that letter, from navigation'] = await page.evaluate(() =>
       performance.now(),
@@ -128,7 +130,11 @@ async function listSample(browser: Browser, url: string): Promise<ListSample | n
       tab('More'),
       visible('[aria-label="App number 1"]'),
     );
-    figures['More: tab change to Story'] = await tap(page, tab('Story'), selectedTab('Story'));
+    figures['More: tab change to Story'] = await tap(
+      page,
+      tab('Story'),
+      visible('[aria-label="Search photos"]'),
+    );
 
     await page.getByLabel('Templates', { exact: true }).click();
     figures['Templates: open to first template'] = await msUntil(
@@ -161,8 +167,12 @@ async function listSample(browser: Browser, url: string): Promise<ListSample | n
     );
     return figures;
   } catch (error) {
-    console.log(`  a run failed: ${(error as Error).message.split('\n')[0]}`);
-    return null;
+    const done = Object.keys(figures);
+    console.log(
+      `  a run failed after ${done.length ? done[done.length - 1] : 'the start'}: ` +
+        (error as Error).message.split('\n')[0],
+    );
+    return done.length ? figures : null;
   } finally {
     await context.close();
   }
@@ -270,6 +280,7 @@ function print(samples: Record<string, number>[]) {
 async function main() {
   const lists = await sampleInBrowser(`lists of ${BIG} records`, listSample);
   if (lists) print(lists);
+  if (process.env.BENCH_LISTS_ONLY) return;
   const texts = await sampleInBrowser('long texts', textSample);
   if (texts) print(texts);
 }
