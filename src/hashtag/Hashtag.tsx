@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   ImageBackground,
   Pressable,
@@ -9,6 +10,7 @@ import {
   Text,
   TextInput,
   View,
+  type ListRenderItem,
 } from 'react-native';
 
 import { request } from '@/core/request';
@@ -22,14 +24,88 @@ import { save as saveText } from '@/text/savedText';
 import { IconButton } from '@/ui/IconButton';
 
 import * as model from './hashtagModel';
-import { hashtagText, num2Str, type HashtagState } from './hashtagModel';
+import {
+  hashtagText,
+  num2Str,
+  packChips,
+  type ChipMetrics,
+  type HashtagRecord,
+  type HashtagState,
+} from './hashtagModel';
 
 const LINK_BLUE = '#1e6fd9';
 const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';
+const BODY_PADDING = 14;
+const CHIP: ChipMetrics = { fontSize: 14, padding: 24, gap: 8 };
+/**
+ * Chips drawn before a "Show more tags" button, which draws as many again: a long result
+ * keeps the copy and save icons and the table within reach.
+ */
+export const CHIP_PAGE = 200;
+
+// The result is one list of parts, so that a result of thousands of tags is drawn a screenful
+// at a time: the header, the chips in rows, the action row, the table's heading, its rows.
+type Part =
+  | { kind: 'header' }
+  | { kind: 'chips'; key: string; indexes: number[] }
+  | { kind: 'more' }
+  | { kind: 'actions' }
+  | { kind: 'tableHead' }
+  | { kind: 'stat'; key: string; index: number };
+
+type ChipRowProps = {
+  records: readonly HashtagRecord[];
+  indexes: number[];
+  deleted: ReadonlySet<string>;
+  onToggle: (tag: string) => void;
+};
+
+const ChipRow = memo(function ChipRow({ records, indexes, deleted, onToggle }: ChipRowProps) {
+  return (
+    <View style={styles.chips}>
+      {indexes.map((index) => {
+        const tag = records[index].hashtag;
+        const selected = !deleted.has(tag);
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="checkbox"
+            aria-checked={selected}
+            onPress={() => onToggle(tag)}
+            style={[styles.chip, !selected && styles.chipOff]}
+          >
+            <Text style={styles.chipText}>#{tag}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+type StatRowProps = { record: HashtagRecord; onRelated: (tag: string) => void; last: boolean };
+
+const StatRow = memo(function StatRow({ record, onRelated, last }: StatRowProps) {
+  return (
+    <View style={[styles.row, styles.tableSides, last && styles.tableFoot]}>
+      <View style={styles.tagCell}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onRelated(record.hashtag)}
+          hitSlop={{ left: 10, right: 10 }}
+          style={styles.tagPress}
+        >
+          <Text style={styles.tagLink}>#{record.hashtag}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.numCell}>{num2Str(record.average_likes)}</Text>
+      <Text style={styles.numCell}>{num2Str(record.total_posts)}</Text>
+    </View>
+  );
+});
 
 export function Hashtag() {
   const dispatch = useAppDispatch();
-  const { s } = useScale();
+  const { s, W } = useScale();
   const [state, setState] = useState<HashtagState>(model.initialState);
   // Handlers read and write through the ref, so two steps in one handler see each other.
   const current = useRef(state);
@@ -70,15 +146,42 @@ export function Hashtag() {
 
   const changeKeyword = (text: string) => apply((st) => model.changeKeyword(st, text));
 
-  const toggleTag = (tag: string) =>
-    apply((st) =>
-      model.isDeleted(st, tag) ? model.cencelStripHashTag(st, tag) : model.stripHashTag(st, tag),
-    );
+  const toggleTag = useCallback(
+    (tag: string) =>
+      apply((st) =>
+        model.isDeleted(st, tag) ? model.cencelStripHashTag(st, tag) : model.stripHashTag(st, tag),
+      ),
+    [apply],
+  );
 
-  const relatedHashtag = (tag: string) => {
-    apply((st) => model.relatedHashtag(st, tag));
-    getHashtag();
-  };
+  const relatedHashtag = useCallback(
+    (tag: string) => {
+      apply((st) => model.relatedHashtag(st, tag));
+      getHashtag();
+    },
+    [apply, getHashtag],
+  );
+
+  const records = state.hashtag;
+  const deleted = useMemo(() => new Set(state.deleted_hashtag), [state.deleted_hashtag]);
+  // How many chips are drawn; a new result starts again from one page.
+  const [chipLimit, setChipLimit] = useState({ records, limit: CHIP_PAGE });
+  const limit = chipLimit.records === records ? chipLimit.limit : CHIP_PAGE;
+  const showMore = useCallback(
+    () => setChipLimit({ records, limit: limit + CHIP_PAGE }),
+    [records, limit],
+  );
+  const parts = useMemo<Part[]>(() => {
+    const rows = packChips(records.slice(0, limit), W - 2 * BODY_PADDING, CHIP);
+    return [
+      { kind: 'header' },
+      ...rows.map((indexes): Part => ({ kind: 'chips', key: `c${indexes[0]}`, indexes })),
+      ...(records.length > limit ? [{ kind: 'more' } as Part] : []),
+      { kind: 'actions' },
+      { kind: 'tableHead' },
+      ...records.map((_, index): Part => ({ kind: 'stat', key: `s${index}`, index })),
+    ];
+  }, [records, limit, W]);
 
   const copyHashtag = () => {
     clipboard.setText(hashtagText(current.current)).catch(() => undefined);
@@ -99,6 +202,79 @@ export function Hashtag() {
   };
 
   const iconSize = s(26);
+  const lastIndex = records.length - 1;
+
+  const renderPart: ListRenderItem<Part> = ({ item }) => {
+    switch (item.kind) {
+      case 'header':
+        return (
+          <View style={styles.header}>
+            <Image
+              source={img.hashtag}
+              style={{ width: s(40), height: s(40), borderRadius: s(20) }}
+            />
+            <Text style={[styles.keyword, { fontSize: s(18) }]} numberOfLines={2}>
+              {state.selected_keyword}
+            </Text>
+          </View>
+        );
+      case 'chips':
+        return (
+          <ChipRow
+            records={records}
+            indexes={item.indexes}
+            deleted={deleted}
+            onToggle={toggleTag}
+          />
+        );
+      case 'more':
+        return (
+          <Pressable accessibilityRole="button" onPress={showMore} style={styles.more}>
+            <Text style={styles.moreText}>Show more tags</Text>
+          </Pressable>
+        );
+      case 'actions':
+        return (
+          <View style={styles.actions}>
+            <IconButton
+              source={state.isCoppied ? img.coppied : img.copy}
+              accessibilityLabel="Copy hashtags"
+              size={iconSize}
+              onPress={copyHashtag}
+              style={styles.action}
+            />
+            <IconButton
+              source={state.isSaved ? img.coppied : img.save}
+              accessibilityLabel="Save hashtags"
+              size={iconSize}
+              onPress={save}
+              style={styles.action}
+            />
+          </View>
+        );
+      case 'tableHead':
+        return (
+          <View
+            style={[styles.row, styles.headRow, styles.tableTop, lastIndex < 0 && styles.tableFoot]}
+          >
+            <View style={[styles.tagCell, styles.analytics]}>
+              <Image source={img.analytics} style={{ width: s(22), height: s(22) }} />
+              <Text style={styles.headText}>Analytics</Text>
+            </View>
+            <Text style={[styles.numCell, styles.headText]}>Average Likes</Text>
+            <Text style={[styles.numCell, styles.headText]}>Total Post</Text>
+          </View>
+        );
+      case 'stat':
+        return (
+          <StatRow
+            record={records[item.index]}
+            onRelated={relatedHashtag}
+            last={item.index === lastIndex}
+          />
+        );
+    }
+  };
 
   return (
     <View style={styles.screen} testID="hashtag-screen">
@@ -129,88 +305,30 @@ export function Hashtag() {
           <ActivityIndicator size="small" color="#4150b1" />
           <Text style={styles.waitingText}> Please wait up to 30 seconds...</Text>
         </View>
-      ) : (
+      ) : state.error_load ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          {state.error_load ? (
-            <Text style={styles.noResult}>{NO_RESULT}</Text>
-          ) : (
-            <>
-              <View style={styles.header}>
-                <Image
-                  source={img.hashtag}
-                  style={{ width: s(40), height: s(40), borderRadius: s(20) }}
-                />
-                <Text style={[styles.keyword, { fontSize: s(18) }]} numberOfLines={2}>
-                  {state.selected_keyword}
-                </Text>
-              </View>
-
-              <View style={styles.chips}>
-                {state.hashtag.map((record, index) => {
-                  const selected = !model.isDeleted(state, record.hashtag);
-                  return (
-                    <Pressable
-                      key={`${record.hashtag}-${index}`}
-                      accessibilityRole="checkbox"
-                      aria-checked={selected}
-                      onPress={() => toggleTag(record.hashtag)}
-                      style={[styles.chip, !selected && styles.chipOff]}
-                    >
-                      <Text style={styles.chipText}>#{record.hashtag}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-
-              <View style={styles.actions}>
-                <IconButton
-                  source={state.isCoppied ? img.coppied : img.copy}
-                  accessibilityLabel="Copy hashtags"
-                  size={iconSize}
-                  onPress={copyHashtag}
-                  style={styles.action}
-                />
-                <IconButton
-                  source={state.isSaved ? img.coppied : img.save}
-                  accessibilityLabel="Save hashtags"
-                  size={iconSize}
-                  onPress={save}
-                  style={styles.action}
-                />
-              </View>
-
-              <View style={styles.table}>
-                <View style={[styles.row, styles.headRow]}>
-                  <View style={[styles.tagCell, styles.analytics]}>
-                    <Image source={img.analytics} style={{ width: s(22), height: s(22) }} />
-                    <Text style={styles.headText}>Analytics</Text>
-                  </View>
-                  <Text style={[styles.numCell, styles.headText]}>Average Likes</Text>
-                  <Text style={[styles.numCell, styles.headText]}>Total Post</Text>
-                </View>
-                {state.hashtag.map((record, index) => (
-                  <View key={`${record.hashtag}-${index}`} style={styles.row}>
-                    <View style={styles.tagCell}>
-                      <Pressable
-                        accessibilityRole="button"
-                        onPress={() => relatedHashtag(record.hashtag)}
-                        hitSlop={{ left: 10, right: 10 }}
-                        style={styles.tagPress}
-                      >
-                        <Text style={styles.tagLink}>#{record.hashtag}</Text>
-                      </Pressable>
-                    </View>
-                    <Text style={styles.numCell}>{num2Str(record.average_likes)}</Text>
-                    <Text style={styles.numCell}>{num2Str(record.total_posts)}</Text>
-                  </View>
-                ))}
-              </View>
-            </>
-          )}
+          <Text style={styles.noResult}>{NO_RESULT}</Text>
         </ScrollView>
+      ) : (
+        <FlatList
+          testID="hashtag-result"
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          data={parts}
+          keyExtractor={keyOf}
+          renderItem={renderPart}
+          extraData={renderPart}
+          initialNumToRender={24}
+          maxToRenderPerBatch={24}
+          windowSize={5}
+        />
       )}
     </View>
   );
+}
+
+function keyOf(part: Part): string {
+  return 'key' in part ? part.key : part.kind;
 }
 
 const styles = StyleSheet.create({
@@ -240,7 +358,7 @@ const styles = StyleSheet.create({
   },
   waitingText: { color: '#555', fontSize: 14 },
   body: { flex: 1 },
-  bodyContent: { padding: 14, paddingBottom: 32 },
+  bodyContent: { padding: BODY_PADDING, paddingBottom: 32 },
   noResult: { textAlign: 'center', color: '#555', fontSize: 16, marginTop: 24 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   keyword: { flex: 1, fontWeight: 'bold', color: '#222', marginLeft: 10 },
@@ -255,14 +373,30 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   chipOff: { opacity: 0.2 },
+  more: { alignSelf: 'flex-start', paddingVertical: 6, paddingRight: 12 },
+  moreText: { color: LINK_BLUE, fontSize: 14, fontWeight: 'bold' },
   chipText: { color: '#fff', fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 12 },
   action: { marginLeft: 18 },
-  table: {
-    borderWidth: StyleSheet.hairlineWidth,
+  // The table is drawn row by row: the heading takes the top of its frame, the last row the foot.
+  tableSides: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
     borderColor: '#d9d9e3',
-    borderRadius: 8,
-    overflow: 'hidden',
+  },
+  tableTop: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9d9e3',
+    borderTopColor: '#d9d9e3',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  tableFoot: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d9d9e3',
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
   },
   row: {
     flexDirection: 'row',

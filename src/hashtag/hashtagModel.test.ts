@@ -5,6 +5,7 @@ import {
   initialState,
   isLoggedSearch,
   num2Str,
+  packChips,
   readAnswer,
   relatedHashtag,
   searchAnswered,
@@ -216,5 +217,41 @@ describe('getHashtag', () => {
         { hashtag: 'more', average_likes: null, total_posts: null },
       ],
     });
+  });
+});
+
+describe('chips in rows', () => {
+  const metrics = { fontSize: 10, padding: 10, gap: 0 };
+  // "#ab" guesses 3 × 6.2 → 19 + 10 = 29 wide.
+  test.each([
+    ['three short chips in one wide row', ['ab', 'cd', 'ef'], 100, [[0, 1, 2]]],
+    ['a row breaks before the chip that does not fit', ['ab', 'cd', 'ef'], 60, [[0, 1], [2]]],
+    [
+      'a chip wider than the row gets a row of its own',
+      ['ab', 'a'.repeat(40), 'cd'],
+      60,
+      [[0], [1], [2]],
+    ],
+    ['no records, no rows', [], 60, []],
+  ])('%s', (_case, tags, width, rows) => {
+    expect(packChips(tags.map(record), width, metrics)).toEqual(rows);
+  });
+
+  test('every record lands in one row, in order, however long the result', () => {
+    const tags = Array.from({ length: 10_000 }, (_, i) => `tag${'x'.repeat(i % 17)}${i}`);
+    const rows = packChips(tags.map(record), 384, { fontSize: 14, padding: 24, gap: 8 });
+    expect(rows.flat()).toEqual(tags.map((_, i) => i));
+  });
+
+  test('the hashtag text of a long result leaves out exactly the deselected tags', () => {
+    const tags = Array.from({ length: 5000 }, (_, i) => `t${i}`);
+    const deleted = tags.filter((_, i) => i % 2 === 0);
+    const text = hashtagText(withTags(tags, deleted));
+    expect(text).toBe(
+      tags
+        .filter((_, i) => i % 2 === 1)
+        .map((t) => `#${t} `)
+        .join(''),
+    );
   });
 });

@@ -33,14 +33,58 @@ export const initialState: HashtagState = {
 
 /** The selected tags in result order, each as "#tag ", the last one too. */
 export function hashtagText(state: Pick<HashtagState, 'hashtag' | 'deleted_hashtag'>): string {
-  return state.hashtag
-    .filter((record) => !state.deleted_hashtag.includes(record.hashtag))
-    .map((record) => `#${record.hashtag} `)
-    .join('');
+  // A set, since a long result with many deselected tags would be compared pair by pair.
+  const deleted = new Set(state.deleted_hashtag);
+  let text = '';
+  for (const record of state.hashtag) {
+    if (!deleted.has(record.hashtag)) text += `#${record.hashtag} `;
+  }
+  return text;
 }
 
 export function isDeleted(state: HashtagState, tag: string): boolean {
   return state.deleted_hashtag.includes(tag);
+}
+
+/** The chip look the rows are packed for: text size, inner padding and gap, in layout units. */
+export type ChipMetrics = { fontSize: number; padding: number; gap: number };
+
+/**
+ * A generous guess at a chip's width, so that the packed rows rarely overflow (a row that does
+ * wraps inside itself). Latin letters and digits are about half the text size wide; other
+ * characters are taken as a whole one.
+ */
+export function chipWidth(tag: string, { fontSize, padding, gap }: ChipMetrics): number {
+  let units = 0.62; // the "#"
+  for (const char of tag) units += /[\x20-\x7e]/.test(char) ? 0.62 : 1.1;
+  return Math.ceil(units * fontSize) + padding + gap;
+}
+
+/**
+ * The chips, in result order, cut into rows that fit `rowWidth`: the positions of the records
+ * in each row. Rows let a long result be drawn a screenful at a time; a chip wider than a row
+ * gets a row of its own.
+ */
+export function packChips(
+  records: readonly HashtagRecord[],
+  rowWidth: number,
+  metrics: ChipMetrics,
+): number[][] {
+  const rows: number[][] = [];
+  let row: number[] = [];
+  let used = 0;
+  records.forEach((record, index) => {
+    const width = chipWidth(record.hashtag, metrics);
+    if (row.length > 0 && used + width > rowWidth) {
+      rows.push(row);
+      row = [];
+      used = 0;
+    }
+    row.push(index);
+    used += width;
+  });
+  if (row.length > 0) rows.push(row);
+  return rows;
 }
 
 export function changeKeyword(state: HashtagState, keyword: string): HashtagState {

@@ -1,14 +1,22 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { request } from '@/core/request';
-import { useScale } from '@/core/scale';
+import { scaleFor, useScale } from '@/core/scale';
 import { openLink } from '@/platform/linking';
 
 import { isOpenableLink, readAppList, type MoreAppRecord } from './moreApps';
 
 export function MoreApp() {
-  const { s } = useScale();
+  const { W } = useScale();
   const [apps, setApps] = useState<MoreAppRecord[]>([]);
 
   useEffect(() => {
@@ -29,41 +37,67 @@ export function MoreApp() {
     };
   }, []);
 
-  const open = (link: string) => {
-    if (!isOpenableLink(link)) return;
-    openLink(link).catch(() => undefined);
-  };
+  const renderItem = useCallback<ListRenderItem<MoreAppRecord>>(
+    ({ item }) => <AppCard app={item} width={W} />,
+    [W],
+  );
 
-  const iconSize = s(56);
-
+  // Only the cards near the screen are drawn, however long a list the service sends.
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="more-screen">
-      {apps.map((app, index) => (
-        <Pressable
-          key={`${app.link}-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={app.name}
-          onPress={() => open(app.link)}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        >
-          <Image
-            source={{ uri: app.icon }}
-            style={[styles.icon, { width: iconSize, height: iconSize, borderRadius: s(12) }]}
-            resizeMode="cover"
-          />
-          <View style={styles.texts}>
-            <Text style={[styles.name, { fontSize: s(16) }]} numberOfLines={1}>
-              {app.name}
-            </Text>
-            <Text style={[styles.description, { fontSize: s(13) }]} numberOfLines={3}>
-              {app.description}
-            </Text>
-          </View>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="more-screen"
+      data={apps}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+    />
   );
 }
+
+function keyOf(app: MoreAppRecord, index: number): string {
+  return `${app.link}-${index}`;
+}
+
+function open(link: string) {
+  if (!isOpenableLink(link)) return;
+  openLink(link).catch(() => undefined);
+}
+
+type CardProps = {
+  app: MoreAppRecord;
+  /** The window width the card is scaled to. */ width: number;
+};
+
+const AppCard = memo(function AppCard({ app, width }: CardProps) {
+  const s = (size: number) => scaleFor(width, size);
+  const iconSize = s(56);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={app.name}
+      onPress={() => open(app.link)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image
+        source={{ uri: app.icon }}
+        style={[styles.icon, { width: iconSize, height: iconSize, borderRadius: s(12) }]}
+        resizeMode="cover"
+      />
+      <View style={styles.texts}>
+        <Text style={[styles.name, { fontSize: s(16) }]} numberOfLines={1}>
+          {app.name}
+        </Text>
+        <Text style={[styles.description, { fontSize: s(13) }]} numberOfLines={3}>
+          {app.description}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

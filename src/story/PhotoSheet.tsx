@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -7,13 +8,14 @@ import {
   type Ref,
 } from 'react';
 import {
+  FlatList,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -24,6 +26,7 @@ import type { AppState } from '@/core/store';
 import { img } from '@/img';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
+import { ListFailed } from './ListFailed';
 import { createPhotoSearch, isCloseToBottom, type PhotoApi, type ScrollReport } from './photoModel';
 import type { UnsplashPhoto } from './unsplash';
 
@@ -69,6 +72,29 @@ export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
   });
 
   const cellWidth = W / 3;
+  const cellHeight = s(210);
+  const thumbStyle = [
+    styles.thumb,
+    { width: cellWidth - s(10), height: s(200), borderRadius: s(5) },
+  ];
+  const renderItem: ListRenderItem<UnsplashPhoto> = ({ item: photo }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Photo by ${photo.user.name}`}
+      onPress={() => {
+        onSelect(photo);
+        search.selectUnsplashImage(photo);
+      }}
+      style={[styles.cell, { width: cellWidth, height: cellHeight }]}
+    >
+      <Image source={{ uri: photo.urls.small }} style={thumbStyle} resizeMode="cover" />
+    </Pressable>
+  );
+  // Rows of three, all of one height, so the list can place any row without drawing those above.
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: cellHeight, offset: cellHeight * index, index }),
+    [cellHeight],
+  );
   const header = (
     <View style={[styles.searchRow, { paddingHorizontal: s(12) }]}>
       <Image source={img.search} style={{ width: s(18), height: s(18) }} resizeMode="contain" />
@@ -104,38 +130,28 @@ export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
       ) : null}
       {state.loadSearchImage ? (
         <Text style={[styles.note, { fontSize: s(15), marginTop: s(10) }]}>Loading..</Text>
+      ) : state.listFailed ? (
+        <ListFailed message="The photos could not be loaded." onRetry={search.retry} s={s} />
       ) : (
-        <ScrollView
+        // Only the rows near the screen are drawn: a long scroll of pages stays cheap.
+        <FlatList
           style={styles.scroll}
-          contentContainerStyle={[styles.grid, { paddingBottom: s(40) }]}
+          data={state.unsplashImage}
+          renderItem={renderItem}
+          // A random page can repeat a photo, so the position keeps the key unique.
+          keyExtractor={(photo, index) => `${photo.id}-${index}`}
+          numColumns={3}
+          getItemLayout={getItemLayout}
+          initialNumToRender={15}
+          maxToRenderPerBatch={15}
+          // Some five screens each way: a few pages stay drawn, ten thousand photos do not.
+          windowSize={11}
+          contentContainerStyle={{ paddingBottom: s(40) }}
           onScroll={onScroll}
           // The view may report often; the handler passes on at most one report per interval.
           scrollEventThrottle={16}
           testID="photo-grid"
-        >
-          {state.unsplashImage.map((photo, index) => (
-            <Pressable
-              // A random page can repeat a photo, so the position keeps the key unique.
-              key={`${photo.id}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Photo by ${photo.user.name}`}
-              onPress={() => {
-                onSelect(photo);
-                search.selectUnsplashImage(photo);
-              }}
-              style={[styles.cell, { width: cellWidth, height: s(210) }]}
-            >
-              <Image
-                source={{ uri: photo.urls.small }}
-                style={[
-                  styles.thumb,
-                  { width: cellWidth - s(10), height: s(200), borderRadius: s(5) },
-                ]}
-                resizeMode="cover"
-              />
-            </Pressable>
-          ))}
-        </ScrollView>
+        />
       )}
     </BottomSheet>
   );
@@ -191,7 +207,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: LIGHT_GREY, paddingVertical: 6 },
   note: { color: LIGHT_GREY, textAlign: 'center' },
   scroll: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   thumb: { backgroundColor: '#444' },
 });

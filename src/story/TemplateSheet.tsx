@@ -1,10 +1,19 @@
-import { useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { img } from '@/img';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
+import { ListFailed } from './ListFailed';
 import { createTemplateSearch, type TemplateApi } from './templateModel';
 import type { StoryTemplate } from './templates';
 
@@ -43,6 +52,29 @@ export function TemplateSheet({ ref, onSelect, api }: TemplateSheetProps) {
   );
 
   const cellWidth = W / 3;
+  const cellHeight = s(210);
+  const thumbStyle = [
+    styles.thumb,
+    { width: cellWidth - s(10), height: s(200), borderRadius: s(5) },
+  ];
+  const renderItem: ListRenderItem<StoryTemplate> = ({ item: template, index }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Template ${index + 1}`}
+      onPress={() => {
+        onSelect(template);
+        search.selectTemplate(template);
+      }}
+      style={[styles.cell, { width: cellWidth, height: cellHeight }]}
+    >
+      <Image source={template.background} style={thumbStyle} resizeMode="cover" />
+    </Pressable>
+  );
+  // Rows of three, all of one height, so the list can place any row without drawing those above.
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: cellHeight, offset: cellHeight * index, index }),
+    [cellHeight],
+  );
   const header = (
     <View style={[styles.header, { paddingHorizontal: s(14) }]}>
       <Text style={[styles.title, { fontSize: s(14) }]}>Choose Template</Text>
@@ -64,33 +96,22 @@ export function TemplateSheet({ ref, onSelect, api }: TemplateSheetProps) {
     >
       {state.loadSearchImage ? (
         <Text style={[styles.note, { fontSize: s(15), marginTop: s(10) }]}>Loading..</Text>
+      ) : state.listFailed ? (
+        <ListFailed message="The templates could not be loaded." onRetry={search.retry} s={s} />
       ) : (
-        <ScrollView
+        // Only the rows near the screen are drawn, however many templates the service offers.
+        <FlatList
           style={styles.scroll}
+          data={state.listTemplate}
+          renderItem={renderItem}
+          keyExtractor={(template, index) => `${template.id}-${index}`}
+          numColumns={3}
+          getItemLayout={getItemLayout}
+          initialNumToRender={15}
+          maxToRenderPerBatch={15}
+          windowSize={5}
           contentContainerStyle={[styles.grid, { paddingBottom: s(40) }]}
-        >
-          {state.listTemplate.map((template, index) => (
-            <Pressable
-              key={`${template.id}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Template ${index + 1}`}
-              onPress={() => {
-                onSelect(template);
-                search.selectTemplate(template);
-              }}
-              style={[styles.cell, { width: cellWidth, height: s(210) }]}
-            >
-              <Image
-                source={template.background}
-                style={[
-                  styles.thumb,
-                  { width: cellWidth - s(10), height: s(200), borderRadius: s(5) },
-                ]}
-                resizeMode="cover"
-              />
-            </Pressable>
-          ))}
-        </ScrollView>
+        />
       )}
     </BottomSheet>
   );
@@ -108,7 +129,7 @@ const styles = StyleSheet.create({
   title: { color: '#f2f2f2' },
   note: { color: '#cfcfcf', textAlign: 'center' },
   scroll: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 6 },
+  grid: { paddingTop: 6 },
   cell: { alignItems: 'center', justifyContent: 'center' },
   thumb: { backgroundColor: '#8a8a8a' },
 });

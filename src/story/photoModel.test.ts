@@ -180,18 +180,70 @@ describe('the photo search with its requests', () => {
   test.each([
     ['random', (run: ReturnType<typeof setup>['run']) => run.getRandomImage()],
     ['search', (run: ReturnType<typeof setup>['run']) => run.searchUnsplash()],
-  ])('a failed %s request keeps "Loading.." and the old list', async (_case, start) => {
+  ])(
+    'a failed %s request says so over the old list, and retry asks the same again',
+    async (mode, start) => {
+      const { run, random, search } = setup();
+      random.mockResolvedValueOnce(photos('old'));
+      run.getRandomImage();
+      await flush();
+      random.mockRejectedValueOnce(new Error('down'));
+      search.mockRejectedValueOnce(new Error('down'));
+      run.changeKeyword('sea');
+      start(run);
+      await flush();
+      expect(run.getState()).toMatchObject({ loadSearchImage: false, listFailed: true });
+      expect(ids(run.getState())).toEqual(['old']);
+
+      random.mockResolvedValueOnce(photos('new'));
+      search.mockResolvedValueOnce({ total: 1, results: photos('new') });
+      run.retry();
+      expect(run.getState()).toMatchObject({ loadSearchImage: true, listFailed: false });
+      await flush();
+      expect(run.getState()).toMatchObject({ loadSearchImage: false, listFailed: false });
+      expect(ids(run.getState())).toEqual(['new']);
+      if (mode === 'random') expect(random).toHaveBeenCalledTimes(3);
+      else
+        expect(search.mock.calls).toEqual([
+          ['KEY', 'sea', 1],
+          ['KEY', 'sea', 1],
+        ]);
+    },
+  );
+
+  test('a failure of an older list request does not cover the newer one', async () => {
     const { run, random, search } = setup();
-    random.mockResolvedValueOnce(photos('old'));
+    const older = deferred<UnsplashPhoto[]>();
+    const newer = deferred<SearchPage>();
+    random.mockReturnValueOnce(older.promise);
+    search.mockReturnValueOnce(newer.promise);
     run.getRandomImage();
+    run.searchUnsplash();
+    older.reject(new Error('late'));
     await flush();
-    random.mockRejectedValue(new Error('down'));
-    search.mockRejectedValue(new Error('down'));
-    start(run);
+    expect(run.getState()).toMatchObject({ loadSearchImage: true, listFailed: false });
+    newer.resolve({ total: 1, results: photos('s') });
     await flush();
-    expect(run.getState().loadSearchImage).toBe(true);
-    expect(ids(run.getState())).toEqual(['old']);
+    expect(ids(run.getState())).toEqual(['s']);
   });
+
+  // The reader leaves out records it cannot use, so these are answers that had only such ones.
+  test.each(['search', 'random'])(
+    'a %s with no usable photo shows the blank note',
+    async (mode) => {
+      const { run, random, search } = setup();
+      random.mockResolvedValue([]);
+      search.mockResolvedValue({ total: 4, results: [] });
+      if (mode === 'random') run.getRandomImage();
+      else run.searchUnsplash();
+      await flush();
+      expect(run.getState()).toMatchObject({
+        loadSearchImage: false,
+        unsplashBlank: true,
+        unsplashImage: [],
+      });
+    },
+  );
 
   test('a search that finds nothing shows the blank note; the next opening clears it', async () => {
     const { run, random, search } = setup();

@@ -19,6 +19,8 @@ export type PhotoState = {
   unsplashMode: UnsplashMode;
   /** The last search found nothing. */
   unsplashBlank: boolean;
+  /** The last list request failed: the sheet says so and offers a retry. */
+  listFailed: boolean;
 };
 
 export const initialPhotoState: PhotoState = {
@@ -28,6 +30,7 @@ export const initialPhotoState: PhotoState = {
   unsplashPage: 1,
   unsplashMode: 'random',
   unsplashBlank: false,
+  listFailed: false,
 };
 
 /** The scroll report fields that tell how near the end the grid is. */
@@ -49,11 +52,23 @@ export function changeKeyword(state: PhotoState, unsplashKeyword: string): Photo
 
 /** A new random set is asked for. */
 export function getRandomImage(state: PhotoState): PhotoState {
-  return { ...state, loadSearchImage: true, unsplashBlank: false, unsplashMode: 'random' };
+  return {
+    ...state,
+    loadSearchImage: true,
+    unsplashBlank: false,
+    listFailed: false,
+    unsplashMode: 'random',
+  };
 }
 
+/** A random set with no photo the grid can show says "No Image :(" rather than stay empty. */
 export function randomImageLoaded(state: PhotoState, photos: UnsplashPhoto[]): PhotoState {
-  return { ...state, unsplashImage: photos, loadSearchImage: false };
+  return {
+    ...state,
+    unsplashImage: photos,
+    unsplashBlank: photos.length === 0,
+    loadSearchImage: false,
+  };
 }
 
 /** A new search starts over at page 1. */
@@ -62,14 +77,23 @@ export function searchUnsplash(state: PhotoState): PhotoState {
     ...state,
     loadSearchImage: true,
     unsplashBlank: false,
+    listFailed: false,
     unsplashMode: 'search',
     unsplashPage: 1,
   };
 }
 
+/** A first page counts as found only with a photo the grid can show; records it could not read are left out. */
 export function searchLoaded(state: PhotoState, page: SearchPage): PhotoState {
-  if (page.total >= 1) return { ...state, unsplashImage: page.results, loadSearchImage: false };
+  if (page.total >= 1 && page.results.length > 0) {
+    return { ...state, unsplashImage: page.results, loadSearchImage: false };
+  }
   return { ...state, unsplashImage: [], unsplashBlank: true, loadSearchImage: false };
+}
+
+/** A random set or first search page failed, timed out or could not be read. */
+export function listRequestFailed(state: PhotoState): PhotoState {
+  return { ...state, loadSearchImage: false, listFailed: true };
 }
 
 export type NextPageRequest =
@@ -148,8 +172,7 @@ const ignore = () => undefined;
 
 /**
  * The photo sheet's state and operations with their requests, for one sheet. A failed list
- * request changes nothing, so the sheet keeps showing "Loading.." until the next opening or
- * search.
+ * request leaves a line saying so, whose retry sends the same request again.
  */
 export function createPhotoSearch(deps: PhotoSearchDeps) {
   const api = deps.api ?? unsplashApi;
@@ -161,6 +184,9 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
   };
   // One next page at a time; stays set after a failure or an empty page, which stops paging.
   let isLoadNextPage = false;
+  // Every answer applies as it comes; only a failure of the latest list request is shown, so
+  // an older one failing late does not cover the newer one's wait or answer.
+  let latestList = 0;
 
   const run = {
     getState: () => state,
@@ -175,7 +201,15 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
     },
     getRandomImage() {
       update(getRandomImage);
-      api.random(deps.key()).then((photos) => update((s) => randomImageLoaded(s, photos)), ignore);
+      const asked = ++latestList;
+      api.random(deps.key()).then(
+        (photos) => {
+          update((s) => randomImageLoaded(s, photos));
+        },
+        () => {
+          if (asked === latestList) update(listRequestFailed);
+        },
+      );
     },
     searchImage() {
       deps.openSheet();
@@ -183,9 +217,20 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
     },
     searchUnsplash() {
       update(searchUnsplash);
-      api
-        .search(deps.key(), state.unsplashKeyword, 1)
-        .then((page) => update((s) => searchLoaded(s, page)), ignore);
+      const asked = ++latestList;
+      api.search(deps.key(), state.unsplashKeyword, 1).then(
+        (page) => {
+          update((s) => searchLoaded(s, page));
+        },
+        () => {
+          if (asked === latestList) update(listRequestFailed);
+        },
+      );
+    },
+    /** The retry of a failed list: the same random set or search again. */
+    retry() {
+      if (state.unsplashMode === 'random') run.getRandomImage();
+      else run.searchUnsplash();
     },
     nextPage() {
       if (isLoadNextPage) return;

@@ -185,22 +185,35 @@ describe('the template sheet with its requests', () => {
     expect(sheet.open).toHaveBeenCalled();
     expect(run.getState().loadSearchImage).toBe(true);
     await flush();
-    expect(run.getState()).toEqual({ loadSearchImage: false, listTemplate: [template(['img1'])] });
+    expect(run.getState()).toEqual({
+      loadSearchImage: false,
+      listTemplate: [template(['img1'])],
+      listFailed: false,
+    });
   });
 
-  test('a failed list request keeps "Loading.." and the old list; opening again asks anew', async () => {
+  test('a failed list request says so over the old list; retry and opening again ask anew', async () => {
     const { run, list } = setup();
     list.mockResolvedValueOnce([template(['img1'])]).mockRejectedValueOnce(new Error('down'));
     run.searchTemplate();
     await flush();
     run.searchTemplate();
     await flush();
-    expect(run.getState()).toEqual({ loadSearchImage: true, listTemplate: [template(['img1'])] });
+    expect(run.getState()).toEqual({
+      loadSearchImage: false,
+      listTemplate: [template(['img1'])],
+      listFailed: true,
+    });
+    list.mockRejectedValueOnce(new Error('still down'));
+    run.retry();
+    expect(run.getState()).toMatchObject({ loadSearchImage: true, listFailed: false });
+    await flush();
+    expect(run.getState().listFailed).toBe(true);
     list.mockResolvedValueOnce([]);
     run.searchTemplate();
     await flush();
-    expect(list).toHaveBeenCalledTimes(3);
-    expect(run.getState()).toEqual({ loadSearchImage: false, listTemplate: [] });
+    expect(list).toHaveBeenCalledTimes(4);
+    expect(run.getState()).toEqual({ loadSearchImage: false, listTemplate: [], listFailed: false });
   });
 
   test.each([

@@ -21,15 +21,23 @@ export type TemplateSheetState = {
   /** The list request is under way: the sheet shows "Loading..". */
   loadSearchImage: boolean;
   listTemplate: StoryTemplate[];
+  /** The last list request failed: the sheet says so and offers a retry. */
+  listFailed: boolean;
 };
 
 export const initialTemplateSheetState: TemplateSheetState = {
   loadSearchImage: false,
   listTemplate: [],
+  listFailed: false,
 };
 
 export function searchTemplate(state: TemplateSheetState): TemplateSheetState {
-  return { ...state, loadSearchImage: true };
+  return { ...state, loadSearchImage: true, listFailed: false };
+}
+
+/** The list request failed, timed out or brought an answer that is no list. */
+export function templatesFailed(state: TemplateSheetState): TemplateSheetState {
+  return { ...state, loadSearchImage: false, listFailed: true };
 }
 
 export function templatesLoaded(
@@ -87,8 +95,8 @@ export type TemplateSearchDeps = {
 const ignore = () => undefined;
 
 /**
- * The template sheet's state and operations with their requests. A failed list request changes
- * nothing: the sheet keeps showing "Loading.." until it is opened again.
+ * The template sheet's state and operations with their requests. A failed list request leaves a
+ * line saying so, whose retry asks again.
  */
 export function createTemplateSearch(deps: TemplateSearchDeps) {
   const api = deps.api ?? templateApi;
@@ -97,6 +105,18 @@ export function createTemplateSearch(deps: TemplateSearchDeps) {
   const update = (next: (current: TemplateSheetState) => TemplateSheetState) => {
     state = next(state);
     listeners.forEach((listener) => listener());
+  };
+  // Only the latest list request's failure is shown (see the photo search).
+  let latestList = 0;
+  const loadList = () => {
+    update(searchTemplate);
+    const asked = ++latestList;
+    api.list().then(
+      (list) => update((s) => templatesLoaded(s, list)),
+      () => {
+        if (asked === latestList) update(templatesFailed);
+      },
+    );
   };
   return {
     getState: () => state,
@@ -108,9 +128,10 @@ export function createTemplateSearch(deps: TemplateSearchDeps) {
     },
     searchTemplate() {
       deps.openSheet();
-      update(searchTemplate);
-      api.list().then((list) => update((s) => templatesLoaded(s, list)), ignore);
+      loadList();
     },
+    /** The retry of a failed list. */
+    retry: loadList,
     /** After the owner has laid the template: close the sheet and count the choice. */
     selectTemplate(template: StoryTemplate) {
       deps.closeSheet();

@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type NativeSyntheticEvent,
+  type TextInput,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
@@ -32,6 +33,7 @@ import {
   type Selection,
 } from './customModel';
 import { keepInputFocus } from './keepInputFocus';
+import { patchInput } from './patchInput';
 import { save } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
@@ -154,10 +156,22 @@ export function Custom() {
     }
   }, [state, locale]);
 
+  const input = useRef<TextInput>(null);
+  // Set while the screen itself edits the input, whose report of that edit is not typing.
+  const patching = useRef(false);
+
   const onChangeText = useCallback(
     (content: string) => {
-      edit.current = { before: latest.current, content };
-      setState((current) => changeText(current, content, locale));
+      if (patching.current) return;
+      const before = latest.current;
+      const next = changeText(before, content, locale);
+      // The browser styles the typed part in place, with the cursor behind it; elsewhere the
+      // input takes the styled text from the state and the cursor is put back below.
+      patching.current = true;
+      const patched = patchInput(input.current, content, next.text);
+      patching.current = false;
+      edit.current = patched ? null : { before, content };
+      setState((current) => (current === before ? next : changeText(current, content, locale)));
     },
     [locale],
   );
@@ -212,6 +226,7 @@ export function Custom() {
   return (
     <View style={styles.screen} testID="Custom">
       <TextBox
+        inputRef={input}
         value={text}
         onChangeText={onChangeText}
         onSelectionChange={onSelectionChange}

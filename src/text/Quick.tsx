@@ -22,6 +22,7 @@ import {
   copy,
   focusText,
   initialQuickState,
+  previewOf,
   quickStyles,
   saveEnded,
   select,
@@ -34,9 +35,6 @@ import { TextBox } from './TextBox';
 import { useScaler } from './useScaler';
 
 const ignore = () => undefined;
-
-// Past this many units the 27 rows no longer fit a screen or two.
-const LONG_TEXT = 300;
 
 type RowProps = {
   map: CharMap;
@@ -59,20 +57,26 @@ const StyleRow = memo(function StyleRow({
   onSelect,
   s,
 }: RowProps) {
-  const styled = useMemo(() => styleText(text, map, locale), [text, map, locale]);
+  // Styling goes unit by unit, so the styled head of the text is the head of the styled text.
+  const preview = useMemo(() => previewOf(text), [text]);
+  const shown = useMemo(
+    () => styleText(preview.head, map, locale) + (preview.cut ? '…' : ''),
+    [preview, map, locale],
+  );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Style ${number}: ${text}`}
+      accessibilityLabel={`Style ${number}: ${preview.head}${preview.cut ? '…' : ''}`}
       aria-selected={picked}
-      onPress={() => onSelect(map.id, styled)}
+      // The whole text is styled at the tap: that is what goes into the box and the clipboard.
+      onPress={() => onSelect(map.id, preview.cut ? styleText(text, map, locale) : shown)}
       style={[
         styles.row,
         { paddingVertical: s(12), paddingHorizontal: s(16), minHeight: s(50) },
         picked && styles.rowPicked,
       ]}
     >
-      <Text style={[styles.rowText, { fontSize: s(17) }]}>{styled}</Text>
+      <Text style={[styles.rowText, { fontSize: s(17) }]}>{shown}</Text>
       <View style={{ width: s(22), marginLeft: s(10) }}>
         {picked ? (
           <Image source={img.coppied} style={{ width: s(22), height: s(22) }} accessible={false} />
@@ -167,10 +171,9 @@ export function Quick() {
         extraData={renderItem}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        // A long caption makes every row tall: then only the rows near the screen are drawn.
-        initialNumToRender={rowsText.length > LONG_TEXT ? 2 : quickStyles.length}
-        maxToRenderPerBatch={3}
-        windowSize={3}
+        // A row draws at most the first lines of a text, so all 27 stay drawn and a row never
+        // comes and goes under the finger.
+        initialNumToRender={quickStyles.length}
         style={styles.list}
         contentContainerStyle={{ paddingTop: s(8), paddingBottom: s(24) }}
         ItemSeparatorComponent={Separator}

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import {
   ImageBackground,
   Platform,
@@ -26,6 +26,7 @@ type Props = {
   selection?: { start: number; end: number };
   /** The share bar, drawn over the box's lower edge. */
   bar: ReactNode;
+  inputRef?: Ref<TextInput>;
   s: (length: number) => number;
 };
 
@@ -38,6 +39,7 @@ export function TextBox({
   selection,
   bar,
   s,
+  inputRef,
 }: Props) {
   // Made once per width, so a keystroke does not resolve the box's styles again.
   const look = useMemo(() => {
@@ -74,6 +76,7 @@ export function TextBox({
         imageStyle={look.image}
       >
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={onChangeText}
           onFocus={onFocus}

@@ -5,6 +5,9 @@ import {
   copy,
   focusText,
   initialQuickState,
+  PREVIEW_LINES,
+  PREVIEW_UNITS,
+  previewOf,
   quickStyles,
   SAMPLE_TEXT,
   saveEnded,
@@ -125,5 +128,37 @@ describe('copy and save marks', () => {
   test('a save that ends after the user typed on leaves the mark off', () => {
     const state = changeText(picked('Ab'), 'Abc');
     expect(saveEnded(state, boldAb)).toBe(state);
+  });
+});
+
+describe('row previews of a long text', () => {
+  const letters = 'x'.repeat(PREVIEW_UNITS);
+  test.each([
+    ['a short text whole', 'Hello', 'Hello', false],
+    ['a text of exactly the limit whole', letters, letters, false],
+    ['the head of a longer one', `${letters}yz`, letters, true],
+    [
+      'no more than the first lines',
+      'a\n'.repeat(PREVIEW_LINES + 3),
+      'a\n'.repeat(PREVIEW_LINES - 1) + 'a',
+      true,
+    ],
+    // A pair across the limit is left out whole rather than split.
+    [
+      'never half a surrogate pair',
+      `${'x'.repeat(PREVIEW_UNITS - 1)}\u{1D400}z`,
+      'x'.repeat(PREVIEW_UNITS - 1),
+      true,
+    ],
+  ])('%s', (_case, text, head, cut) => {
+    expect(previewOf(text)).toEqual({ head, cut });
+  });
+
+  test('the styled head is the head of the whole styled text', () => {
+    const text = 'Golden hour, 12 km! '.repeat(5000);
+    const { head } = previewOf(text);
+    for (const map of quickStyles) {
+      expect(styleText(text, map, 'en').startsWith(styleText(head, map, 'en'))).toBe(true);
+    }
   });
 });

@@ -86,3 +86,28 @@ export function saveEnded(state: QuickState, savedText: string): QuickState {
   if (state.newText !== savedText || state.saved) return state;
   return { ...state, saved: true };
 }
+
+/** A row shows a long text only this far: at most this many units... */
+export const PREVIEW_UNITS = 240;
+/** ...and this many lines. */
+export const PREVIEW_LINES = 6;
+
+/**
+ * The head of a long raw text that a row draws, and whether anything was cut. Drawing the
+ * whole of a long text in 27 rows costs seconds a keystroke; a tap still styles all of it.
+ * The cut never splits a surrogate pair.
+ */
+export function previewOf(text: string): { head: string; cut: boolean } {
+  let end = Math.min(text.length, PREVIEW_UNITS);
+  let lines = 1;
+  for (let i = 0; i < end; i++) {
+    if (text.charCodeAt(i) === 10 && ++lines > PREVIEW_LINES) {
+      end = i;
+      break;
+    }
+  }
+  if (end === text.length) return { head: text, cut: false };
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return { head: text.slice(0, end), cut: true };
+}

@@ -1,0 +1,8 @@
+/**
+ * Puts `to` into a focused text input that holds `from` by editing only the part that differs.
+ * A phone's input takes the new value cheaply, so here nothing is done and false tells the
+ * caller to set the value as usual.
+ */
+export function patchInput(_input: unknown, _from: string, _to: string): boolean {
+  return false;
+}
