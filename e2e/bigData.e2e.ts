@@ -226,7 +226,9 @@ test.describe('long texts', () => {
       await expect(box).toHaveValue(styled);
       await expect(bold).toHaveAttribute('aria-selected', 'true');
 
-      // Focusing brings the raw text back; a key at its end still answers.
+      // The pick left the box its focus; leaving it and coming back brings the raw text back,
+      // and a key at its end still answers.
+      await box.blur();
       await box.focus();
       await expect(box).toHaveValue(text);
       await box.press('End');

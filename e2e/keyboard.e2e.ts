@@ -59,3 +59,25 @@ test.describe('the keyboard stays on the tab that is shown', () => {
     await expect(app.getByTestId('Custom').getByLabel('Your text')).toHaveValue('');
   });
 });
+
+test.describe('a Text Bio pick leaves the box its focus', () => {
+  for (const how of ['mouse', 'touch'] as const) {
+    // The test phone has a touch screen and a mouse.
+    test(`with the ${how}, a key typed after a pick goes on in the box`, async ({ app }) => {
+      await openHome(app);
+      await app.getByRole('tab', { name: 'Text Bio ', exact: true }).click();
+      const quick = app.getByTestId('Quick');
+      const box = quick.getByLabel('Your text');
+      await box.fill('Hello');
+      const row = quick.getByRole('button', { name: 'Style 14: Hello' });
+      if (how === 'touch') await row.tap();
+      else await row.click();
+      await expect(box).toHaveValue('𝐇𝐞𝐥𝐥𝐨');
+      await expect(box).toBeFocused();
+      await app.keyboard.type('!');
+      // The styled text with the new character is now the raw text of every row.
+      await expect(box).toHaveValue('𝐇𝐞𝐥𝐥𝐨!');
+      await expect(quick.getByRole('button', { name: 'Style 14: 𝐇𝐞𝐥𝐥𝐨!' })).toBeVisible();
+    });
+  }
+});

@@ -27,6 +27,7 @@ import {
   saveEnded,
   select,
 } from './quickModel';
+import { keepInputFocus, listKeyboardDismiss } from './keepInputFocus';
 import { createStorage, save } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
@@ -68,6 +69,8 @@ const StyleRow = memo(function StyleRow({
       accessibilityRole="button"
       accessibilityLabel={`Style ${number}: ${preview.head}${preview.cut ? '…' : ''}`}
       aria-selected={picked}
+      // A pick leaves the box its focus (and a phone browser its keyboard), as on the phone.
+      {...keepInputFocus}
       // The whole text is styled at the tap: that is what goes into the box and the clipboard.
       onPress={() => onSelect(map.id, preview.cut ? styleText(text, map, locale) : shown)}
       style={[
@@ -170,7 +173,7 @@ export function Quick() {
         renderItem={renderItem}
         extraData={renderItem}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={listKeyboardDismiss}
         // A row draws at most the first lines of a text, so all 27 stay drawn and a row never
         // comes and goes under the finger.
         initialNumToRender={quickStyles.length}

@@ -10,3 +10,10 @@ type PressDown = { preventDefault(): void };
  */
 export const keepInputFocus: object =
   Platform.OS === 'web' ? { onMouseDown: (event: PressDown) => event.preventDefault() } : {};
+
+/**
+ * How a list of picks under the box puts the keyboard away. A phone does it when the finger
+ * drags the list; react-native-web does it on every scroll event, also those that a layout
+ * change fires after a tap, which would take the box's focus after each pick.
+ */
+export const listKeyboardDismiss: 'none' | 'on-drag' = Platform.OS === 'web' ? 'none' : 'on-drag';
