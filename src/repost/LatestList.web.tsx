@@ -45,7 +45,8 @@ function attachPull(node: HTMLElement, pull: Pull): () => void {
     pull.onPull(distance);
     return true;
   };
-  const end = () => {
+  /** `byMouse`: a mouse drag ends in a click on what lies under the pointer; a finger's does not. */
+  const end = (byMouse: boolean) => {
     const wasPulling = pulling;
     const far = distance >= PULL_TO_REFRESH;
     startY = null;
@@ -53,18 +54,29 @@ function attachPull(node: HTMLElement, pull: Pull): () => void {
     distance = 0;
     if (!wasPulling) return;
     pull.onPull(0);
-    swallowClick();
+    if (byMouse) swallowClick();
     if (far) pull.onRelease();
   };
-  // A drag ends in a click on whatever lies under the pointer; that one is not a tap.
+  // The click that ends a mouse drag is not a tap. It comes right after the button goes up; any
+  // later press is a new gesture of its own, so the catcher goes then at the latest.
   const swallowClick = () => {
     const stop = (event: Event) => {
       event.stopPropagation();
       event.preventDefault();
+      off();
     };
-    window.addEventListener('click', stop, { capture: true, once: true });
-    setTimeout(() => window.removeEventListener('click', stop, { capture: true }), 400);
+    const off = () => {
+      clearTimeout(timer);
+      window.removeEventListener('click', stop, { capture: true });
+      window.removeEventListener('pointerdown', off, { capture: true });
+      window.removeEventListener('touchstart', off, { capture: true });
+    };
+    window.addEventListener('click', stop, { capture: true });
+    window.addEventListener('pointerdown', off, { capture: true });
+    window.addEventListener('touchstart', off, { capture: true });
+    const timer = setTimeout(off, 400);
   };
+  const touchEnd = () => end(false);
 
   const onTouchStart = (e: TouchEvent) => {
     if (e.touches.length === 1) begin(e.touches[0].clientY);
@@ -83,7 +95,7 @@ function attachPull(node: HTMLElement, pull: Pull): () => void {
     window.removeEventListener('pointermove', onMouseMove);
     window.removeEventListener('pointerup', onMouseUp);
     window.removeEventListener('pointercancel', onMouseUp);
-    end();
+    end(true);
   };
   const onPointerDown = (e: PointerEvent) => {
     // Touch comes as touch events above; a pen behaves like a finger there too.
@@ -96,14 +108,14 @@ function attachPull(node: HTMLElement, pull: Pull): () => void {
 
   node.addEventListener('touchstart', onTouchStart, { passive: true });
   node.addEventListener('touchmove', onTouchMove, { passive: false });
-  node.addEventListener('touchend', end);
-  node.addEventListener('touchcancel', end);
+  node.addEventListener('touchend', touchEnd);
+  node.addEventListener('touchcancel', touchEnd);
   node.addEventListener('pointerdown', onPointerDown);
   return () => {
     node.removeEventListener('touchstart', onTouchStart);
     node.removeEventListener('touchmove', onTouchMove);
-    node.removeEventListener('touchend', end);
-    node.removeEventListener('touchcancel', end);
+    node.removeEventListener('touchend', touchEnd);
+    node.removeEventListener('touchcancel', touchEnd);
     node.removeEventListener('pointerdown', onPointerDown);
     onMouseUp();
   };

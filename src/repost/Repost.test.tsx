@@ -28,6 +28,7 @@ jest.mock('@/core/request', () => ({
 jest.mock('@/platform/dialog', () => ({
   showDialog: jest.fn(),
   holdDialogs: () => () => undefined,
+  useDialogFocus: () => undefined,
 }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({

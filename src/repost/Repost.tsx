@@ -184,7 +184,8 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
 
   const onScreenFocus = useCallback(() => {
     dispatch(_TAB_FOCUS(true));
-  }, [dispatch]);
+    update(repostModel.onScreenFocus);
+  }, [dispatch, update]);
   const onScreenBlur = useCallback(() => update(repostModel.onScreenBlur), [update]);
 
   useFocusEffect(

@@ -40,7 +40,9 @@ describe('the go button', () => {
   });
 
   test('CONTINUE closes the notice, stops the videos and keeps the link', () => {
-    const playing = repostModel.play({ ...typed(' x '), repostWarning: true }, 'v1');
+    const shown = repostModel.onScreenFocus({ ...typed(' x '), repostWarning: true });
+    const playing = repostModel.play(shown, 'v1');
+    expect(isPlaying(playing, 'v1')).toBe(true);
     expect(repostModel.getRepostWithPermission(playing)).toMatchObject({
       id_post: ' x ',
       repostWarning: false,
@@ -51,13 +53,32 @@ describe('the go button', () => {
 });
 
 describe('videos', () => {
+  const shown = repostModel.onScreenFocus(initialRepostState);
+
   test('the last item to report plays; blur stops all; focus alone does not restart', () => {
-    let s = repostModel.play(initialRepostState, 'v1');
+    let s = repostModel.play(shown, 'v1');
     s = repostModel.play(s, 'v2');
     expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, true]);
     s = repostModel.onScreenBlur(s);
     expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, false]);
-    expect(repostModel.play(s, 'v1').player_video_id).toBe('v1');
+    s = repostModel.onScreenFocus(s);
+    expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, false]);
+    expect(isPlaying(repostModel.play(s, 'v1'), 'v1')).toBe(true);
+  });
+
+  test.each([
+    ['a tab never shown', initialRepostState],
+    ['a tab left for another', repostModel.onScreenBlur(repostModel.play(shown, 'v0'))],
+  ])('%s plays nothing; once shown, the item that reported last plays', (_n, hidden) => {
+    let s = repostModel.play(hidden, 'v1');
+    s = repostModel.play(s, 'v2');
+    expect([isPlaying(s, 'v0'), isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    s = repostModel.onScreenFocus(s);
+    expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, true]);
   });
 });
 

@@ -9,6 +9,8 @@ export type RepostState = {
   repostWarning: boolean;
   player_paused: boolean;
   player_video_id: string | null;
+  /** The tab is the one shown: only then may a list video play. */
+  focused: boolean;
   error_load: boolean;
   /** Failed loads in a row while there is no list yet, so a retry that fails again can say so. */
   failed_loads: number;
@@ -21,6 +23,7 @@ export const initialRepostState: RepostState = {
   repostWarning: false,
   player_paused: true,
   player_video_id: null,
+  focused: false,
   error_load: false,
   failed_loads: 0,
 };
@@ -52,12 +55,22 @@ export const repostModel = {
   }),
   refreshStarted: (s: RepostState): RepostState => ({ ...s, refreshing: true }),
   refreshEnded: (s: RepostState): RepostState => ({ ...s, refreshing: false }),
+  /**
+   * A sensor report: that item's video becomes the one to play. A hidden tab (never opened yet,
+   * or left while a refresh ran) keeps it paused until the tab is shown.
+   */
   play: (s: RepostState, id: string): RepostState => ({
     ...s,
     player_video_id: id,
-    player_paused: false,
+    player_paused: !s.focused,
   }),
-  onScreenBlur: stopVideos,
+  /** Shown: the video whose sensor reported last, while hidden, plays now. */
+  onScreenFocus: (s: RepostState): RepostState => ({
+    ...s,
+    focused: true,
+    player_paused: s.player_video_id === null,
+  }),
+  onScreenBlur: (s: RepostState): RepostState => ({ ...stopVideos(s), focused: false }),
 };
 
 export const isPlaying = (s: RepostState, id: string): boolean =>

@@ -72,8 +72,9 @@ export function Saved() {
   const dispatch = useAppDispatch();
   const listSaved = useAppSelector((state) => state.listSaved);
   const s = useScaler();
-  // The entry last copied here; every card holding it shows the done icon.
-  const [text, setText] = useState('');
+  // The entry last copied here; every card holding it shows the done icon. Nothing at first, so
+  // that a stored empty entry does not count as copied.
+  const [text, setText] = useState<string | null>(null);
 
   useEffect(() => {
     void getSavedText(dispatch);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { holdDialogs } from '@/platform/dialog';
+import { holdDialogs, useDialogFocus } from '@/platform/dialog';
 import { addDialogBack } from '@/platform/screenBack';
 
 // Longest a fade-out may take where the platform does not tell us its end.
@@ -44,6 +44,11 @@ export function AppAlert({
     return addDialogBack(close);
   }, [visible, close]);
 
+  // Enter confirms, as in the system dialogs; Tab stays inside the card.
+  const card = useRef<View>(null);
+  const confirm = useRef<View>(null);
+  useDialogFocus(card, confirm, visible);
+
   // System dialogs wait while this one is up and until its fade-out has ended.
   const release = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -69,11 +74,22 @@ export function AppAlert({
       onDismiss={faded}
     >
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close dialog">
-        <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
+        <Pressable
+          ref={card}
+          style={styles.card}
+          accessibilityRole="alert"
+          onPress={() => undefined}
+        >
           <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {message ? (
+            // A long text scrolls inside the card; title and button stay on screen.
+            <ScrollView style={styles.messageBox}>
+              <Text style={styles.message}>{message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.actions}>
             <Pressable
+              ref={confirm}
               accessibilityRole="button"
               style={[styles.confirm, { backgroundColor: confirmColor }]}
               onPress={onConfirm}
@@ -98,6 +114,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 380,
+    maxHeight: '100%',
     backgroundColor: '#fff',
     borderRadius: 10,
     paddingVertical: 22,
@@ -105,13 +122,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 20, fontWeight: '700', color: '#222', textAlign: 'center' },
-  message: {
-    fontSize: 15,
-    lineHeight: 21,
-    color: '#555',
-    textAlign: 'center',
-    marginTop: 10,
-  },
+  messageBox: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginTop: 10 },
+  message: { fontSize: 15, lineHeight: 21, color: '#555', textAlign: 'center' },
   actions: { flexDirection: 'row', marginTop: 20 },
   confirm: { borderRadius: 6, paddingVertical: 11, paddingHorizontal: 26 },
   confirmText: { color: '#fff', fontSize: 15, fontWeight: '700', letterSpacing: 0.4 },

@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { addScreenBack } from '@/platform/screenBack';
 import { ToolBoundary, withToolBoundary } from './ToolBoundary';
+
+jest.mock('@/platform/screenBack', () => ({ addScreenBack: jest.fn() }));
+const backMock = addScreenBack as jest.Mock;
+const removeBack = jest.fn();
 
 // A tool that fails to draw while `broken.now` is set, as a record of the wrong type would make it.
 const broken = { now: true };
@@ -12,6 +17,8 @@ function Fragile({ label }: { label: string }) {
 
 beforeEach(() => {
   broken.now = true;
+  backMock.mockReset().mockReturnValue(removeBack);
+  removeBack.mockReset();
   // React reports the caught error on the console; keep the test output readable.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -58,4 +65,33 @@ test('a wrapped screen gets its props, and a pushed screen offers the way back',
   broken.now = false;
   fireEvent.press(screen.getByRole('button', { name: 'Reload Post viewer' }));
   expect(screen.getByText('a post')).toBeOnTheScreen();
+});
+
+test('while a pushed screen shows its failure, back goes back; a failing tab leaves back alone', () => {
+  const leave = jest.fn();
+  const Viewer = withToolBoundary(Fragile, 'Post viewer', () => leave);
+  const { rerender } = render(<Viewer label="a post" />);
+  expect(backMock).toHaveBeenCalledTimes(1);
+  const onBack = backMock.mock.calls[0][0] as () => boolean;
+  expect(onBack()).toBe(true);
+  expect(leave).toHaveBeenCalledTimes(1);
+
+  // Drawn again, the screen keeps one listener.
+  rerender(<Viewer label="the same post" />);
+  expect(backMock).toHaveBeenCalledTimes(1);
+
+  // Reloaded and working: the screen's own back handling takes over again.
+  broken.now = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Reload Post viewer' }));
+  expect(removeBack).toHaveBeenCalledTimes(1);
+
+  backMock.mockClear();
+  broken.now = true;
+  render(
+    <ToolBoundary name="Repost">
+      <Fragile label="posts" />
+    </ToolBoundary>,
+  );
+  expect(screen.getByText('Repost stopped working')).toBeOnTheScreen();
+  expect(backMock).not.toHaveBeenCalled();
 });

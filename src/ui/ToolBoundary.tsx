@@ -1,5 +1,15 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addScreenBack } from '@/platform/screenBack';
 
 type Props = {
   /** The tool's name as the user knows it, for the message and the button. */
@@ -10,6 +20,27 @@ type Props = {
 };
 
 type State = { failed: boolean; attempt: number };
+
+/**
+ * The failed screen's back handling: the screen's own went with it. Mounted after the failed
+ * screen's listener is gone, so on the web it takes over that screen's history entry.
+ */
+function BackWhileFailed({ onLeave }: { onLeave: () => void }) {
+  // The way back is made anew on each render of the screen; the listener stays the same.
+  const leave = useRef(onLeave);
+  useLayoutEffect(() => {
+    leave.current = onLeave;
+  });
+  useEffect(
+    () =>
+      addScreenBack(() => {
+        leave.current();
+        return true;
+      }),
+    [],
+  );
+  return null;
+}
 
 /**
  * Keeps a render failure inside one tool: the tool shows a short message and a button that
@@ -55,6 +86,7 @@ export class ToolBoundary extends Component<Props, State> {
         >
           <Text style={styles.buttonText}>{`Reload ${name}`}</Text>
         </Pressable>
+        {onLeave ? <BackWhileFailed onLeave={onLeave} /> : null}
         {onLeave ? (
           <Pressable
             onPress={onLeave}

@@ -20,4 +20,5 @@ export function DialogHost() {
 }
 
 export { holdDialogs } from './hold';
+export { useDialogFocus } from './focus';
 export type { DialogButton, DialogOptions };

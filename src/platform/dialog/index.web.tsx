@@ -1,6 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { addSystemDialogBack } from '@/platform/screenBack';
+import { useDialogFocus } from './focus';
 import { dialogsHeld, onDialogsFree } from './hold';
 import type { DialogButton, DialogOptions } from './types';
 
@@ -58,22 +60,54 @@ function close(id: number) {
   publish(queue.filter((d) => d.id !== id));
 }
 
+/** What "back" does to a dialog: its cancel button, or a close where it is cancelable. */
+function backOn(dialog: Pending): boolean {
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  if (!cancel && !dialog.cancelable) return false;
+  close(dialog.id);
+  cancel?.onPress?.();
+  return true;
+}
+
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, shown);
+  const card = useRef<View>(null);
+  const main = useRef<View>(null);
+  useDialogFocus(card, main, current !== null);
+
+  // The browser's back button and Escape: as Cancel where the dialog has one; a dialog without
+  // one stays up (as Android's non-cancelable alert takes the press), and the app stays open.
+  useEffect(() => {
+    if (current === null) return undefined;
+    return addSystemDialogBack(() => backOn(current));
+  }, [current]);
+
   if (!current) return null;
   const dismiss = () => {
     if (current.cancelable) close(current.id);
   };
+  const mainIndex = current.buttons.length - 1;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
-        <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
+        <Pressable
+          ref={card}
+          style={styles.card}
+          accessibilityRole="alert"
+          onPress={() => undefined}
+        >
           <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            // A long text scrolls inside the card; title and buttons stay on screen.
+            <ScrollView style={styles.messageBox}>
+              <Text style={styles.message}>{current.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
+                ref={index === mainIndex ? main : undefined}
                 accessibilityRole="button"
                 style={styles.button}
                 onPress={() => {
@@ -102,6 +136,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
+    maxHeight: '100%',
     backgroundColor: '#fff',
     borderRadius: 4,
     paddingTop: 20,
@@ -113,11 +148,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 21, color: '#5f5f5f', marginBottom: 12 },
+  messageBox: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21, color: '#5f5f5f' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
   buttonText: { fontSize: 14, fontWeight: '700', color: '#4150b1', letterSpacing: 0.5 },
 });
 
 export { holdDialogs } from './hold';
+export { useDialogFocus } from './focus';
 export type { DialogButton, DialogOptions };

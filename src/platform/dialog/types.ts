@@ -1,3 +1,6 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
 export type DialogButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -23,3 +26,13 @@ export type SystemDialog = {
    */
   holdDialogs(): () => void;
 };
+
+/**
+ * Keyboard focus of a dialog that the app draws: it starts on the main button and Tab goes round
+ * the dialog's buttons only, while `active`. Phones move their own focus: nothing to do there.
+ */
+export type UseDialogFocus = (
+  card: RefObject<View | null>,
+  main: RefObject<View | null>,
+  active: boolean,
+) => void;

@@ -18,8 +18,10 @@ export const screenBack: ScreenBack = {
       handler();
       return true;
     }),
+  // Android's own dialogs take the press themselves; this serves a dialog drawn in the tree.
+  addSystemDialogBack: listen,
   // The tabs own the hardware button while an overlay is up: it closes the app.
   addOverlayBack: () => () => undefined,
 };
 
-export const { addScreenBack, addDialogBack, addOverlayBack } = screenBack;
+export const { addScreenBack, addDialogBack, addSystemDialogBack, addOverlayBack } = screenBack;

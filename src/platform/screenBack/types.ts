@@ -12,6 +12,12 @@ export type ScreenBack = {
    */
   addDialogBack(handler: () => void): () => void;
   /**
+   * Listens to "back" for a system dialog that the app draws itself (the web): the browser's
+   * back button and the Escape key ask the handler, which returns false to keep the dialog up,
+   * so that back never leaves the app under it. Returns the remover.
+   */
+  addSystemDialogBack(handler: () => boolean): () => void;
+  /**
    * Listens to "back" for an overlay of a tab (a bottom sheet, the story's text editor). On the
    * web the browser's back button and the Escape key close it, so that neither leaves the app
    * and its unsaved work; on Android the hardware button stays with the tabs, which close the
