@@ -108,6 +108,10 @@ test.describe('the road of one text', () => {
   test('focusing the box after a pick brings back the typed text', async ({ app }) => {
     await openHome(app);
     const quick = await pickBoldHello(app);
+    // The pick leaves the box its focus (and the styled text in it); once the user has left the
+    // box, coming back to it shows the typed text.
+    await expect(quick.getByLabel('Your text')).toHaveValue(BOLD_HELLO);
+    await quick.getByLabel('Your text').blur();
     await quick.getByLabel('Your text').focus();
     await expect(quick.getByLabel('Your text')).toHaveValue('Hello');
   });
