@@ -45,6 +45,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      // JSON with comments, read by tsc only.
+      'tsconfig.web.json',
     ],
   },
   {
