@@ -1,7 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { GRAB, keepInReach } from './storyModel';
@@ -12,6 +17,8 @@ type Props = {
   onChange: () => void;
   /** The release of a move, with the touch's height in the window. */
   onEnd: (pageY: number) => void;
+  /** A move the system took away (a call, a system gesture): not a release, so no drop. */
+  onCancel: () => void;
   /** How much of the layer's foot lies under controls, where a block let go could not be taken. */
   bottomInset?: number;
   rotate?: string;
@@ -29,6 +36,7 @@ export function DragBlock({
   children,
   onChange,
   onEnd,
+  onCancel,
   bottomInset = 0,
   rotate = '0deg',
   testID,
@@ -42,11 +50,36 @@ export function DragBlock({
   const room = useSharedValue({ width: 0, height: 0 });
   const size = useSharedValue({ width: 0, height: 0 });
 
+  // While a finger holds the block, a change of its size must not move it from under it.
+  const held = useSharedValue(false);
+
+  // Pulls the block back just far enough to be taken again; `animated` for a release, at once
+  // when the block or the canvas changed size.
+  const settle = (animated: boolean) => {
+    'worklet';
+    const { width, height } = room.get();
+    if (width === 0 || height === 0) return;
+    const block = size.get();
+    const startX = (width - block.width) / 2;
+    const startY = (height - block.height) / 2;
+    const nextX = keepInReach(x.get(), startX, block.width, width, GRAB);
+    const nextY = keepInReach(y.get(), startY, block.height, height - bottomInset, GRAB);
+    if (nextX !== x.get()) x.set(animated ? withTiming(nextX, { duration: SETTLE_MS }) : nextX);
+    if (nextY !== y.get()) y.set(animated ? withTiming(nextY, { duration: SETTLE_MS }) : nextY);
+  };
+
   // A tap never activates the pan, so it reaches the content's own press handlers.
   const pan = Gesture.Pan()
     .maxPointers(1)
     .onBegin((event) => {
+      // Taken again while it still slides back from an edge: it stops where it is, under the
+      // finger, instead of sliding on beneath it.
+      cancelAnimation(x);
+      cancelAnimation(y);
       from.set({ px: event.absoluteX, py: event.absoluteY, x: x.get(), y: y.get() });
+    })
+    .onStart(() => {
+      held.set(true);
     })
     .onUpdate((event) => {
       const start = from.get();
@@ -54,18 +87,21 @@ export function DragBlock({
       y.set(start.y + event.absoluteY - start.py);
       scheduleOnRN(onChange);
     })
-    .onEnd((event) => {
-      scheduleOnRN(onEnd, event.absoluteY);
-      const { width, height } = room.get();
-      if (width === 0 || height === 0) return;
-      const block = size.get();
-      const startX = (width - block.width) / 2;
-      const startY = (height - block.height) / 2;
-      const nextX = keepInReach(x.get(), startX, block.width, width, GRAB);
-      const nextY = keepInReach(y.get(), startY, block.height, height - bottomInset, GRAB);
-      if (nextX !== x.get()) x.set(withTiming(nextX, { duration: SETTLE_MS }));
-      if (nextY !== y.get()) y.set(withTiming(nextY, { duration: SETTLE_MS }));
+    .onEnd((event, success) => {
+      if (success) scheduleOnRN(onEnd, event.absoluteY);
+      else scheduleOnRN(onCancel);
+    })
+    .onFinalize(() => {
+      held.set(false);
+      // Also after a tap that only stopped a slide, and after a cancel.
+      settle(true);
     });
+
+  // A block that grew smaller (a shorter text, a smaller size) is centred about its new size
+  // with its offset kept, which can carry it out of the canvas: it is pulled back at once.
+  const resettle = () => {
+    if (!held.get()) settle(false);
+  };
 
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { rotate }],
@@ -81,16 +117,18 @@ export function DragBlock({
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;
         room.set({ width, height });
+        resettle();
       }}
     >
       <GestureDetector gesture={pan}>
         <Animated.View
-          style={style}
+          style={[styles.block, style]}
           testID={testID}
           collapsable={false}
           onLayout={(event) => {
             const { width, height } = event.nativeEvent.layout;
             size.set({ width, height });
+            resettle();
           }}
         >
           {children}
@@ -119,4 +157,7 @@ function useNoNativeDrag() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // A phone lays a block out at most as wide as the canvas, and its text breaks even a word
+  // longer than that; a browser sizes it to its longest word unless told.
+  block: Platform.OS === 'web' ? { maxWidth: '100%' } : {},
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PictureBlock as PictureBlockRecord } from './pictureModel';
 
@@ -8,7 +8,7 @@ const CORNER = 7;
 type PictureBlockProps = {
   block: PictureBlockRecord;
   /** A tap on a picture starts a new text block, as a tap on the canvas does. */
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
 };
 
 /** A picture block at its record's size, rounded, on a frame with a strong shadow. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
@@ -9,6 +9,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { BackgroundLayer, GradientFill } from './BackgroundLayer';
+import { isSecondTap, pressOf, type Press } from './doubleTap';
 import { DragBlock } from './DragBlock';
 import { sentTo, sentToIg } from './exportStory';
 import { GradientSwatch } from './GradientSwatch';
@@ -92,39 +93,72 @@ export function Story({ navigation }: TabProps<'Story'>) {
     void trackInstall();
   }, []);
 
-  const openEditor = useCallback(() => {
-    update(model.openEditor);
-    logAnalitycsEvent('open_story_editor');
-  }, [update]);
+  // The editor's top row lies over the add-text icon and the canvas: the second tap of a
+  // double tap would close the editor it just opened, or open another one under the one it
+  // just closed. So a press soon after, and near, the one that opened or closed the editor
+  // is taken for the rest of that tap.
+  const lastSwitch = useRef<Press | null>(null);
+  const isEcho = useCallback(
+    (event?: GestureResponderEvent) => isSecondTap(lastSwitch.current, pressOf(event, Date.now())),
+    [],
+  );
+  const switched = useCallback((event?: GestureResponderEvent) => {
+    lastSwitch.current = pressOf(event, Date.now());
+  }, []);
+
+  const openEditor = useCallback(
+    (event?: GestureResponderEvent) => {
+      if (isEcho(event)) return;
+      switched(event);
+      update(model.openEditor);
+      logAnalitycsEvent('open_story_editor');
+    },
+    [update, isEcho, switched],
+  );
 
   // The browser still sends a click when the finger is lifted over the block it dragged
   // along: a press that ends a move is not a tap.
   const lastMove = useRef(0);
   const openEditorEdit = useCallback(
-    (id: string) => {
+    (id: string, event?: GestureResponderEvent) => {
       if (Date.now() - lastMove.current < MOVE_SETTLE_MS) return;
+      if (isEcho(event)) return;
+      switched(event);
       update((st) => model.openEditorEdit(st, id));
     },
-    [update],
+    [update, isEcho, switched],
   );
 
   // A picture starts a new text on a tap, not on the release of a move.
-  const openEditorFromPicture = useCallback(() => {
-    if (Date.now() - lastMove.current < MOVE_SETTLE_MS) return;
-    openEditor();
-  }, [openEditor]);
+  const openEditorFromPicture = useCallback(
+    (event?: GestureResponderEvent) => {
+      if (Date.now() - lastMove.current < MOVE_SETTLE_MS) return;
+      openEditor(event);
+    },
+    [openEditor],
+  );
 
-  const closeEditor = useCallback(() => {
-    update(model.closeEditor);
-    dispatch(_TAB_FOCUS(true));
-  }, [update, dispatch]);
+  const closeEditor = useCallback(
+    (event?: GestureResponderEvent) => {
+      if (isEcho(event)) return;
+      switched(event);
+      update(model.closeEditor);
+      dispatch(_TAB_FOCUS(true));
+    },
+    [update, dispatch, isEcho, switched],
+  );
 
-  const doneEditor = useCallback(() => {
-    const fontKey = current.current.selectedFontKey;
-    update((st) => model.doneEditor(st, Date.now()));
-    dispatch(_TAB_FOCUS(true));
-    recordFont(storage, fontKey);
-  }, [update, dispatch]);
+  const doneEditor = useCallback(
+    (event?: GestureResponderEvent) => {
+      if (isEcho(event)) return;
+      switched(event);
+      const fontKey = current.current.selectedFontKey;
+      update((st) => model.doneEditor(st, Date.now()));
+      dispatch(_TAB_FOCUS(true));
+      recordFont(storage, fontKey);
+    },
+    [update, dispatch, isEcho, switched],
+  );
 
   const dragChange = useCallback(() => {
     lastMove.current = Date.now();
@@ -137,6 +171,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
     },
     [update, s],
   );
+  const dragCancel = useCallback(() => {
+    lastMove.current = Date.now();
+    update(model.dragCancel);
+  }, [update]);
 
   const onSelectPhoto = useCallback(
     (photo: UnsplashPhoto) => update((st) => model.withUnsplashPhoto(st, photo, H)),
@@ -206,6 +244,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
                 key={picture.id}
                 onChange={dragChange}
                 onEnd={(pageY) => dragEnd('image', picture.id, pageY)}
+                onCancel={dragCancel}
                 bottomInset={barReach}
               >
                 <PictureBlock block={picture} onPress={openEditorFromPicture} />
@@ -216,6 +255,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
                 key={block.id}
                 onChange={dragChange}
                 onEnd={(pageY) => dragEnd('text', block.id, pageY)}
+                onCancel={dragCancel}
                 bottomInset={barReach}
               >
                 <TextBlockView
@@ -283,8 +323,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
           s={s}
           onClose={closeEditor}
           onDone={doneEditor}
-          onAlign={() => update(model.nextAlign)}
-          onShowColors={(show) => update((st) => model.showColors(st, show))}
+          onAlign={(event) => {
+            if (!isEcho(event)) update(model.nextAlign);
+          }}
+          onShowColors={(show, event) => {
+            if (!isEcho(event)) update((st) => model.showColors(st, show));
+          }}
           onChangeText={(text) => update((st) => model.changeText(st, text))}
           onFontSize={(size) => update((st) => model.setFontSize(st, size))}
           onPickColor={(color) => update((st) => model.pickColor(st, color))}

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
 
 import { blockLines, type TextAlign, type TextBlock } from './storyModel';
 
@@ -7,7 +7,7 @@ type Props = {
   align: TextAlign;
   /** One scaled unit, for the shadow. */
   unit: number;
-  onPressLine: (id: string) => void;
+  onPressLine: (id: string, event: GestureResponderEvent) => void;
 };
 
 /** A text block, line by line; every line opens the block in the editor. */
@@ -29,7 +29,7 @@ export function TextBlockView({ block, align, unit, onPressLine }: Props) {
           // Lines have no identity of their own; their place is what they are.
           key={at}
           style={[styles.line, style]}
-          onPress={() => onPressLine(block.id)}
+          onPress={(event) => onPressLine(block.id, event)}
           suppressHighlighting
           allowFontScaling={false}
         >

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
+  type GestureResponderEvent,
   Image,
   Platform,
   Pressable,
@@ -18,6 +19,7 @@ import { IconButton } from '@/ui/IconButton';
 import { fontList } from './fontList';
 import { useStoryFonts } from './storyFonts';
 import { fontBarOrder, type StoryState, type TextAlign } from './storyModel';
+import { useSideWheel } from './useSideWheel';
 
 export const FONT_SIZE_MIN = 20;
 export const FONT_SIZE_MAX = 130;
@@ -39,10 +41,12 @@ const webInput = WEB ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null
 type Props = {
   state: StoryState;
   s: (size: number) => number;
-  onClose: () => void;
-  onDone: () => void;
-  onAlign: () => void;
-  onShowColors: (show: boolean) => void;
+  // The top row's presses come with their event, so that the screen can tell the second tap
+  // of the tap that opened the editor.
+  onClose: (event?: GestureResponderEvent) => void;
+  onDone: (event?: GestureResponderEvent) => void;
+  onAlign: (event?: GestureResponderEvent) => void;
+  onShowColors: (show: boolean, event?: GestureResponderEvent) => void;
   onChangeText: (text: string) => void;
   onFontSize: (size: number) => void;
   onPickColor: (color: string) => void;
@@ -107,6 +111,10 @@ export function TextEditor({
   useEffect(() => {
     userHasBar.current = false;
   }, [state.selectColor]);
+  const takeBar = useCallback(() => {
+    userHasBar.current = true;
+  }, []);
+  useSideWheel(bar, takeBar);
 
   return (
     <View
@@ -134,7 +142,7 @@ export function TextEditor({
               accessibilityRole="button"
               accessibilityLabel="Show fonts"
               hitSlop={8}
-              onPress={() => onShowColors(false)}
+              onPress={(event) => onShowColors(false, event)}
               style={[styles.fontSwitch, { width: s(24), height: s(24), borderRadius: s(12) }]}
             >
               <Text style={[styles.fontSwitchText, { fontSize: s(14) }]}>A</Text>
@@ -144,7 +152,7 @@ export function TextEditor({
               accessibilityRole="button"
               accessibilityLabel="Show colours"
               hitSlop={8}
-              onPress={() => onShowColors(true)}
+              onPress={(event) => onShowColors(true, event)}
             >
               <Image
                 source={img.colors}

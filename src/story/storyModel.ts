@@ -274,6 +274,11 @@ export function dragEnd(
   return next;
 }
 
+/** A move the system took away: nothing is dropped, and the bar comes back. */
+export function dragCancel(state: StoryState): StoryState {
+  return state.isDrag || state.hideView ? { ...state, isDrag: false, hideView: false } : state;
+}
+
 /** The hint shows on a bare canvas with the default picture or a gradient behind it. */
 export function hintVisible(state: StoryState): boolean {
   return (

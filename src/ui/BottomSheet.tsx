@@ -33,6 +33,8 @@ export type BottomSheetProps = {
 // the sheet's own box while the sheet still rises, that would leave the closed sheet showing. So
 // on the web the sheet clips nothing itself (detached) and sits in a box that clips unscrollably.
 const WEB = Platform.OS === 'web';
+// About as long as the sheet takes to rise.
+const RETURN_MS = 600;
 
 export function BottomSheet({
   visible,
@@ -51,8 +53,22 @@ export function BottomSheet({
   const visibleRef = useRef(visible);
   // Where the sheet last set out for: -1 closed, 0 open. Its own reports keep this up to date.
   const heading = useRef(initialIndex);
+  // Whether the sheet stands open and still. While it rises, the second tap of a double tap on
+  // the icon that opened it would land on whatever item the sheet carries up under the finger
+  // and choose it unseen: until then its content takes no presses.
+  const [resting, setResting] = useState(initialIndex === 0);
+  // Where the sheet last came to rest, as it reported it.
+  const restIndex = useRef(initialIndex);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
   const open = () => {
     heading.current = 0;
+    clearTimeout(restTimer.current);
+    // Sent back up while it slides down from a swipe, it returns to where it last rested and
+    // reports nothing on arrival: it is taken as up once a rise would have ended.
+    if (restIndex.current === 0) {
+      restTimer.current = setTimeout(() => setResting(visibleRef.current), RETURN_MS);
+    }
     sheet.current?.snapToIndex(0);
   };
   // A close asked for while the sheet is still rising must win over the opening, hence a
@@ -80,12 +96,16 @@ export function BottomSheet({
   }, [visible]);
   const onAnimate = (_from: number, to: number) => {
     heading.current = to;
+    setResting(false);
     // A swipe has let go and the sheet slides down: the owner learns it at once, so that
     // asking for the sheet again while it slides brings it back up.
     if (to === -1 && visibleRef.current) onClose();
   };
   const onChange = (index: number) => {
     heading.current = index;
+    restIndex.current = index;
+    clearTimeout(restTimer.current);
+    setResting(index === 0 && visibleRef.current);
     if (index >= 0 && !visibleRef.current) close();
   };
   // Down: an opening asked for while a forced close ran was ignored, so ask again now.
@@ -118,6 +138,8 @@ export function BottomSheet({
           {/* A plain view keeps the content as tall as the sheet, so a list inside can scroll. */}
           <View style={styles.content} testID={testID} aria-hidden={!visible}>
             {children}
+            {/* Over the content, so a press on it ends here and reaches nothing beneath. */}
+            {!(resting && visible) ? <View style={StyleSheet.absoluteFill} /> : null}
           </View>
         </Sheet>
       </Clip>

@@ -187,6 +187,16 @@ async function fontFacesFor(
   return inlinedTexts.join('\n');
 }
 
+// XML 1.0 has no place for most control characters (a vertical tab pasted from a word processor,
+// U+0000, U+0001...), for U+FFFE and U+FFFF, nor for a lone half of a surrogate pair; one of them
+// anywhere in the SVG makes the whole picture fail to load. The screen shows them as nothing.
+const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
+/** The text with every character that XML cannot hold left out. */
+export function xmlSafe(text: string): string {
+  return text.replace(NOT_XML, '');
+}
+
 function loadPicture(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const picture = new window.Image();
@@ -229,8 +239,10 @@ export async function drawElement(
   await Promise.all(copy.pending);
   const fonts = await fontFacesFor(copy.families, options.fontSource);
 
-  const xhtml = new XMLSerializer().serializeToString(clone);
-  const styleSheet = fonts ? `<style><![CDATA[${fonts.replace(/]]>/g, '')}]]></style>` : '';
+  const xhtml = xmlSafe(new XMLSerializer().serializeToString(clone));
+  const styleSheet = fonts
+    ? `<style><![CDATA[${xmlSafe(fonts).replace(/]]>/g, '')}]]></style>`
+    : '';
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width * ratio}" height="${height * ratio}" viewBox="0 0 ${width} ${height}">` +
     `<foreignObject x="0" y="0" width="${width}" height="${height}">` +

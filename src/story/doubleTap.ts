@@ -1,0 +1,49 @@
+/**
+ * Where and when a press landed; no place for one from the keyboard or a screen reader. A
+ * browser also counts the clicks of a double click or tap (`count`); a phone does not.
+ */
+export type Press = { at: number; x: number; y: number; count?: number };
+
+/** How soon, and how near, a second press counts as the rest of a double tap. */
+export const DOUBLE_TAP_MS = 380;
+export const DOUBLE_TAP_SLOP = 60;
+
+type PressEvent =
+  | { timeStamp?: unknown; nativeEvent?: { pageX?: unknown; pageY?: unknown; detail?: unknown } }
+  | undefined;
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The press of a press event, or null when the event has no place on the screen. Its time is
+ * when the finger came down, which can be well before the handler runs while a busy screen
+ * (the editor being drawn) holds the events back; `now` stands in where the event has none.
+ */
+export function pressOf(event: PressEvent, now: number): Press | null {
+  const x = event?.nativeEvent?.pageX;
+  const y = event?.nativeEvent?.pageY;
+  if (!isNumber(x) || !isNumber(y)) return null;
+  const stamp = event?.timeStamp;
+  const count = event?.nativeEvent?.detail;
+  return {
+    at: isNumber(stamp) && stamp > 0 ? stamp : now,
+    x,
+    y,
+    ...(isNumber(count) ? { count } : null),
+  };
+}
+
+/**
+ * Whether `press` is the second tap of a double tap whose first one was `first`: soon after
+ * it and at about the same place. Presses without a place are always meant, and so is a click
+ * that the browser counts as a first one: two quick single presses are two presses.
+ */
+export function isSecondTap(first: Press | null, press: Press | null): boolean {
+  if (!first || !press) return false;
+  if (press.count !== undefined && press.count < 2) return false;
+  const after = press.at - first.at;
+  const soon = after >= 0 && after < DOUBLE_TAP_MS;
+  const near = Math.hypot(press.x - first.x, press.y - first.y) <= DOUBLE_TAP_SLOP;
+  return soon && near;
+}
