@@ -35,6 +35,9 @@ export type BottomSheetProps = {
 const WEB = Platform.OS === 'web';
 // About as long as the sheet takes to rise.
 const RETURN_MS = 600;
+// The library reports a rise's end only once its spring has died away, well after the sheet
+// stands where the user sees it: by then it takes presses already.
+const RISE_MS = 450;
 
 export function BottomSheet({
   visible,
@@ -66,9 +69,10 @@ export function BottomSheet({
     clearTimeout(restTimer.current);
     // Sent back up while it slides down from a swipe, it returns to where it last rested and
     // reports nothing on arrival: it is taken as up once a rise would have ended.
-    if (restIndex.current === 0) {
-      restTimer.current = setTimeout(() => setResting(visibleRef.current), RETURN_MS);
-    }
+    restTimer.current = setTimeout(
+      () => setResting(visibleRef.current && heading.current === 0),
+      restIndex.current === 0 ? RETURN_MS : RISE_MS,
+    );
     sheet.current?.snapToIndex(0);
   };
   // A close asked for while the sheet is still rising must win over the opening, hence a
