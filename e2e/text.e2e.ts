@@ -247,6 +247,23 @@ test.describe('Custom', () => {
     await app.keyboard.type('e');
     await expect(box).toHaveValue('𝖈𝖉𝖆𝖊𝖇');
   });
+
+  test('a letter typed over a selected letter replaces it, styled, with the cursor behind it', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const custom = await openTab(app, 'Custom');
+    const box = custom.getByLabel('Your text');
+    await box.click();
+    await app.keyboard.type('abc');
+    await app.keyboard.press('ArrowLeft');
+    await app.keyboard.press('Shift+ArrowLeft');
+    await app.keyboard.type('x');
+    await expect(box).toHaveValue('𝖆𝖝𝖈');
+    expect(await box.evaluate((area: HTMLTextAreaElement) => area.selectionStart)).toBe(4);
+    await app.keyboard.type('y');
+    await expect(box).toHaveValue('𝖆𝖝𝖞𝖈');
+  });
 });
 
 test.describe('Saved', () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -33,7 +33,7 @@ import {
   type Selection,
 } from './customModel';
 import { keepInputFocus } from './keepInputFocus';
-import { patchInput } from './patchInput';
+import { patchInput, takeTyping } from './patchInput';
 import { save } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
@@ -159,10 +159,15 @@ export function Custom() {
   const input = useRef<TextInput>(null);
   // Set while the screen itself edits the input, whose report of that edit is not typing.
   const patching = useRef(false);
+  const echo = useRef<string | null>(null);
 
   const onChangeText = useCallback(
     (content: string) => {
       if (patching.current) return;
+      // The browser may report the screen's own edit only after the key's handler returned.
+      const own = echo.current;
+      echo.current = null;
+      if (content === own) return;
       const before = latest.current;
       const next = changeText(before, content, locale);
       // The browser styles the typed part in place, with the cursor behind it; elsewhere the
@@ -173,6 +178,31 @@ export function Custom() {
       edit.current = patched ? null : { before, content };
       setState((current) => (current === before ? next : changeText(current, content, locale)));
     },
+    [locale],
+  );
+
+  // In the browser a typed character is styled before it lands, so the text is edited once.
+  useEffect(
+    () =>
+      takeTyping(input.current, (from, content) => {
+        if (patching.current) return false;
+        const before = latest.current;
+        const next = changeText(before, content, locale);
+        // Queued before the edit: after each input event React puts a controlled input back
+        // to its last value, unless an update is waiting.
+        // React may draw the new state inside the edit; should the edit fail, the cursor is
+        // put back behind the typed letter as on the usual path.
+        edit.current = { before, content };
+        setState((current) => (current === before ? next : changeText(current, content, locale)));
+        patching.current = true;
+        const patched = patchInput(input.current, from, next.text);
+        patching.current = false;
+        if (patched) {
+          edit.current = null;
+          echo.current = next.text;
+        }
+        return true;
+      }),
     [locale],
   );
 

@@ -15,6 +15,12 @@ import { img } from '@/img';
 // The web draws a focus ring around text areas; a phone does not.
 const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
+// A browser lays out a long line break by break, so a pasted book of letters without spaces
+// froze the box for seconds; past this length any place may end a line, as on a phone's
+// narrow screen nobody reads such a text by its words anyway.
+const LONG_TEXT = 5000;
+const webLong = Platform.OS === 'web' ? ({ lineBreak: 'anywhere' } as unknown as TextStyle) : null;
+
 export const PLACEHOLDER = 'Input your text here...';
 
 type Props = {
@@ -89,7 +95,7 @@ export function TextBox({
           textAlignVertical="top"
           autoCorrect={false}
           accessibilityLabel="Your text"
-          style={look.input}
+          style={value.length > LONG_TEXT ? [look.input, webLong] : look.input}
         />
       </ImageBackground>
       <View style={look.bar}>{bar}</View>

@@ -6,3 +6,11 @@
 export function patchInput(_input: unknown, _from: string, _to: string): boolean {
   return false;
 }
+
+/** The browser's way of styling a keystroke before it lands; a phone's input needs none. */
+export function takeTyping(
+  _input: unknown,
+  _take: (from: string, content: string) => boolean,
+): () => void {
+  return () => {};
+}

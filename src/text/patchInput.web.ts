@@ -6,6 +6,9 @@
  */
 const PATCH_AT_MOST = 256;
 
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
 export function patchInput(input: unknown, from: string, to: string): boolean {
   if (typeof document === 'undefined' || !(input instanceof HTMLTextAreaElement)) return false;
   if (document.activeElement !== input || input.value !== from) return false;
@@ -20,10 +23,39 @@ export function patchInput(input: unknown, from: string, to: string): boolean {
     tail++;
   }
   if (head === from.length && head === to.length) return true;
+  // Never edit half of a pair: styled letters share their first unit, and the browser widens
+  // a selection that splits one.
+  if (head > 0 && isHighSurrogate(from.charCodeAt(head - 1))) head--;
+  if (tail > 0 && isLowSurrogate(from.charCodeAt(from.length - tail))) tail--;
   // Editing in place pays by the character edited: a paste of a long text is set whole.
   if (to.length - tail - head > PATCH_AT_MOST) return false;
   input.setSelectionRange(head, from.length - tail);
   // The editing command changes the text in place and leaves the cursor behind the new part.
   const done = document.execCommand('insertText', false, to.slice(head, to.length - tail));
   return done && input.value === to;
+}
+
+/**
+ * Lets `take` handle each typed character before the browser inserts it: `take` gets the text
+ * as it stands and as it would stand, and returns whether it put its own text in. The browser
+ * then inserts nothing, so a keystroke changes and lays out a long text once instead of twice.
+ * Composed input (an IME) and every other kind of edit are left to the browser.
+ */
+export function takeTyping(
+  input: unknown,
+  take: (from: string, content: string) => boolean,
+): () => void {
+  if (typeof HTMLTextAreaElement === 'undefined' || !(input instanceof HTMLTextAreaElement)) {
+    return () => {};
+  }
+  const area = input;
+  const onBeforeInput = (event: InputEvent) => {
+    if (event.inputType !== 'insertText' || event.isComposing || !event.data) return;
+    const from = area.value;
+    const start = area.selectionStart ?? from.length;
+    const end = area.selectionEnd ?? start;
+    if (take(from, from.slice(0, start) + event.data + from.slice(end))) event.preventDefault();
+  };
+  area.addEventListener('beforeinput', onBeforeInput);
+  return () => area.removeEventListener('beforeinput', onBeforeInput);
 }
