@@ -130,9 +130,15 @@ async function listSample(browser: Browser, url: string): Promise<ListSample | n
       tab('More'),
       visible('[aria-label="App number 1"]'),
     );
-    figures['More: tab change to Story'] = await tap(
+    // The answer is the tab bar's first changed frame; the page then slides into place.
+    figures['More: tab change to Story, first answer'] = await tap(
       page,
       tab('Story'),
+      `document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.startsWith('Story') === true`,
+    );
+    figures['More: tab change to Story, slide done'] = await msUntil(
+      page,
+      'pointerdown',
       visible('[aria-label="Search photos"]'),
     );
 
