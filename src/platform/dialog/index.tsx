@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { whenDialogsFree } from './hold';
@@ -15,7 +16,7 @@ export function showDialog(
 }
 
 /** Android draws its own dialogs; nothing to host in the tree. */
-export function DialogHost() {
+export function DialogHost(): ReactNode {
   return null;
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ToastAndroid } from 'react-native';
 
 /** A short toast. */
@@ -5,6 +6,6 @@ export function showToast(text: string): void {
   ToastAndroid.show(text, ToastAndroid.SHORT);
 }
 
-export function ToastHost() {
+export function ToastHost(): ReactNode {
   return null;
 }
