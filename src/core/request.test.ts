@@ -82,6 +82,25 @@ describe('request failures', () => {
     expect((await failureOf(request('settings'))).kind).toBe(kind);
   });
 
+  // Only 2xx is an answer; the edges on both sides (a fetch may report a 1xx status).
+  test.each([
+    [199, 'http'],
+    [200, null],
+    [299, null],
+    [300, 'http'],
+  ])('status %i', async (status, kind) => {
+    fetchMock.mockResolvedValue({
+      status,
+      text: () => Promise.resolve('{"version":14}'),
+    } as unknown as Response);
+    if (kind === null) {
+      await expect(request('settings')).resolves.toEqual({ version: 14 });
+    } else {
+      const failure = await failureOf(request('settings'));
+      expect([failure.kind, failure.status]).toEqual([kind, status]);
+    }
+  });
+
   test('a transport error', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     expect((await failureOf(request('settings'))).kind).toBe('transport');

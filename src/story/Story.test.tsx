@@ -176,6 +176,20 @@ describe('Story', () => {
     expect(screen.getByText('Tap to type')).toBeTruthy();
   });
 
+  // The editor takes the tab's focus away; either way out gives it back.
+  test.each(['Done', 'Close editor'])(
+    'leaving the editor by %s gives the tab its focus',
+    async (way) => {
+      const { store } = renderStory();
+      await screen.findByText('Tap to type');
+      fireEvent.press(screen.getByLabelText('Add text'));
+      store.dispatch(_TAB_FOCUS(false));
+      fireEvent.press(screen.getByLabelText(way));
+      expect(screen.queryByTestId('text-editor')).toBeNull();
+      expect(store.getState().tab_focus).toBe(true);
+    },
+  );
+
   test('gaining the focus dispatches TAB_FOCUS true', async () => {
     const { store, focus } = renderStory();
     await screen.findByText('Tap to type');
