@@ -1,4 +1,6 @@
-import { getWindowSize, useWindowSize } from '@/platform/windowSize';
+import { useMemo } from 'react';
+
+import { useWindowSize } from '@/platform/windowSize';
 
 // Layout lengths are drawn for a 375-unit-wide phone and scaled to the real width.
 const GUIDELINE_WIDTH = 375;
@@ -7,13 +9,12 @@ export function scaleFor(width: number, size: number): number {
   return (size * width) / GUIDELINE_WIDTH;
 }
 
-/** A length in scaled units, for the current window. */
-export function scaled(size: number): number {
-  return scaleFor(getWindowSize().width, size);
-}
-
-/** The window's size and a scaler bound to it, redrawn when the window changes. */
+/**
+ * The window's size and a scaler bound to it, redrawn when the window changes. The scaler
+ * stays the same function until the width changes, so memoised rows that take it keep.
+ */
 export function useScale() {
   const { width, height } = useWindowSize();
-  return { W: width, H: height, s: (size: number) => scaleFor(width, size) };
+  const s = useMemo(() => (size: number) => scaleFor(width, size), [width]);
+  return { W: width, H: height, s };
 }

@@ -10,6 +10,7 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
+import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
 import { emoji, symbol, unicodeList, unicodeListSimple, type CharMap } from '@/engine';
 import { logAnalitycsEvent } from '@/platform/analytics';
@@ -39,7 +40,6 @@ import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
 import type { ShareTarget } from './shareTargets';
 import { TextBox } from './TextBox';
-import { useScaler } from './useScaler';
 
 const ignore = () => undefined;
 
@@ -133,7 +133,7 @@ const Pickers = memo(function Pickers({ pickedId, onPick, onInsert, s }: Pickers
 
 export function Custom() {
   const dispatch = useAppDispatch();
-  const s = useScaler();
+  const { s } = useScale();
   const [locale] = useState(deviceLocale);
   const [state, setState] = useState(initialCustomState);
   const { text, unicode, isCoppied, saved } = state;

@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
 import { styleText, type CharMap } from '@/engine';
 import { img } from '@/img';
@@ -33,7 +34,6 @@ import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
 import type { ShareTarget } from './shareTargets';
 import { TextBox } from './TextBox';
-import { useScaler } from './useScaler';
 
 const ignore = () => undefined;
 
@@ -91,7 +91,7 @@ const StyleRow = memo(function StyleRow({
 
 export function Quick() {
   const dispatch = useAppDispatch();
-  const s = useScaler();
+  const { s } = useScale();
   const [locale] = useState(deviceLocale);
   const [state, setState] = useState(initialQuickState);
   const { text, textShowed, newText, selected, coppied, saved } = state;

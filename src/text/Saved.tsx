@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { useScale } from '@/core/scale';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { img } from '@/img';
 import { clipboard } from '@/platform/clipboard';
@@ -10,7 +11,6 @@ import { deleteText, getSavedText, watchSavedText } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
 import type { ShareTarget } from './shareTargets';
-import { useScaler } from './useScaler';
 
 export const EMPTY_TEXT = "You don't have saved text";
 
@@ -71,7 +71,7 @@ const Card = memo(function Card({ entry, copied, onCopy, onDelete, s }: CardProp
 export function Saved() {
   const dispatch = useAppDispatch();
   const listSaved = useAppSelector((state) => state.listSaved);
-  const s = useScaler();
+  const { s } = useScale();
   // The entry last copied here; every card holding it shows the done icon. Nothing at first, so
   // that a stored empty entry does not count as copied.
   const [text, setText] = useState<string | null>(null);

@@ -14,7 +14,3 @@ export function logAnalitycsEvent(name: string): void {
     // Analytics never disturbs the caller.
   }
 }
-
-export function loggedEvents(): readonly AnalyticsEvent[] {
-  return events;
-}
