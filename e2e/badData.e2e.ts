@@ -1,7 +1,8 @@
 import { expect, openHome, test } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
-const LOOKUP = '/api/quillora/repost/';
-const LATEST = '/api/quillora/repost/latest.php';
+const LOOKUP = endpoints.post.path;
+const LATEST = endpoints.latest.path;
 const DEFAULT_TEXT = 'There problem on our server, please try again later.';
 
 type Post = Record<string, unknown>;

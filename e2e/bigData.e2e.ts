@@ -11,6 +11,7 @@ import {
   tagName,
 } from '../scripts/bigRecords';
 import { expect, openHome, test, type Service } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
 // Lists of 10,000 records: each screen shows at once, draws only about a screenful more than
 // it shows, and answers taps. Long texts: both text screens keep working with 100,000
@@ -20,7 +21,7 @@ import { expect, openHome, test, type Service } from './fixtures';
 const DRAWN_AT_MOST = 400;
 const RANDOM = '/unsplash/photos/random/';
 const SEARCH = '/unsplash/search/photos/';
-const TEMPLATES = '/dash/api.php';
+const TEMPLATES = endpoints.templates.path;
 
 async function fillEveryList(service: Service) {
   await service.fixture('hashtags', bigHashtagAnswer());
@@ -63,7 +64,9 @@ test.describe('lists of 10,000 records', () => {
     await expect(quick.getByRole('button', { name: 'Style 14: Hi' })).toBeVisible();
     // The hashtag and app lists have arrived meanwhile, in tabs nobody opened.
     await expect
-      .poll(async () => (await service.log()).filter((r) => r.path === '/api/moreapps/').length)
+      .poll(
+        async () => (await service.log()).filter((r) => r.path === endpoints.moreApps.path).length,
+      )
       .toBe(1);
     await expect.poll(() => countIn(app, '[role="checkbox"]')).toBeGreaterThan(0);
     await expect.poll(() => countIn(app, '[aria-label^="App number "]')).toBeGreaterThan(0);
@@ -163,7 +166,9 @@ test.describe('lists of 10,000 records', () => {
     await expect(sheet).toHaveAttribute('aria-hidden', 'true');
     await expect(app.getByTestId('template-layer')).toBeVisible();
     await expect
-      .poll(async () => (await service.log()).filter((r) => r.path === '/dash/php/stats.php'))
+      .poll(async () =>
+        (await service.log()).filter((r) => r.path === endpoints.templateStats.path),
+      )
       .toEqual([expect.objectContaining({ query: { id: '2' } })]);
   });
 

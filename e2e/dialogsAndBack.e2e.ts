@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, test, type Service } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
-const SETTINGS = '/api/quillora/';
-const LOOKUP = '/api/quillora/repost/';
-const LATEST = '/api/quillora/repost/latest.php';
+const SETTINGS = endpoints.settings.path;
+const LOOKUP = endpoints.post.path;
+const LATEST = endpoints.latest.path;
 const POST_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
 const VIEWPORT = { width: 412, height: 915 };
 

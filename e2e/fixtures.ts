@@ -3,22 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startServer } from '../server/app';
+import type { FaultRequest as Fault, LogEntry } from '../server/control';
 
-type Fault = {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  rawBody?: string;
-  body?: unknown;
-  times?: number;
-};
-
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  at: number;
-};
+export type LoggedRequest = LogEntry;
 
 /** The local service of one worker, driven through its control interface. */
 export class Service {

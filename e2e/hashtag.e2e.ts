@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { hashtagAnswer } from '../server/fixtures';
 import { expect, openHome, test, type Service } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
-const HASHTAG = '/api/quillora/hashtag/';
+const HASHTAG = endpoints.hashtag.path;
 const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';
 
 type Tag = { hashtag: string };

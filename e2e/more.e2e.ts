@@ -2,8 +2,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { APPS } from '../server/catalog';
 import { expect, openHome, test } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
-const MORE_APPS = '/api/moreapps/';
+const MORE_APPS = endpoints.moreApps.path;
 
 const app = (name: string, link: string) => ({
   name,

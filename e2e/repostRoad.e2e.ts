@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, test, type Service } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
-const LOOKUP = '/api/quillora/repost/';
-const LATEST = '/api/quillora/repost/latest.php';
+const LOOKUP = endpoints.post.path;
+const LATEST = endpoints.latest.path;
 const LINK_NOTICE =
   "By clicking continue you already have permission from the account owner to repost, share or save this photo/video or you'r owner of this instagram post.";
 const LINK = 'https://www.instagram.com/p/C8sUnSet01a/';

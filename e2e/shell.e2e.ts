@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
 /** The tab bar cross-fades two copies of each label; the opaque one is what the user sees. */
 function visibleLabelColour(page: Page, label: string) {
@@ -16,7 +17,7 @@ function visibleLabelColour(page: Page, label: string) {
 }
 
 const TAB_LABELS = ['Story', 'Text Bio ', 'Custom', 'Hashtag', 'Saved', 'Repost', 'More'];
-const SETTINGS = '/api/quillora/';
+const SETTINGS = endpoints.settings.path;
 
 const baseSettings = {
   update_message: 'A fresh Quillora is waiting for you.',

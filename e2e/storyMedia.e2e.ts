@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { expect, openHome, test, type LoggedRequest } from './fixtures';
 import { solidPng, type Rgb } from './pictures';
+import { endpoints } from '../src/core/endpoints';
 
 // ---- picture files, written to a folder of this run ----
 
@@ -412,7 +413,7 @@ test.describe('templates', () => {
     await expect(add).toHaveCount(template.imgList.length - 1);
     await expect(capture(app).getByRole('button', { name: 'Change Photo' })).toHaveCount(1);
 
-    const stats = await requests(service, (p) => p === '/dash/php/stats.php');
+    const stats = await requests(service, (p) => p === endpoints.templateStats.path);
     expect(stats).toHaveLength(1);
     expect(stats[0].query.id).toBe(String(template.tid));
   });
@@ -425,7 +426,7 @@ test.describe('install referrer', () => {
     app,
     service,
   }) => {
-    const reports = () => requests(service, (p) => p === '/api/install-refferer');
+    const reports = () => requests(service, (p) => p === endpoints.installReferrer.path);
     await openHome(app, '/?referrer=utm_source%3Dx%26utm_medium%3Dy');
     await expect.poll(async () => (await reports()).length).toBe(1);
     const [report] = await reports();

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
-const HASHTAG = '/api/quillora/hashtag/';
+const HASHTAG = endpoints.hashtag.path;
 const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';
 const FULL = 'Storage is full: delete some saved texts.';
 const FAILED = 'The text could not be saved.';

@@ -25,6 +25,7 @@ import {
   randomPhotos,
   searchPool,
 } from './unsplash';
+import { endpoints } from '../src/core/endpoints';
 
 export type AppOptions = {
   /** Folder of the exported web app; relative to the working directory. Default: dist. */
@@ -183,14 +184,14 @@ export function createApp(options: AppOptions = {}): Hono {
   };
   app.use('/api/*', noStore);
   app.use('/dash/*', noStore);
-  app.get('/api/quillora/', (c) => c.json(settings()));
-  app.get('/api/quillora/hashtag/', (c) =>
+  app.get(endpoints.settings.path, (c) => c.json(settings()));
+  app.get(endpoints.hashtag.path, (c) =>
     c.json(state.fixture('hashtags', () => hashtagAnswer(c.req.query('keyword') ?? ''))),
   );
-  app.get('/api/quillora/repost/latest.php', (c) =>
+  app.get(endpoints.latest.path, (c) =>
     c.json(state.fixture('latest', () => latestAnswer(originOf(c)))),
   );
-  app.get('/api/quillora/repost/', (c) => {
+  app.get(endpoints.post.path, (c) => {
     const origin = originOf(c);
     const latest = state.fixture('latest', () => latestAnswer(origin)) as { message?: unknown };
     const known = [
@@ -199,21 +200,23 @@ export function createApp(options: AppOptions = {}): Hono {
     ];
     return c.json(lookupAnswer(origin, c.req.query('url') ?? '', known));
   });
-  app.get('/dash/api.php', (c) =>
+  app.get(endpoints.templates.path, (c) =>
     c.json(state.fixture('templates', () => templateList(originOf(c)))),
   );
-  app.get('/dash/php/stats.php', (c) => {
+  app.get(endpoints.templateStats.path, (c) => {
     const id = c.req.query('id');
     if (!id) return c.json({ status: 'error', message: 'missing id' }, 400);
     return c.json({ status: 'success', id });
   });
-  app.get('/api/install-refferer', (c) => {
+  app.get(endpoints.installReferrer.path, (c) => {
     if (c.req.query('app') !== 'dodedezovivoruv') {
       return c.json({ status: 'error', message: 'unknown app' }, 400);
     }
     return c.json({ status: 'success' });
   });
-  app.get('/api/moreapps/', (c) => c.json(state.fixture('moreapps', () => moreApps(originOf(c)))));
+  app.get(endpoints.moreApps.path, (c) =>
+    c.json(state.fixture('moreapps', () => moreApps(originOf(c)))),
+  );
 
   // Unsplash stand-in: every request needs a known access key.
   const unsplash = new Hono();

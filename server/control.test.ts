@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { DEFAULT_SETTINGS } from './fixtures';
 import { withTestService } from './testing';
+import { endpoints } from '../src/core/endpoints';
 
 const service = withTestService();
-const SETTINGS = '/api/quillora/';
+const SETTINGS = endpoints.settings.path;
 
 describe('faults', () => {
   test('a status alone keeps the normal answer under that status', async () => {
@@ -56,10 +57,10 @@ describe('faults', () => {
   });
 
   test('the path must match exactly; the query does not count', async () => {
-    await service.control('fault', { path: '/api/quillora/hashtag/', status: 500 });
-    expect((await service.get('/api/quillora/hashtag/?keyword=a%20b')).status).toBe(500);
+    await service.control('fault', { path: endpoints.hashtag.path, status: 500 });
+    expect((await service.get(`${endpoints.hashtag.path}?keyword=a%20b`)).status).toBe(500);
     expect((await service.get(SETTINGS)).status).toBe(200);
-    expect((await service.get('/api/quillora/repost/?url=x')).status).toBe(200);
+    expect((await service.get(`${endpoints.post.path}?url=x`)).status).toBe(200);
   });
 
   test('a new fault for a path replaces the one before', async () => {
@@ -101,10 +102,10 @@ describe('fixtures', () => {
 
   test.each([
     ['settings', SETTINGS, null],
-    ['hashtags', '/api/quillora/hashtag/?keyword=anything', { keyword: 'x', data: false }],
-    ['latest', '/api/quillora/repost/latest.php', { status: 'success', message: [] }],
-    ['templates', '/dash/api.php', []],
-    ['moreapps', '/api/moreapps/', [{ name: 'Only', description: '', icon: '', link: '' }]],
+    ['hashtags', `${endpoints.hashtag.path}?keyword=anything`, { keyword: 'x', data: false }],
+    ['latest', endpoints.latest.path, { status: 'success', message: [] }],
+    ['templates', endpoints.templates.path, []],
+    ['moreapps', endpoints.moreApps.path, [{ name: 'Only', description: '', icon: '', link: '' }]],
   ])('%s: the value becomes the answer', async (name, path, value) => {
     await service.control('fixture', { name, value });
     expect((await service.get(path)).json()).toEqual(value);
@@ -113,7 +114,9 @@ describe('fixtures', () => {
   test('reset brings the defaults back', async () => {
     await service.control('fixture', { name: 'templates', value: [] });
     await service.control('reset');
-    expect((await service.json<unknown[]>('/dash/api.php')).length).toBeGreaterThanOrEqual(6);
+    expect((await service.json<unknown[]>(endpoints.templates.path)).length).toBeGreaterThanOrEqual(
+      6,
+    );
   });
 
   test.each([
@@ -128,17 +131,19 @@ describe('fixtures', () => {
 describe('request log', () => {
   test('records method, path, decoded query and time of every service request, in order', async () => {
     const before = Date.now();
-    await service.get('/api/quillora/');
-    await service.get('/api/quillora/hashtag/?keyword=caf%C3%A9%20%26%20co&keyword=second');
+    await service.get(endpoints.settings.path);
+    await service.get(`${endpoints.hashtag.path}?keyword=caf%C3%A9%20%26%20co&keyword=second`);
     await service.get('/media/avatars/avatar-1.png');
     await service.get(
       `/unsplash/search/photos/?query=a%2Bb&client_id=${DEFAULT_SETTINGS.unsplashApiId}`,
     );
-    await service.get('/api/quillora/repost/?url=https%3A%2F%2Fwww.instagram.com%2Fp%2Fmissing%2F');
+    await service.get(
+      `${endpoints.post.path}?url=https%3A%2F%2Fwww.instagram.com%2Fp%2Fmissing%2F`,
+    );
     const log = await service.log();
     expect(log.map(({ method, path, query }) => ({ method, path, query }))).toEqual([
-      { method: 'GET', path: '/api/quillora/', query: {} },
-      { method: 'GET', path: '/api/quillora/hashtag/', query: { keyword: 'café & co' } },
+      { method: 'GET', path: endpoints.settings.path, query: {} },
+      { method: 'GET', path: endpoints.hashtag.path, query: { keyword: 'café & co' } },
       { method: 'GET', path: '/media/avatars/avatar-1.png', query: {} },
       {
         method: 'GET',
@@ -147,7 +152,7 @@ describe('request log', () => {
       },
       {
         method: 'GET',
-        path: '/api/quillora/repost/',
+        path: endpoints.post.path,
         query: { url: 'https://www.instagram.com/p/missing/' },
       },
     ]);
@@ -162,8 +167,8 @@ describe('request log', () => {
     await service.get('/');
     await service.get('/some/page');
     await service.get('/__control/log');
-    await service.get('/api/moreapps/');
-    expect((await service.log()).map((e) => e.path)).toEqual(['/api/moreapps/']);
+    await service.get(endpoints.moreApps.path);
+    expect((await service.log()).map((e) => e.path)).toEqual([endpoints.moreApps.path]);
   });
 
   test('records faulted requests too, including those that time out', async () => {
@@ -173,7 +178,7 @@ describe('request log', () => {
   });
 
   test('reset empties it', async () => {
-    await service.get('/api/quillora/');
+    await service.get(endpoints.settings.path);
     await service.control('reset');
     expect(await service.log()).toEqual([]);
   });

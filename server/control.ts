@@ -14,6 +14,9 @@ export type Fault = {
   times?: number;
 };
 
+/** A fault as a test sends it: `body` is the answer itself. */
+export type FaultRequest = Omit<Fault, 'body'> & { body?: unknown };
+
 export type LogEntry = {
   method: string;
   path: string;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { DEFAULT_SETTINGS } from './fixtures';
 import { request, startService, stopService } from './testing';
+import { endpoints } from '../src/core/endpoints';
 
 // Without SERVICE_CONTROL=1 the service has no control interface at all.
 let base = '';
@@ -20,7 +21,10 @@ test.each([
   const res = await request(base + path, {
     method,
     headers: { 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify({ path: '/api/quillora/', status: 500 }) : undefined,
+    body:
+      method === 'POST'
+        ? JSON.stringify({ path: endpoints.settings.path, status: 500 })
+        : undefined,
   });
   expect(res.status).toBe(404);
   expect(res.headers['access-control-allow-origin']).toBeUndefined();

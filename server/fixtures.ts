@@ -11,6 +11,7 @@ import {
 } from './catalog';
 import { intBetween, makeRng, pick } from './seed';
 import { TEMPLATE_DESIGNS } from './templates';
+import type { RepostRecord } from '../src/repost/record';
 
 /** The Unsplash key that the remote settings hand out (the built-in one is configured apart). */
 export const SETTINGS_UNSPLASH_KEY = 'Qv3lRemoteSettingsKey_7hT2mW9xZ4bN8cJ1pL6sD';
@@ -83,16 +84,8 @@ export function hashtagAnswer(keyword: string): unknown {
   return { keyword, data: { hashtags } };
 }
 
-export type RepostRecord = {
-  id_post: string;
-  id_ig: string | null;
-  profile_picture: string | null;
-  type: string;
-  media: string;
-  media_preview: string;
-  liked: number | string;
-  caption: string;
-};
+// The record as the app reads it: the stand-in answers in the same shape.
+export type { RepostRecord };
 
 type PostSeed = {
   id_post: string;

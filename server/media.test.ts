@@ -5,6 +5,7 @@ import { inflateSync } from 'node:zlib';
 import { MEDIA_DIR } from './catalog';
 import { DEFAULT_SETTINGS } from './fixtures';
 import { request, withTestService } from './testing';
+import { endpoints } from '../src/core/endpoints';
 
 const service = withTestService();
 const VIDEO = '/media/posts/clip.mp4';
@@ -118,10 +119,10 @@ describe('the video', () => {
 describe('every media address of the fixtures', () => {
   test('answers with CORS and the content type of its kind', async () => {
     const urls: string[] = [];
-    const latest = await service.json('/api/quillora/repost/latest.php');
+    const latest = await service.json(endpoints.latest.path);
     for (const p of latest.message) urls.push(p.media, p.media_preview, p.profile_picture);
-    for (const t of await service.json('/dash/api.php')) urls.push(t.background.uri);
-    for (const a of await service.json('/api/moreapps/')) urls.push(a.icon);
+    for (const t of await service.json(endpoints.templates.path)) urls.push(t.background.uri);
+    for (const a of await service.json(endpoints.moreApps.path)) urls.push(a.icon);
     const [photo] = await service.json(
       `/unsplash/photos/random/?count=1&client_id=${DEFAULT_SETTINGS.unsplashApiId}`,
     );
@@ -146,7 +147,7 @@ describe('every media address of the fixtures', () => {
 
 describe('template pictures', () => {
   test('have the design size, are opaque at the corners and transparent in every window', async () => {
-    const templates = await service.json('/dash/api.php');
+    const templates = await service.json(endpoints.templates.path);
     for (const t of templates) {
       const png = decodePng((await request(t.background.uri)).body);
       expect([png.width, png.height]).toEqual([Number(t.width), Number(t.height)]);

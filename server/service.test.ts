@@ -6,6 +6,7 @@ import {
   type RepostRecord,
 } from './fixtures';
 import { request, withTestService } from './testing';
+import { endpoints } from '../src/core/endpoints';
 
 const BUILT_IN_KEY = 'BuiltInTestKey_0123456789abcdefghijABCDEFGH';
 const service = withTestService({ unsplashKey: BUILT_IN_KEY });
@@ -34,7 +35,7 @@ type HashtagAnswer = {
 
 describe('remote settings', () => {
   test('announce version 13 and an Unsplash key of their own', async () => {
-    const res = await service.get('/api/quillora/');
+    const res = await service.get(endpoints.settings.path);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     const settings = res.json();
     expect(settings).toMatchObject({ version: 13 });
@@ -52,7 +53,7 @@ describe('remote settings', () => {
 
 describe('hashtag search', () => {
   test('the default keyword covers every branch of the number formatting', async () => {
-    const answer = await service.json<HashtagAnswer>('/api/quillora/hashtag/?keyword=quillora');
+    const answer = await service.json<HashtagAnswer>(`${endpoints.hashtag.path}?keyword=quillora`);
     expect(answer.keyword).toBe('quillora');
     const values = answer.data!.hashtags.flatMap((h) => [h.average_likes, h.total_posts]);
     for (const v of [0, 999, 1000, 1250, 1950, 12345, 999950, 1550000, 1500000000000, null]) {
@@ -63,7 +64,7 @@ describe('hashtag search', () => {
   test.each(['travel', 'café & bar', '東京 夜景', 'a#b=c?d'])(
     'any other keyword (%s) comes back whole, with tags of its own',
     async (keyword) => {
-      const path = `/api/quillora/hashtag/?keyword=${encodeURIComponent(keyword)}`;
+      const path = `${endpoints.hashtag.path}?keyword=${encodeURIComponent(keyword)}`;
       const answer = await service.json<HashtagAnswer>(path);
       expect(answer.keyword).toBe(keyword);
       expect(answer.data!.hashtags.length).toBeGreaterThanOrEqual(5);
@@ -81,7 +82,7 @@ describe('hashtag search', () => {
     'finds nothing for %j: the answer has no data',
     async (keyword) => {
       const answer = await service.json<HashtagAnswer>(
-        `/api/quillora/hashtag/?keyword=${encodeURIComponent(keyword)}`,
+        `${endpoints.hashtag.path}?keyword=${encodeURIComponent(keyword)}`,
       );
       expect(answer.data).toBeFalsy();
     },
@@ -91,7 +92,7 @@ describe('hashtag search', () => {
 describe('latest list', () => {
   test('holds picture and video posts with exactly the record fields, media on this service', async () => {
     const answer = await service.json<{ status: string; message: RepostRecord[] }>(
-      '/api/quillora/repost/latest.php',
+      endpoints.latest.path,
     );
     expect(answer.status).toBe('success');
     const posts = answer.message;
@@ -109,9 +110,7 @@ describe('latest list', () => {
   });
 
   test('every media address answers with its kind of file', async () => {
-    const { message } = await service.json<{ message: RepostRecord[] }>(
-      '/api/quillora/repost/latest.php',
-    );
+    const { message } = await service.json<{ message: RepostRecord[] }>(endpoints.latest.path);
     const checks = message.flatMap((p) => [
       [p.media, p.type === 'video' ? /^video\/mp4$/ : /^image\//],
       [p.media_preview, /^image\//],
@@ -128,13 +127,11 @@ describe('latest list', () => {
 describe('post lookup', () => {
   const lookup = async (url: string) =>
     service.json<{ status: string; message: RepostRecord | string }>(
-      `/api/quillora/repost/?url=${encodeURIComponent(url)}`,
+      `${endpoints.post.path}?url=${encodeURIComponent(url)}`,
     );
 
   test('a post of the latest list answers with the same record, also with a query of its own', async () => {
-    const { message } = await service.json<{ message: RepostRecord[] }>(
-      '/api/quillora/repost/latest.php',
-    );
+    const { message } = await service.json<{ message: RepostRecord[] }>(endpoints.latest.path);
     const first = message[0];
     for (const link of [
       `https://www.instagram.com/p/${first.id_post}/`,
@@ -171,7 +168,7 @@ describe('post lookup', () => {
   });
 
   test('a missing url query fails like an empty link', async () => {
-    const answer = await service.json<{ status: string; message: string }>('/api/quillora/repost/');
+    const answer = await service.json<{ status: string; message: string }>(endpoints.post.path);
     expect(answer).toEqual({ status: 'failed', message: INVALID_LINK_MESSAGE });
   });
 
@@ -199,7 +196,7 @@ describe('templates', () => {
   };
 
   test('at least six, each with a PNG picture and slots inside its design box', async () => {
-    const templates = await service.json<Template[]>('/dash/api.php');
+    const templates = await service.json<Template[]>(endpoints.templates.path);
     expect(templates.length).toBeGreaterThanOrEqual(6);
     expect(new Set(templates.map((t) => t.id)).size).toBe(templates.length);
     for (const t of templates) {
@@ -236,21 +233,21 @@ describe('templates', () => {
 describe('reports the app sends', () => {
   test('template statistics and the install referrer arrive in the log with their values whole', async () => {
     const reff = 'utm_source=google-play&utm_medium=organic&name=Zoë #1';
-    const stats = await service.get('/dash/php/stats.php?id=104');
+    const stats = await service.get(`${endpoints.templateStats.path}?id=104`);
     const referrer = await service.get(
-      `/api/install-refferer?app=dodedezovivoruv&reff=${encodeURIComponent(reff)}`,
+      `${endpoints.installReferrer.path}?app=dodedezovivoruv&reff=${encodeURIComponent(reff)}`,
     );
     expect([stats.status, referrer.status]).toEqual([200, 200]);
     const log = await service.log();
     expect(log.map(({ path, query }) => ({ path, query }))).toEqual([
-      { path: '/dash/php/stats.php', query: { id: '104' } },
-      { path: '/api/install-refferer', query: { app: 'dodedezovivoruv', reff } },
+      { path: endpoints.templateStats.path, query: { id: '104' } },
+      { path: endpoints.installReferrer.path, query: { app: 'dodedezovivoruv', reff } },
     ]);
   });
 
   test.each([
-    ['/api/install-refferer?app=someone-else&reff=x', 400],
-    ['/dash/php/stats.php', 400],
+    [`${endpoints.installReferrer.path}?app=someone-else&reff=x`, 400],
+    [endpoints.templateStats.path, 400],
   ])('%s is refused', async (path, status) => {
     expect((await service.get(path)).status).toBe(status);
   });
@@ -258,7 +255,7 @@ describe('reports the app sends', () => {
 
 describe('more apps', () => {
   test('each app has a name, a text, an icon served here and a store link', async () => {
-    const apps = await service.json<Record<string, string>[]>('/api/moreapps/');
+    const apps = await service.json<Record<string, string>[]>(endpoints.moreApps.path);
     expect(apps.length).toBeGreaterThanOrEqual(3);
     for (const app of apps) {
       expect(Object.keys(app).sort()).toEqual(['description', 'icon', 'link', 'name']);

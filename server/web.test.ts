@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { request, startService, stopService, withTestService } from './testing';
+import { endpoints } from '../src/core/endpoints';
 
 const INDEX = '<!doctype html><title>Quillora</title><div id="root"></div>';
 const FILES: [string, string, string][] = [
@@ -73,7 +74,7 @@ describe('without a built web app', () => {
     const page = await service.get('/');
     expect(page.status).toBe(404);
     expect(page.text()).toMatch(/not built/);
-    expect((await service.get('/api/quillora/')).status).toBe(200);
+    expect((await service.get(endpoints.settings.path)).status).toBe(200);
   });
 });
 
