@@ -1,22 +1,23 @@
-// Typing speed of the two text screens in Chromium: a 2,200-character caption in the input,
-// then 50 keystrokes; for each, the time from the key going down to the next painted frame.
+// Typing on the two text screens in Chromium, at the machine's speed and with the CPU slowed
+// four times (about a mid-range phone): a 2,200-character caption in the input, then a run of
+// keystrokes; for each, the time from the key going down to the painted frame in which the
+// typed letter shows styled, in the first Text Bio row and in the Custom box.
 //
-//   npx tsx bench/textTyping.ts
+//   BENCH_WEB_ROOT=dist BENCH_RUNS=3 npx tsx bench/textTyping.ts
 //
-// It measures the web build in dist-bench, made first when the folder has none;
-// BENCH_WEB_ROOT names another exported folder.
+// Text Bio rows draw the head of a long text, so there the keys go in at the start of the
+// caption; on Custom at its end, where most typing happens.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
-import { startServer } from '../server/app';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { median, sampleInBrowser } from '../scripts/benchHarness';
+import { quickStyles } from '../src/text/quickModel';
+import { initialCustomState } from '../src/text/customModel';
+import { styleText } from '../src/engine';
 
 const CAPTION_UNITS = 2200;
-const KEYSTROKES = 50;
+const KEYSTROKES = 24;
+const RATES = [1, 4];
 
 const FRAGMENTS = [
   'Golden hour at the lake, we walked 12 km today and it was SO worth it! ',
@@ -32,85 +33,120 @@ function caption(): string {
   return text.slice(0, CAPTION_UNITS);
 }
 
-/** Milliseconds from each keydown to the frame painted after it. */
-async function keystrokeTimes(page: Page, screen: string): Promise<number[]> {
-  const box = page.getByTestId(screen).getByLabel('Your text');
+// Runs in the page: after each keydown, watches every frame for the wanted text and notes
+// the time once the frame holding it has been painted.
+const WATCH = `(() => {
+  window.__shown = [];
+  document.addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    const { selector, want, atEnd } = window.__want;
+    const look = () => requestAnimationFrame(() => {
+      const el = document.querySelector(selector);
+      const text = !el ? '' : el instanceof HTMLTextAreaElement ? el.value : el.textContent || '';
+      if (atEnd ? text.endsWith(want) : text.startsWith(want)) {
+        setTimeout(() => window.__shown.push(performance.now() - start), 0);
+      } else if (performance.now() - start < 10000) look();
+    });
+    look();
+  }, true);
+})();`;
+
+type Screen = {
+  tab: string;
+  id: string;
+  selector: string;
+  atEnd: boolean;
+  styled: (typed: string) => string;
+};
+
+const SCREENS: Screen[] = [
+  {
+    tab: 'Text Bio ',
+    id: 'Quick',
+    selector: '[data-testid="Quick"] [aria-label^="Style 1: "]',
+    atEnd: false,
+    styled: (typed) => styleText(typed, quickStyles[0]),
+  },
+  {
+    tab: 'Custom',
+    id: 'Custom',
+    selector: '[data-testid="Custom"] textarea',
+    atEnd: true,
+    styled: (typed) => styleText(typed, initialCustomState.unicode),
+  },
+];
+
+async function typeOn(page: Page, screen: Screen): Promise<number[]> {
+  const box = page.getByTestId(screen.id).getByLabel('Your text');
   await box.click();
   await box.fill(caption());
-  await box.press('End');
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[] };
-    w.__frames = [];
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        const start = event.timeStamp;
-        // rAF runs just before the paint; a task queued from it runs just after.
-        requestAnimationFrame(() =>
-          setTimeout(() => w.__frames.push(performance.now() - start), 0),
-        );
-      },
-      true,
-    );
-  });
+  await box.press(screen.atEnd ? 'End' : 'Control+Home');
+  await page.waitForTimeout(300);
   const keys = 'abcdefghij';
+  let typed = '';
   for (let i = 0; i < KEYSTROKES; i++) {
+    typed += keys[i % keys.length];
+    await page.evaluate(
+      (want) => {
+        (window as unknown as { __want: unknown }).__want = want;
+      },
+      { selector: screen.selector, want: screen.styled(typed), atEnd: screen.atEnd },
+    );
     await page.keyboard.press(keys[i % keys.length]);
-    await page.waitForTimeout(40);
+    await page.waitForFunction(
+      (n) => (window as unknown as { __shown: number[] }).__shown.length > n,
+      i,
+      { timeout: 15_000 },
+    );
+    await page.waitForTimeout(30);
   }
-  await page.waitForFunction(
-    (n) => (window as unknown as { __frames: number[] }).__frames.length >= n,
-    KEYSTROKES,
-  );
-  return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  return page.evaluate(() => (window as unknown as { __shown: number[] }).__shown);
 }
 
-function report(label: string, times: number[]) {
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = (sorted[(sorted.length - 1) >> 1] + sorted[sorted.length >> 1]) / 2;
-  const worst = sorted[sorted.length - 1];
-  console.log(
-    `${label.padEnd(8)} ${times.length} keystrokes  median ${median.toFixed(1)} ms  worst ${worst.toFixed(1)} ms`,
-  );
+type Sample = Record<string, number[]>;
+
+async function sample(browser: Browser, url: string): Promise<Sample | null> {
+  const figures: Sample = {};
+  for (const rate of RATES) {
+    for (const screen of SCREENS) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      try {
+        await page.addInitScript(WATCH);
+        await page.goto(url);
+        await page.getByRole('tab', { name: 'Story' }).waitFor({ timeout: 15_000 });
+        await page.getByRole('tab', { name: screen.tab, exact: true }).click();
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        figures[`${screen.id} at ${rate}x CPU`] = await typeOn(page, screen);
+      } catch (error) {
+        console.log(
+          `  ${screen.id} at ${rate}x: failed: ${(error as Error).message.split('\n')[0]}`,
+        );
+      } finally {
+        await page.close();
+      }
+    }
+  }
+  return Object.keys(figures).length ? figures : null;
 }
 
 async function main() {
-  const root = join(__dirname, '..');
-  const folder = process.env.BENCH_WEB_ROOT ?? 'dist-bench';
-  const webRoot = join(root, folder);
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    console.log(`building the web app into ${folder} ...`);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-  }
-  const server = await startServer({ port: 0, webRoot, control: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    console.log(`text of ${CAPTION_UNITS} characters, keydown to the next painted frame`);
-    for (const [tab, screen] of [
-      ['Text Bio ', 'Quick'],
-      ['Custom', 'Custom'],
-    ]) {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-      await page.goto(server.url);
-      await page.getByRole('tab', { name: 'Story' }).waitFor({ timeout: 15_000 });
-      await page.getByRole('tab', { name: tab, exact: true }).click();
-      report(screen, await keystrokeTimes(page, screen));
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
+  const samples = await sampleInBrowser(
+    `typing with ${CAPTION_UNITS} characters: key down to the letter painted styled`,
+    sample,
+  );
+  if (!samples) return;
+  for (const name of [...new Set(samples.flatMap((s) => Object.keys(s)))]) {
+    const times = samples.flatMap((s) => s[name] ?? []).sort((a, b) => a - b);
+    const p95 = times[Math.min(times.length - 1, Math.floor(times.length * 0.95))];
+    console.log(
+      `  ${name.padEnd(18)} ${String(times.length).padStart(4)} keys` +
+        `  median ${median(times).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms`,
+    );
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+main().catch((error: unknown) => {
+  // A benchmark reports; it does not fail the run.
+  console.log(`  typing bench could not run: ${(error as Error).message}`);
 });
