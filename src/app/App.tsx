@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,17 +10,23 @@ import { store } from '@/core/store';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { useWindowSize } from '@/platform/windowSize';
-import { getRepost } from '@/repost/getRepost';
+import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
-import { Home } from './Home';
 import { Splash } from './Splash';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The first frame is the splash: Home's code (the story editor's libraries with it) comes
+// while the splash holds, and the post viewer's when a post is opened.
+const homeCode = later(() => import('./Home').then((m) => m.Home));
+// Should its code not come (the network gone), the splash's place offers to fetch it again.
+const Home = withToolBoundary(homeCode, 'Quillora');
+const viewer = later(() => import('@/repost/getRepost').then((m) => m.getRepost));
+
 // A viewer that fails to draw has lost its own back handling: its message offers the way back.
-const PostViewer = withToolBoundary(getRepost, 'Post viewer', ({ navigation }) => () => {
+const PostViewer = withToolBoundary(viewer, 'Post viewer', ({ navigation }) => () => {
   if (navigation.canGoBack()) navigation.goBack();
 });
 
@@ -36,9 +42,10 @@ function Column({ children }: { children: React.ReactNode }) {
 }
 
 export default function App() {
+  useEffect(() => void homeCode.prefetch(), []);
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <SafeAreaProvider>
           <Column>
             <NavigationContainer theme={theme}>
@@ -52,7 +59,7 @@ export default function App() {
           </Column>
           <DialogHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </View>
     </Provider>
   );
 }

@@ -110,16 +110,14 @@ describe('update prompt', () => {
   });
 });
 
-test('a tool that fails to draw shows its message in its page; the bar and other tools stay', () => {
+test('a tool that fails to draw shows its message in its page; the bar and other tools stay', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   mockStoryBreaks.mockReturnValue(true);
   renderHome();
   expect(screen.getByText('Story stopped working')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('tab', { name: 'Text Bio ' }));
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  expect(screen.getByText('quick page', { includeHiddenElements: true })).toBeOnTheScreen();
+  // Its code arrives once Home's first frame is drawn.
+  expect(await screen.findByText('quick page', { includeHiddenElements: true })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('tab', { name: 'Story' }));
 
   mockStoryBreaks.mockReturnValue(false);

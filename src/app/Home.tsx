@@ -6,24 +6,20 @@ import {
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '@/core/navigation';
 import { useAppSelector, useAppStore } from '@/core/store';
 import { isUpdateAvailable, storePageLink } from '@/core/version';
-import { Hashtag } from '@/hashtag/Hashtag';
 import { img } from '@/img';
-import { MoreApp } from '@/more/MoreApp';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { openLink } from '@/platform/linking';
 import { AppStatusBar } from '@/platform/statusBar';
-import { Repost } from '@/repost/Repost';
 import { Story } from '@/story/Story';
-import { Custom } from '@/text/Custom';
-import { Quick } from '@/text/Quick';
-import { Saved } from '@/text/Saved';
 import { AppAlert } from '@/ui/AppAlert';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
+import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
 
 export const ACCENT = '#4150b1';
@@ -50,14 +46,34 @@ function tabPage<P extends object>(Screen: ComponentType<P>, name: string): Comp
   return Page;
 }
 
+// Home opens on Story; the other tools' code arrives once its first frame is drawn.
+const afterPaint = { afterPaint: true };
 const tools = {
   Story: tabPage(Story, 'Story'),
-  Quick: tabPage(Quick, 'Text Bio'),
-  Custom: tabPage(Custom, 'Custom'),
-  Hashtag: tabPage(Hashtag, 'Hashtag'),
-  Saved: tabPage(Saved, 'Saved'),
-  Repost: tabPage(Repost, 'Repost'),
-  MoreApp: tabPage(MoreApp, 'More'),
+  Quick: tabPage(
+    later(() => import('@/text/Quick').then((m) => m.Quick), afterPaint),
+    'Text Bio',
+  ),
+  Custom: tabPage(
+    later(() => import('@/text/Custom').then((m) => m.Custom), afterPaint),
+    'Custom',
+  ),
+  Hashtag: tabPage(
+    later(() => import('@/hashtag/Hashtag').then((m) => m.Hashtag), afterPaint),
+    'Hashtag',
+  ),
+  Saved: tabPage(
+    later(() => import('@/text/Saved').then((m) => m.Saved), afterPaint),
+    'Saved',
+  ),
+  Repost: tabPage(
+    later(() => import('@/repost/Repost').then((m) => m.Repost), afterPaint),
+    'Repost',
+  ),
+  MoreApp: tabPage(
+    later(() => import('@/more/MoreApp').then((m) => m.MoreApp), afterPaint),
+    'More',
+  ),
 };
 
 function TabBar(props: MaterialTopTabBarProps) {
@@ -94,49 +110,53 @@ export function Home() {
   const message = typeof apiData.update_message === 'string' ? apiData.update_message : undefined;
 
   return (
-    // Android draws edge to edge: keep the tab bar below the status bar.
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <AppStatusBar />
-      <Tab.Navigator
-        style={styles.tabView}
-        tabBar={(props) => <TabBar {...props} />}
-        screenOptions={{
-          lazy: false,
-          // Tabs change by the bar only: a sideways swipe belongs to the story's blocks and sheets.
-          swipeEnabled: false,
-          sceneStyle: styles.tabView,
-          tabBarScrollEnabled: true,
-          tabBarActiveTintColor: ACCENT,
-          tabBarInactiveTintColor: '#333',
-          tabBarIndicatorStyle: { backgroundColor: '#fff' },
-          tabBarStyle: styles.tabBar,
-          tabBarItemStyle: styles.tabItem,
-          tabBarLabelStyle: styles.tabLabel,
-          tabBarPressColor: 'rgba(65,80,177,0.12)',
-          tabBarAllowFontScaling: false,
-        }}
-      >
-        <Tab.Screen name="Story" component={tools.Story} />
-        <Tab.Screen name="Text Bio " component={tools.Quick} />
-        <Tab.Screen name="Custom" component={tools.Custom} />
-        <Tab.Screen name="Hashtag" component={tools.Hashtag} />
-        <Tab.Screen name="Saved" component={tools.Saved} />
-        <Tab.Screen name="Repost" component={tools.Repost} />
-        <Tab.Screen name="More" component={tools.MoreApp} />
-      </Tab.Navigator>
-      <AppAlert
-        visible={showPrompt}
-        title="Update Quillora"
-        message={message}
-        confirmText="UPDATE NOW"
-        confirmColor={UPDATE_GREEN}
-        onConfirm={() => {
-          // The prompt stays open: the user comes back to it after the store.
-          openLink(storePageLink(packageId)).catch(() => undefined);
-        }}
-        onDismiss={() => setPromptClosed(true)}
-      />
-    </SafeAreaView>
+    // The gestures' root lives here, not around the app, so that their libraries come with
+    // Home's code, after the splash. Android draws edge to edge: the tab bar stays below the
+    // status bar.
+    <GestureHandlerRootView style={styles.screen}>
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <AppStatusBar />
+        <Tab.Navigator
+          style={styles.tabView}
+          tabBar={(props) => <TabBar {...props} />}
+          screenOptions={{
+            lazy: false,
+            // Tabs change by the bar only: a sideways swipe belongs to the story's blocks and sheets.
+            swipeEnabled: false,
+            sceneStyle: styles.tabView,
+            tabBarScrollEnabled: true,
+            tabBarActiveTintColor: ACCENT,
+            tabBarInactiveTintColor: '#333',
+            tabBarIndicatorStyle: { backgroundColor: '#fff' },
+            tabBarStyle: styles.tabBar,
+            tabBarItemStyle: styles.tabItem,
+            tabBarLabelStyle: styles.tabLabel,
+            tabBarPressColor: 'rgba(65,80,177,0.12)',
+            tabBarAllowFontScaling: false,
+          }}
+        >
+          <Tab.Screen name="Story" component={tools.Story} />
+          <Tab.Screen name="Text Bio " component={tools.Quick} />
+          <Tab.Screen name="Custom" component={tools.Custom} />
+          <Tab.Screen name="Hashtag" component={tools.Hashtag} />
+          <Tab.Screen name="Saved" component={tools.Saved} />
+          <Tab.Screen name="Repost" component={tools.Repost} />
+          <Tab.Screen name="More" component={tools.MoreApp} />
+        </Tab.Navigator>
+        <AppAlert
+          visible={showPrompt}
+          title="Update Quillora"
+          message={message}
+          confirmText="UPDATE NOW"
+          confirmColor={UPDATE_GREEN}
+          onConfirm={() => {
+            // The prompt stays open: the user comes back to it after the store.
+            openLink(storePageLink(packageId)).catch(() => undefined);
+          }}
+          onDismiss={() => setPromptClosed(true)}
+        />
+      </SafeAreaView>
+    </GestureHandlerRootView>
   );
 }
 
