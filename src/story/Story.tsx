@@ -9,6 +9,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { BackgroundLayer, GradientFill } from './BackgroundLayer';
+import type { BlockPlace } from './blockPlace';
 import { isSecondTap, pressOf, type Press } from './doubleTap';
 import { DragBlock } from './DragBlock';
 import { sentTo, sentToIg } from './exportStory';
@@ -40,6 +41,8 @@ const firstFonts = loadFirstScreenFonts();
 // The other 88 families come after the first screen has been drawn, so they hold nothing up.
 const REMAINING_FONTS_DELAY_MS = 400;
 const MOVE_SETTLE_MS = 250;
+// Text blocks lie over every picture block however often a picture came to the front.
+const TEXT_PILE = 1_000_000;
 
 export function Story({ navigation }: TabProps<'Story'>) {
   const { W, H, s } = useScale();
@@ -52,9 +55,21 @@ export function Story({ navigation }: TabProps<'Story'>) {
   // The state lives in a ref as well, so that handlers fired in one burst see each other's work.
   const [state, setState] = useState(() => model.startStory(model.initialStoryState(s(30))));
   const current = useRef(state);
+  // New blocks are placed in the capture area: the content area within the frame's border.
+  const room = useRef<model.PlaceRoom>({ width: W, height: H, unit: s(1) });
+  const layoutHeight = state.layoutHeight;
+  useEffect(() => {
+    room.current = {
+      width: W - 2 * s(6),
+      height: layoutHeight ?? H - 2 * s(6),
+      unit: s(1),
+    };
+  });
   const update = useCallback((change: (state: model.StoryState) => model.StoryState) => {
-    const next = change(current.current);
-    if (next === current.current) return next;
+    const before = current.current;
+    const changed = change(before);
+    if (changed === before) return changed;
+    const next = model.placeNewBlocks(before, changed, room.current);
     current.current = next;
     setState(next);
     return next;
@@ -165,11 +180,15 @@ export function Story({ navigation }: TabProps<'Story'>) {
     update(model.dragChange);
   }, [update]);
   const dragEnd = useCallback(
-    (kind: model.BlockKind, id: string, pageY: number) => {
+    (kind: model.BlockKind, id: string, pageY: number | null, place: BlockPlace) => {
       lastMove.current = Date.now();
-      update((st) => model.dragEnd(st, kind, id, pageY, s(5)));
+      update((st) => model.dragEnd(st, kind, id, pageY, s(5), place));
     },
     [update, s],
+  );
+  const raise = useCallback(
+    (kind: model.BlockKind, id: string) => update((st) => model.raiseBlock(st, kind, id)),
+    [update],
   );
   const dragCancel = useCallback(() => {
     lastMove.current = Date.now();
@@ -194,6 +213,8 @@ export function Story({ navigation }: TabProps<'Story'>) {
   // The bottom bar covers this much of the canvas's foot once a move ends (it lies 7 scaled
   // units above the screen's foot, the canvas 6), and a block under it could not be taken.
   const barReach = s(7 + 50 - 6);
+  // Drawn in the order of creation, so a block that comes to the front is not moved from under
+  // the finger that holds it: its pile's number lifts it. Text always lies over pictures.
   const textBlocks = Object.values(state.block);
   const imageBlocks = Object.values(state.blockImage);
 
@@ -242,10 +263,14 @@ export function Story({ navigation }: TabProps<'Story'>) {
             {imageBlocks.map((picture) => (
               <DragBlock
                 key={picture.id}
+                place={picture.place}
+                zIndex={1 + (picture.z ?? 0)}
                 onChange={dragChange}
-                onEnd={(pageY) => dragEnd('image', picture.id, pageY)}
+                onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
                 onCancel={dragCancel}
+                onTouch={() => raise('image', picture.id)}
                 bottomInset={barReach}
+                testID={`picture-layer-${picture.id}`}
               >
                 <PictureBlock block={picture} onPress={openEditorFromPicture} />
               </DragBlock>
@@ -253,9 +278,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
             {textBlocks.map((block) => (
               <DragBlock
                 key={block.id}
+                place={block.place}
+                zIndex={TEXT_PILE + (block.z ?? 0)}
                 onChange={dragChange}
-                onEnd={(pageY) => dragEnd('text', block.id, pageY)}
+                onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
                 onCancel={dragCancel}
+                onTouch={() => raise('text', block.id)}
                 bottomInset={barReach}
               >
                 <TextBlockView

@@ -1,0 +1,272 @@
+import type { Locator, Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, openHome, test } from './fixtures';
+import { solidPng } from './pictures';
+
+type Point = { x: number; y: number };
+
+// ---- input ----
+
+/**
+ * Two fingers through the DevTools protocol, as a phone's touch screen sends them: they come down
+ * at `a0` and `b0` and move in `steps` to `a1` and `b1`, then lift.
+ */
+async function twoFingers(page: Page, a0: Point, b0: Point, a1: Point, b1: Point, steps = 16) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (a: Point, b: Point) => [
+    { x: a.x, y: a.y, id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    { x: b.x, y: b.y, id: 2, radiusX: 4, radiusY: 4, force: 1 },
+  ];
+  const mix = (p: Point, q: Point, t: number) => ({
+    x: p.x + (q.x - p.x) * t,
+    y: p.y + (q.y - p.y) * t,
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: a0.x, y: a0.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(a0, b0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(mix(a0, a1, i / steps), mix(b0, b1, i / steps)),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [{ x: a1.x, y: a1.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Fingers `spread` apart across `at`, turned by `degrees` (clockwise on the screen). */
+function fingers(at: Point, spread: number, degrees: number): [Point, Point] {
+  const r = (degrees * Math.PI) / 180;
+  const dx = (Math.cos(r) * spread) / 2;
+  const dy = (Math.sin(r) * spread) / 2;
+  return [
+    { x: at.x - dx, y: at.y - dy },
+    { x: at.x + dx, y: at.y + dy },
+  ];
+}
+
+/** Pinches and turns about `at`: the fingers spread by `k` and turn by `degrees`. */
+async function pinchTurn(page: Page, at: Point, k: number, degrees: number, to: Point = at) {
+  const [a0, b0] = fingers(at, 60, 0);
+  const [a1, b1] = fingers(to, 60 * k, degrees);
+  await twoFingers(page, a0, b0, a1, b1);
+}
+
+/** A one-finger move. */
+async function touchDrag(page: Page, from: Point, to: Point, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+// ---- the canvas ----
+
+const editor = (page: Page) => page.getByTestId('text-editor');
+const textBlock = (page: Page) => page.locator('[data-testid^="text-block-"]').first();
+const pictureBlock = (page: Page) => page.getByRole('button', { name: 'Picture block' }).first();
+const bar = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function addText(page: Page, text: string) {
+  await page.mouse.click(120, 250);
+  await expect(editor(page)).toBeVisible();
+  await page.getByLabel('Story text').fill(text);
+  await page.getByLabel('Done').click();
+  await expect(editor(page)).toBeHidden();
+}
+
+let folder: string;
+test.beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'story-gestures-'));
+});
+test.afterAll(() => {
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function addPicture(page: Page) {
+  const file = join(folder, 'blue.png');
+  writeFileSync(file, solidPng(160, 120, [30, 60, 220]));
+  const chooser = page.waitForEvent('filechooser');
+  await bar(page, 'Add picture').click();
+  await (await chooser).setFiles(file);
+  await expect(pictureBlock(page)).toBeVisible();
+}
+
+type Drawn = { scale: number; angle: number; centre: Point };
+
+/** How the block is drawn: the scale and angle of its moving box, and where its centre lies. */
+function drawn(block: Locator): Promise<Drawn> {
+  return block.evaluate((el) => {
+    // The box that moves, scales and turns is the block's own parent.
+    const moving = el.parentElement as HTMLElement;
+    const m = new DOMMatrix(getComputedStyle(moving).transform);
+    const box = moving.getBoundingClientRect();
+    return {
+      scale: Math.hypot(m.a, m.b),
+      angle: (Math.atan2(m.b, m.a) * 180) / Math.PI,
+      centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
+    };
+  });
+}
+
+async function centreOf(block: Locator): Promise<Point> {
+  return (await drawn(block)).centre;
+}
+
+const KINDS = [
+  { name: 'text block', add: (page: Page) => addText(page, 'MMMM'), block: textBlock },
+  { name: 'picture block', add: addPicture, block: pictureBlock },
+];
+
+test.describe('two fingers scale and turn a block', () => {
+  for (const kind of KINDS) {
+    test(`a pinch and turn at once scales and turns a ${kind.name}, which keeps both when moved`, async ({
+      app,
+    }) => {
+      await openHome(app);
+      await kind.add(app);
+      const block = kind.block(app);
+      const at = await centreOf(block);
+
+      // The block follows the fingers themselves, the few pixels and degrees the recognisers
+      // take to tell a pinch and a turn included.
+      await pinchTurn(app, at, 2, 30);
+      await expect.poll(async () => (await drawn(block)).scale).toBeCloseTo(2, 1);
+      let now = await drawn(block);
+      const { scale, angle } = now;
+      expect(Math.abs(angle - 30)).toBeLessThan(1);
+      // About the fingers' midpoint, which was the block's centre.
+      expect(Math.hypot(now.centre.x - at.x, now.centre.y - at.y)).toBeLessThan(4);
+      await expect(bar(app, 'Sent')).toBeVisible();
+
+      // One finger moves it on; scale and angle stay.
+      await touchDrag(app, at, { x: at.x - 20, y: at.y - 60 });
+      await expect.poll(async () => (await drawn(block)).centre.y).toBeLessThan(at.y - 50);
+      now = await drawn(block);
+      expect(now.scale).toBeCloseTo(scale, 3);
+      expect(now.angle).toBeCloseTo(angle, 2);
+    });
+  }
+
+  test('the block turns about the fingers, not about its own centre', async ({ app }) => {
+    await openHome(app);
+    await addPicture(app);
+    const block = pictureBlock(app);
+    const centre = await centreOf(block);
+    // Fingers 40 to the right of the centre, spread and turned by a quarter: the point of the
+    // picture between them stays between them, so its centre ends up 40 x scale above them.
+    const at = { x: centre.x + 40, y: centre.y };
+    await pinchTurn(app, at, 2, 60);
+    await expect.poll(async () => (await drawn(block)).scale).toBeCloseTo(2, 1);
+    const now = await drawn(block);
+    expect(now.angle).toBeCloseTo(60, 0);
+    const r = (now.angle * Math.PI) / 180;
+    const expected = {
+      x: at.x - 40 * now.scale * Math.cos(r),
+      y: at.y - 40 * now.scale * Math.sin(r),
+    };
+    expect(Math.hypot(now.centre.x - expected.x, now.centre.y - expected.y)).toBeLessThan(5);
+  });
+
+  test('an edited text keeps its scale and angle, and the editor shows it unscaled', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await addText(app, 'MMMM');
+    const block = textBlock(app);
+    await pinchTurn(app, await centreOf(block), 1.8, 20);
+    await expect.poll(async () => (await drawn(block)).scale).toBeGreaterThan(1.3);
+    const before = await drawn(block);
+
+    // A press right after a move is taken for its release, not for a tap.
+    await app.waitForTimeout(400);
+    await app.touchscreen.tap(before.centre.x, before.centre.y);
+    await expect(editor(app)).toBeVisible();
+    const input = app.getByLabel('Story text');
+    await expect(input).toHaveValue('MMMM');
+    expect((await drawn(input)).scale).toBeCloseTo(1, 5);
+    await input.fill('MMMM MM');
+    await app.getByLabel('Done').click();
+    await expect(editor(app)).toBeHidden();
+    await expect(block).toContainText('MMMM MM');
+    const after = await drawn(block);
+    expect(after.scale).toBeCloseTo(before.scale, 2);
+    expect(after.angle).toBeCloseTo(before.angle, 1);
+  });
+});
+
+test.describe('the mouse wheel scales and turns the block under the pointer', () => {
+  /** Turns the wheel `times` by `deltaY` CSS pixels with `key` held. */
+  async function wheel(page: Page, at: Point, key: 'Control' | 'Shift', deltaY: number, times = 1) {
+    // The protocol's wheel deltas are in device pixels.
+    const dpr = await page.evaluate(() => window.devicePixelRatio);
+    deltaY *= dpr;
+    await page.mouse.move(at.x, at.y);
+    await page.keyboard.down(key);
+    for (let i = 0; i < times; i++) {
+      await page.mouse.wheel(0, deltaY);
+      await page.waitForTimeout(20);
+    }
+    await page.keyboard.up(key);
+  }
+
+  for (const kind of KINDS) {
+    test(`Ctrl + wheel scales and Shift + wheel turns a ${kind.name}`, async ({ app }) => {
+      await openHome(app);
+      await kind.add(app);
+      const block = kind.block(app);
+      const at = await centreOf(block);
+
+      // Up enlarges, down shrinks; the page itself is not zoomed.
+      await wheel(app, at, 'Control', -100, 3);
+      await expect.poll(async () => (await drawn(block)).scale).toBeGreaterThan(1.4);
+      const larger = (await drawn(block)).scale;
+      await wheel(app, at, 'Control', 100, 1);
+      await expect.poll(async () => (await drawn(block)).scale).toBeLessThan(larger);
+      expect(await app.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+
+      // 15 degrees a notch, clockwise for down.
+      await wheel(app, at, 'Shift', 100, 2);
+      await expect.poll(async () => Math.round((await drawn(block)).angle)).toBe(30);
+    });
+  }
+
+  test('scale stays between 0.2 and 8, and a turn near a quarter snaps to it', async ({ app }) => {
+    await openHome(app);
+    await addText(app, 'MM');
+    const block = textBlock(app);
+    const at = await centreOf(block);
+    await wheel(app, at, 'Control', 100, 30);
+    await expect.poll(async () => (await drawn(block)).scale).toBeCloseTo(0.2, 3);
+    await wheel(app, at, 'Control', -300, 30);
+    await expect.poll(async () => (await drawn(block)).scale).toBeCloseTo(8, 3);
+
+    const small = await centreOf(block);
+    await wheel(app, small, 'Control', 300, 14);
+    await wheel(app, await centreOf(block), 'Shift', 580, 1);
+    // 87 degrees is taken for 90.
+    await expect.poll(async () => Math.round((await drawn(block)).angle)).toBe(90);
+  });
+});
