@@ -270,3 +270,129 @@ test.describe('the mouse wheel scales and turns the block under the pointer', ()
     await expect.poll(async () => Math.round((await drawn(block)).angle)).toBe(90);
   });
 });
+
+// ---- undo and redo ----
+
+const undoButton = (page: Page) => page.getByRole('button', { name: 'Undo', exact: true });
+const redoButton = (page: Page) => page.getByRole('button', { name: 'Redo', exact: true });
+const textBlocks = (page: Page) => page.locator('[data-testid^="text-block-"]');
+
+test.describe('undo and redo', () => {
+  test('undo brings back a block dropped on the delete strip, redo removes it again', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await expect(undoButton(app)).toBeDisabled();
+    await expect(redoButton(app)).toBeDisabled();
+    await addText(app, 'MMMM');
+    await expect(undoButton(app)).toBeEnabled();
+    const at = await centreOf(textBlock(app));
+
+    // Opening and closing the editor is no step.
+    await app.waitForTimeout(400);
+    await app.touchscreen.tap(at.x, at.y);
+    await expect(editor(app)).toBeVisible();
+    await app.getByLabel('Close editor').click();
+    await expect(editor(app)).toBeHidden();
+
+    await touchDrag(app, at, { x: 206, y: 895 }, 16);
+    await expect(textBlocks(app)).toHaveCount(0);
+
+    await undoButton(app).click();
+    await expect(textBlocks(app)).toHaveCount(1);
+    const back = await centreOf(textBlock(app));
+    expect(Math.hypot(back.x - at.x, back.y - at.y)).toBeLessThan(2);
+    await expect(redoButton(app)).toBeEnabled();
+
+    await redoButton(app).click();
+    await expect(textBlocks(app)).toHaveCount(0);
+    await expect(redoButton(app)).toBeDisabled();
+
+    // Two undos: the drop, then the block itself; then nothing is left to undo.
+    await undoButton(app).click();
+    await expect(textBlocks(app)).toHaveCount(1);
+    await undoButton(app).click();
+    await expect(textBlocks(app)).toHaveCount(0);
+    await expect(undoButton(app)).toBeDisabled();
+    await expect(app.getByText('Tap to type', { exact: true })).toBeVisible();
+  });
+
+  test('a move, a pinch and a wheel turn are one step each, however many frames', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await addPicture(app);
+    const block = pictureBlock(app);
+    const start = await drawn(block);
+
+    await touchDrag(app, start.centre, { x: start.centre.x - 60, y: start.centre.y - 120 }, 30);
+    const moved = await drawn(block);
+    await pinchTurn(app, moved.centre, 1.6, 40);
+    await expect.poll(async () => (await drawn(block)).scale).toBeGreaterThan(1.4);
+    await app.mouse.move(moved.centre.x, moved.centre.y);
+    await app.keyboard.down('Shift');
+    for (let i = 0; i < 6; i++) await app.mouse.wheel(0, 40);
+    await app.keyboard.up('Shift');
+    await app.waitForTimeout(500);
+
+    await undoButton(app).click(); // the wheel
+    await expect.poll(async () => Math.round((await drawn(block)).angle)).toBe(40);
+    await undoButton(app).click(); // the pinch
+    await expect.poll(async () => (await drawn(block)).scale).toBeCloseTo(1, 3);
+    expect((await drawn(block)).centre.y).toBeCloseTo(moved.centre.y, 0);
+    await undoButton(app).click(); // the move
+    await expect.poll(async () => (await drawn(block)).centre.y).toBeCloseTo(start.centre.y, 0);
+    await undoButton(app).click(); // the picture
+    await expect(pictureBlock(app)).toHaveCount(0);
+    await expect(undoButton(app)).toBeDisabled();
+  });
+
+  test('backgrounds are steps; rapid taps on undo go back one each, never past the start', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const swatch = app.getByRole('button', { name: 'Next gradient' });
+    for (let i = 0; i < 3; i++) await swatch.click();
+    await addText(app, 'A');
+    const errors: Error[] = [];
+    app.on('pageerror', (error) => errors.push(error));
+
+    await undoButton(app).click(); // the text
+    await expect(textBlocks(app)).toHaveCount(0);
+    for (let i = 0; i < 6; i++) await undoButton(app).click({ force: true, delay: 0 });
+    // Back on the default picture with the hint, and all of it can come again.
+    await expect(
+      app.getByTestId('story-capture').locator('img[src*="bg-story"]').first(),
+    ).toBeVisible();
+    await expect(undoButton(app)).toBeDisabled();
+    for (let i = 0; i < 4; i++) await redoButton(app).click();
+    await expect(textBlocks(app)).toHaveCount(1);
+    await expect(redoButton(app)).toBeDisabled();
+    // A new change clears what could be redone.
+    await undoButton(app).click();
+    await swatch.click();
+    await expect(redoButton(app)).toBeDisabled();
+    expect(errors).toEqual([]);
+  });
+});
+
+test('two new blocks do not lie on each other', async ({ app }) => {
+  await openHome(app);
+  await addText(app, 'MM');
+  await addText(app, 'MM');
+  await addPicture(app);
+  const centres = [
+    await centreOf(textBlocks(app).nth(0)),
+    await centreOf(textBlocks(app).nth(1)),
+    await centreOf(pictureBlock(app)),
+  ];
+  const unit = 412 / 375;
+  for (let i = 0; i < centres.length; i++)
+    for (let j = i + 1; j < centres.length; j++)
+      expect(
+        Math.hypot(centres[i].x - centres[j].x, centres[i].y - centres[j].y),
+      ).toBeGreaterThanOrEqual(40 * unit);
+  // The second one lies down and right of the first.
+  expect(centres[1].x).toBeGreaterThan(centres[0].x);
+  expect(centres[1].y).toBeGreaterThan(centres[0].y);
+});

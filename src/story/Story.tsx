@@ -27,6 +27,16 @@ import { loadHistory, recordFont } from './fontHistory';
 import { trackInstall } from './installReferrer';
 import { loadFirstScreenFonts, loadRemainingFonts } from './storyFonts';
 import * as model from './storyModel';
+import {
+  canRedo,
+  canUndo,
+  emptyHistory,
+  isStep,
+  record,
+  redo,
+  undo,
+  type History,
+} from './storyHistory';
 import { TemplateLayer } from './TemplateLayer';
 import { TemplateSheet, type TemplateSheetHandle } from './TemplateSheet';
 import { TextBlockView } from './TextBlockView';
@@ -65,15 +75,48 @@ export function Story({ navigation }: TabProps<'Story'>) {
       unit: s(1),
     };
   });
-  const update = useCallback((change: (state: model.StoryState) => model.StoryState) => {
-    const before = current.current;
-    const changed = change(before);
-    if (changed === before) return changed;
-    const next = model.placeNewBlocks(before, changed, room.current);
-    current.current = next;
-    setState(next);
-    return next;
+  // Every change of the canvas can be undone, unless it is told not to be a step of its own.
+  const history = useRef<History>(emptyHistory);
+  const [steps, setSteps] = useState({ undo: false, redo: false });
+  const setHistory = useCallback((next: History) => {
+    history.current = next;
+    setSteps((was) => {
+      const now = { undo: canUndo(next), redo: canRedo(next) };
+      return was.undo === now.undo && was.redo === now.redo ? was : now;
+    });
   }, []);
+  const update = useCallback(
+    (change: (state: model.StoryState) => model.StoryState, options?: { step?: boolean }) => {
+      const before = current.current;
+      const changed = change(before);
+      if (changed === before) return changed;
+      const next = model.placeNewBlocks(before, changed, room.current);
+      if (options?.step !== false && isStep(before, next))
+        setHistory(record(history.current, before));
+      current.current = next;
+      setState(next);
+      return next;
+    },
+    [setHistory],
+  );
+  const apply = useCallback(
+    (change: (state: model.StoryState) => model.StoryState) => void update(change),
+    [update],
+  );
+
+  // Not while a finger holds a block or the editor is open: the step would be undone under it.
+  const moveInHistory = useCallback(
+    (go: typeof undo) => {
+      const now = current.current;
+      if (now.isDrag || now.editorVisible) return;
+      const moved = go(history.current, now);
+      if (!moved) return;
+      setHistory(moved.history);
+      current.current = moved.state;
+      setState(moved.state);
+    },
+    [setHistory],
+  );
 
   const checkHistory = useCallback(async () => {
     const history = await loadHistory(storage);
@@ -187,7 +230,8 @@ export function Story({ navigation }: TabProps<'Story'>) {
     [update, s],
   );
   const raise = useCallback(
-    (kind: model.BlockKind, id: string) => update((st) => model.raiseBlock(st, kind, id)),
+    (kind: model.BlockKind, id: string) =>
+      update((st) => model.raiseBlock(st, kind, id), { step: false }),
     [update],
   );
   const dragCancel = useCallback(() => {
@@ -205,8 +249,8 @@ export function Story({ navigation }: TabProps<'Story'>) {
   );
   const onTemplateLoaded = useCallback(() => update(model.templateLoaded), [update]);
   const addImageTemplate = useCallback(
-    (slotId: string) => void addTemplatePhoto(update, slotId),
-    [update],
+    (slotId: string) => void addTemplatePhoto(apply, slotId),
+    [apply],
   );
 
   const showHint = hintFonts && model.hintVisible(state);
@@ -302,6 +346,24 @@ export function Story({ navigation }: TabProps<'Story'>) {
         </View>
       </View>
 
+      <View style={[styles.historyIcons, { top: s(10), right: s(10 + 25 + 14), gap: s(14) }]}>
+        <IconButton
+          source={img.undo}
+          size={s(25)}
+          accessibilityLabel="Undo"
+          disabled={!steps.undo}
+          style={steps.undo ? null : styles.dimmed}
+          onPress={() => moveInHistory(undo)}
+        />
+        <IconButton
+          source={img.redo}
+          size={s(25)}
+          accessibilityLabel="Redo"
+          disabled={!steps.redo}
+          style={steps.redo ? null : styles.dimmed}
+          onPress={() => moveInHistory(redo)}
+        />
+      </View>
       <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
         <IconButton
           source={img.addText}
@@ -313,7 +375,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
           source={img.addImage}
           size={s(25)}
           accessibilityLabel="Add picture"
-          onPress={() => void addImage(update, { W, s })}
+          onPress={() => void addImage(apply, { W, s })}
         />
       </View>
 
@@ -322,8 +384,8 @@ export function Story({ navigation }: TabProps<'Story'>) {
           s={s}
           selectedGradient={state.selectedGradient}
           onGradient={() => update((st) => randomGradient(st))}
-          onCamera={() => void selectCamera(update, W)}
-          onGallery={() => void selectImage(update, W)}
+          onCamera={() => void selectCamera(apply, W)}
+          onGallery={() => void selectImage(apply, W)}
           onTemplates={() => searchTemplate.current?.open()}
           onSearchPhotos={() => searchImage.current?.open()}
           onSent={() => void sentToIg(viewShot)}
@@ -461,6 +523,8 @@ const styles = StyleSheet.create({
   hint: { alignItems: 'center' },
   hintText: { color: '#fff', textAlign: 'center' },
   topIcons: { position: 'absolute', alignItems: 'center' },
+  historyIcons: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  dimmed: { opacity: 0.35 },
   bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
   sent: {
