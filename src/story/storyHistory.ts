@@ -40,11 +40,7 @@ export function isStep(before: Canvas, after: Canvas): boolean {
 }
 
 /** A change of the canvas from `before`: it can be undone, and what was undone is gone. */
-export function record(
-  history: History,
-  before: Canvas,
-  limit: number = HISTORY_LIMIT,
-): History {
+export function record(history: History, before: Canvas, limit: number = HISTORY_LIMIT): History {
   const past = [...history.past, canvasOf(before)];
   return { past: past.length > limit ? past.slice(past.length - limit) : past, future: [] };
 }
