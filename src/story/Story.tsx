@@ -6,6 +6,7 @@ import { useScale } from '@/core/scale';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { showDialog } from '@/platform/dialog';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { BackgroundLayer, GradientFill } from './BackgroundLayer';
@@ -27,9 +28,12 @@ import { loadHistory, recordFont } from './fontHistory';
 import { trackInstall } from './installReferrer';
 import { loadFirstScreenFonts, loadRemainingFonts } from './storyFonts';
 import * as model from './storyModel';
+import type { Draft } from './storyDraft';
+import { useStoryDraft } from './useStoryDraft';
 import {
   canRedo,
   canUndo,
+  canvasOf,
   emptyHistory,
   isStep,
   record,
@@ -99,6 +103,30 @@ export function Story({ navigation }: TabProps<'Story'>) {
     },
     [setHistory],
   );
+  // The story of the last run comes back, unless the user has already begun another.
+  const restoreDraft = useCallback(
+    (draft: Draft) => {
+      if (canUndo(history.current)) return;
+      update((st) => ({ ...st, ...draft, loadingTemplate: draft.useTemplate }), { step: false });
+    },
+    [update],
+  );
+  useStoryDraft({ canvas: state, restore: restoreDraft });
+
+  // A new story starts from the default canvas; it is a step like any other, so undo can
+  // still bring the old one back.
+  const newStory = useCallback(() => {
+    showDialog('New story', 'Start again from an empty canvas?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Start again',
+        style: 'destructive',
+        onPress: () =>
+          update((st) => ({ ...st, ...canvasOf(model.initialStoryState(st.fontSize)) })),
+      },
+    ]);
+  }, [update]);
+
   const apply = useCallback(
     (change: (state: model.StoryState) => model.StoryState) => void update(change),
     [update],
@@ -362,6 +390,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
           disabled={!steps.redo}
           style={steps.redo ? null : styles.dimmed}
           onPress={() => moveInHistory(redo)}
+        />
+        <IconButton
+          source={img.newStory}
+          size={s(25)}
+          accessibilityLabel="New story"
+          onPress={newStory}
         />
       </View>
       <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
