@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { decode } from 'jpeg-js';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -395,4 +396,82 @@ test('two new blocks do not lie on each other', async ({ app }) => {
   // The second one lies down and right of the first.
   expect(centres[1].x).toBeGreaterThan(centres[0].x);
   expect(centres[1].y).toBeGreaterThan(centres[0].y);
+});
+
+// ---- export ----
+
+type Picture = { width: number; height: number; data: Uint8Array };
+
+/** The red pixels' centre and the angle of their long axis, in page units. */
+function redShape(picture: Picture, ratio: number, origin: Point) {
+  let n = 0;
+  let sx = 0;
+  let sy = 0;
+  let sxx = 0;
+  let syy = 0;
+  let sxy = 0;
+  for (let y = 0; y < picture.height; y++)
+    for (let x = 0; x < picture.width; x++) {
+      const at = (y * picture.width + x) * 4;
+      const [r, g, b] = [picture.data[at], picture.data[at + 1], picture.data[at + 2]];
+      if (!(r > 170 && g < 90 && b < 90)) continue;
+      const px = x / ratio + origin.x;
+      const py = y / ratio + origin.y;
+      n++;
+      sx += px;
+      sy += py;
+      sxx += px * px;
+      syy += py * py;
+      sxy += px * py;
+    }
+  const cx = sx / n;
+  const cy = sy / n;
+  const vxx = sxx / n - cx * cx;
+  const vyy = syy / n - cy * cy;
+  const vxy = sxy / n - cx * cy;
+  return {
+    count: n / (ratio * ratio),
+    centre: { x: cx, y: cy },
+    angle: (0.5 * Math.atan2(2 * vxy, vxx - vyy) * 180) / Math.PI,
+  };
+}
+
+test('the exported JPEG shows a turned and scaled red block as the screen does', async ({
+  app,
+}) => {
+  await openHome(app);
+  await app.mouse.click(120, 250);
+  await app.getByLabel('Story text').fill('MMMMMMMM');
+  await app.getByLabel('Show colours').click();
+  await app.getByLabel('Colour #e90111').first().click();
+  await app.getByLabel('Done').click();
+  await expect(editor(app)).toBeHidden();
+  const block = textBlock(app);
+  const at = await centreOf(block);
+  const dpr = await app.evaluate(() => window.devicePixelRatio);
+  await app.mouse.move(at.x, at.y);
+  await app.keyboard.down('Shift');
+  await app.mouse.wheel(0, 300 * dpr); // 45 degrees
+  await app.keyboard.up('Shift');
+  await expect.poll(async () => Math.round((await drawn(block)).angle)).toBe(45);
+  await app.evaluate(() => document.fonts.ready.then(() => undefined));
+  await app.waitForTimeout(400);
+
+  const area = (await app.getByTestId('story-capture').boundingBox())!;
+  const shot = decode(await app.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
+  const onScreen = redShape(shot, dpr, { x: 0, y: 0 });
+
+  const download = app.waitForEvent('download');
+  await bar(app, 'Sent').click();
+  const jpeg = decode(readFileSync((await (await download).path())!), { useTArray: true });
+  const inJpeg = redShape(jpeg, jpeg.width / area.width, { x: area.x, y: area.y });
+
+  expect(onScreen.angle).toBeGreaterThan(35);
+  expect(onScreen.angle).toBeLessThan(55);
+  expect(Math.abs(inJpeg.angle - onScreen.angle)).toBeLessThan(3);
+  expect(
+    Math.hypot(inJpeg.centre.x - onScreen.centre.x, inJpeg.centre.y - onScreen.centre.y),
+  ).toBeLessThan(4);
+  expect(inJpeg.count / onScreen.count).toBeGreaterThan(0.85);
+  expect(inJpeg.count / onScreen.count).toBeLessThan(1.15);
 });
