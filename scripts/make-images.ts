@@ -94,6 +94,9 @@ export function pictures(): Output[] {
     arrowLeft: mdi('arrow-left'),
     share: mdi('share-variant'),
     addText: mdi('format-text-variant-outline'),
+    undo: mdi('undo'),
+    redo: mdi('redo'),
+    newStory: mdi('file-outline'),
     addImage: mdi('image-plus-outline'),
     camera: mdi('camera-outline'),
     gallery: mdi('image-multiple-outline'),
@@ -128,6 +131,9 @@ export function pictures(): Output[] {
 
     // Story editor: white glyphs over the canvas photo and the dark text editor.
     overlay('add_text.png', 'story: add text', g.addText),
+    overlay('undo.png', 'story: undo', g.undo),
+    overlay('redo.png', 'story: redo', g.redo),
+    overlay('new_story.png', 'story: new story', g.newStory),
     overlay('add_image.png', 'story: add picture', g.addImage),
     overlay('camera.png', 'story: camera background', g.camera),
     overlay('gallery.png', 'story: gallery background', g.gallery),

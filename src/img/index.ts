@@ -33,7 +33,9 @@ const pictures = {
   imageSearch: require('./image-search.png'),
   instagram: require('./instagram.png'),
   logo: require('./logo.png'),
+  newStory: require('./new_story.png'),
   openInstagram: require('./open-instagram.png'),
+  redo: require('./redo.png'),
   repost: require('./repost.png'),
   rightArrow: require('./right-arrow.png'),
   save: require('./save.png'),
@@ -43,6 +45,7 @@ const pictures = {
   threads: require('./threads.png'),
   tikTok: require('./tik-tok.png'),
   twitter: require('./twitter.png'),
+  undo: require('./undo.png'),
   whatsapp: require('./whatsapp.png'),
 };
 

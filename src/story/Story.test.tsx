@@ -20,6 +20,13 @@ jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/storage', () => ({
   storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));
+jest.mock('@/platform/pictureFiles', () => ({
+  pictureFiles: {
+    keep: jest.fn(async (uri: string) => uri),
+    open: jest.fn(async (reference: string) => reference),
+    keepOnly: jest.fn(async () => undefined),
+  },
+}));
 jest.mock('@/platform/fonts', () => ({
   loadFonts: jest.fn(async () => undefined),
   isFontLoaded: jest.fn(() => true),

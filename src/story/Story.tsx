@@ -6,9 +6,11 @@ import { useScale } from '@/core/scale';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { showDialog } from '@/platform/dialog';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { BackgroundLayer, GradientFill } from './BackgroundLayer';
+import type { BlockPlace } from './blockPlace';
 import { isSecondTap, pressOf, type Press } from './doubleTap';
 import { DragBlock } from './DragBlock';
 import { sentTo, sentToIg } from './exportStory';
@@ -26,6 +28,19 @@ import { loadHistory, recordFont } from './fontHistory';
 import { trackInstall } from './installReferrer';
 import { loadFirstScreenFonts, loadRemainingFonts } from './storyFonts';
 import * as model from './storyModel';
+import type { Draft } from './storyDraft';
+import { useStoryDraft } from './useStoryDraft';
+import {
+  canRedo,
+  canUndo,
+  canvasOf,
+  emptyHistory,
+  isStep,
+  record,
+  redo,
+  undo,
+  type History,
+} from './storyHistory';
 import { TemplateLayer } from './TemplateLayer';
 import { TemplateSheet, type TemplateSheetHandle } from './TemplateSheet';
 import { TextBlockView } from './TextBlockView';
@@ -40,6 +55,8 @@ const firstFonts = loadFirstScreenFonts();
 // The other 88 families come after the first screen has been drawn, so they hold nothing up.
 const REMAINING_FONTS_DELAY_MS = 400;
 const MOVE_SETTLE_MS = 250;
+// Text blocks lie over every picture block however often a picture came to the front.
+const TEXT_PILE = 1_000_000;
 
 export function Story({ navigation }: TabProps<'Story'>) {
   const { W, H, s } = useScale();
@@ -52,13 +69,82 @@ export function Story({ navigation }: TabProps<'Story'>) {
   // The state lives in a ref as well, so that handlers fired in one burst see each other's work.
   const [state, setState] = useState(() => model.startStory(model.initialStoryState(s(30))));
   const current = useRef(state);
-  const update = useCallback((change: (state: model.StoryState) => model.StoryState) => {
-    const next = change(current.current);
-    if (next === current.current) return next;
-    current.current = next;
-    setState(next);
-    return next;
+  // New blocks are placed in the capture area: the content area within the frame's border.
+  const room = useRef<model.PlaceRoom>({ width: W, height: H, unit: s(1) });
+  const layoutHeight = state.layoutHeight;
+  useEffect(() => {
+    room.current = {
+      width: W - 2 * s(6),
+      height: layoutHeight ?? H - 2 * s(6),
+      unit: s(1),
+    };
+  });
+  // Every change of the canvas can be undone, unless it is told not to be a step of its own.
+  const history = useRef<History>(emptyHistory);
+  const [steps, setSteps] = useState({ undo: false, redo: false });
+  const setHistory = useCallback((next: History) => {
+    history.current = next;
+    setSteps((was) => {
+      const now = { undo: canUndo(next), redo: canRedo(next) };
+      return was.undo === now.undo && was.redo === now.redo ? was : now;
+    });
   }, []);
+  const update = useCallback(
+    (change: (state: model.StoryState) => model.StoryState, options?: { step?: boolean }) => {
+      const before = current.current;
+      const changed = change(before);
+      if (changed === before) return changed;
+      const next = model.placeNewBlocks(before, changed, room.current);
+      if (options?.step !== false && isStep(before, next))
+        setHistory(record(history.current, before));
+      current.current = next;
+      setState(next);
+      return next;
+    },
+    [setHistory],
+  );
+  // The story of the last run comes back, unless the user has already begun another.
+  const restoreDraft = useCallback(
+    (draft: Draft) => {
+      if (canUndo(history.current)) return;
+      update((st) => ({ ...st, ...draft, loadingTemplate: draft.useTemplate }), { step: false });
+    },
+    [update],
+  );
+  useStoryDraft({ canvas: state, restore: restoreDraft });
+
+  // A new story starts from the default canvas; it is a step like any other, so undo can
+  // still bring the old one back.
+  const newStory = useCallback(() => {
+    showDialog('New story', 'Start again from an empty canvas?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Start again',
+        style: 'destructive',
+        onPress: () =>
+          update((st) => ({ ...st, ...canvasOf(model.initialStoryState(st.fontSize)) })),
+      },
+    ]);
+  }, [update]);
+
+  const apply = useCallback(
+    (change: (state: model.StoryState) => model.StoryState) => void update(change),
+    [update],
+  );
+
+  // Not while a finger holds a block or the editor is open: the step would be undone under it.
+  const moveInHistory = useCallback(
+    (go: typeof undo) => {
+      const now = current.current;
+      if (now.isDrag || now.editorVisible) return;
+      const moved = go(history.current, now);
+      if (!moved) return;
+      setHistory(moved.history);
+      current.current = moved.state;
+      setState(moved.state);
+    },
+    [setHistory],
+  );
 
   const checkHistory = useCallback(async () => {
     const history = await loadHistory(storage);
@@ -165,11 +251,16 @@ export function Story({ navigation }: TabProps<'Story'>) {
     update(model.dragChange);
   }, [update]);
   const dragEnd = useCallback(
-    (kind: model.BlockKind, id: string, pageY: number) => {
+    (kind: model.BlockKind, id: string, pageY: number | null, place: BlockPlace) => {
       lastMove.current = Date.now();
-      update((st) => model.dragEnd(st, kind, id, pageY, s(5)));
+      update((st) => model.dragEnd(st, kind, id, pageY, s(5), place));
     },
     [update, s],
+  );
+  const raise = useCallback(
+    (kind: model.BlockKind, id: string) =>
+      update((st) => model.raiseBlock(st, kind, id), { step: false }),
+    [update],
   );
   const dragCancel = useCallback(() => {
     lastMove.current = Date.now();
@@ -186,14 +277,16 @@ export function Story({ navigation }: TabProps<'Story'>) {
   );
   const onTemplateLoaded = useCallback(() => update(model.templateLoaded), [update]);
   const addImageTemplate = useCallback(
-    (slotId: string) => void addTemplatePhoto(update, slotId),
-    [update],
+    (slotId: string) => void addTemplatePhoto(apply, slotId),
+    [apply],
   );
 
   const showHint = hintFonts && model.hintVisible(state);
   // The bottom bar covers this much of the canvas's foot once a move ends (it lies 7 scaled
   // units above the screen's foot, the canvas 6), and a block under it could not be taken.
   const barReach = s(7 + 50 - 6);
+  // Drawn in the order of creation, so a block that comes to the front is not moved from under
+  // the finger that holds it: its pile's number lifts it. Text always lies over pictures.
   const textBlocks = Object.values(state.block);
   const imageBlocks = Object.values(state.blockImage);
 
@@ -242,10 +335,14 @@ export function Story({ navigation }: TabProps<'Story'>) {
             {imageBlocks.map((picture) => (
               <DragBlock
                 key={picture.id}
+                place={picture.place}
+                zIndex={1 + (picture.z ?? 0)}
                 onChange={dragChange}
-                onEnd={(pageY) => dragEnd('image', picture.id, pageY)}
+                onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
                 onCancel={dragCancel}
+                onTouch={() => raise('image', picture.id)}
                 bottomInset={barReach}
+                testID={`picture-layer-${picture.id}`}
               >
                 <PictureBlock block={picture} onPress={openEditorFromPicture} />
               </DragBlock>
@@ -253,9 +350,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
             {textBlocks.map((block) => (
               <DragBlock
                 key={block.id}
+                place={block.place}
+                zIndex={TEXT_PILE + (block.z ?? 0)}
                 onChange={dragChange}
-                onEnd={(pageY) => dragEnd('text', block.id, pageY)}
+                onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
                 onCancel={dragCancel}
+                onTouch={() => raise('text', block.id)}
                 bottomInset={barReach}
               >
                 <TextBlockView
@@ -274,6 +374,30 @@ export function Story({ navigation }: TabProps<'Story'>) {
         </View>
       </View>
 
+      <View style={[styles.historyIcons, { top: s(10), right: s(10 + 25 + 14), gap: s(14) }]}>
+        <IconButton
+          source={img.undo}
+          size={s(25)}
+          accessibilityLabel="Undo"
+          disabled={!steps.undo}
+          style={steps.undo ? null : styles.dimmed}
+          onPress={() => moveInHistory(undo)}
+        />
+        <IconButton
+          source={img.redo}
+          size={s(25)}
+          accessibilityLabel="Redo"
+          disabled={!steps.redo}
+          style={steps.redo ? null : styles.dimmed}
+          onPress={() => moveInHistory(redo)}
+        />
+        <IconButton
+          source={img.newStory}
+          size={s(25)}
+          accessibilityLabel="New story"
+          onPress={newStory}
+        />
+      </View>
       <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
         <IconButton
           source={img.addText}
@@ -285,7 +409,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
           source={img.addImage}
           size={s(25)}
           accessibilityLabel="Add picture"
-          onPress={() => void addImage(update, { W, s })}
+          onPress={() => void addImage(apply, { W, s })}
         />
       </View>
 
@@ -294,8 +418,8 @@ export function Story({ navigation }: TabProps<'Story'>) {
           s={s}
           selectedGradient={state.selectedGradient}
           onGradient={() => update((st) => randomGradient(st))}
-          onCamera={() => void selectCamera(update, W)}
-          onGallery={() => void selectImage(update, W)}
+          onCamera={() => void selectCamera(apply, W)}
+          onGallery={() => void selectImage(apply, W)}
           onTemplates={() => searchTemplate.current?.open()}
           onSearchPhotos={() => searchImage.current?.open()}
           onSent={() => void sentToIg(viewShot)}
@@ -433,6 +557,8 @@ const styles = StyleSheet.create({
   hint: { alignItems: 'center' },
   hintText: { color: '#fff', textAlign: 'center' },
   topIcons: { position: 'absolute', alignItems: 'center' },
+  historyIcons: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  dimmed: { opacity: 0.35 },
   bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
   sent: {

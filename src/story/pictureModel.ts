@@ -1,6 +1,7 @@
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { getImageSize, type ImageSize } from '@/platform/imageSize';
 
+import type { BlockPlace } from './blockPlace';
 import { gradientList, nextGradient } from './gradients';
 import { addImageTemplate, type SelectedTemplateImage } from './templateModel';
 
@@ -14,6 +15,10 @@ export type PictureBlock = {
   width: number;
   /** Drawn height, keeping the picture's proportions. */
   height: number;
+  /** Where it was left and how it is scaled and turned; the centre, upright, at 1 when unset. */
+  place?: BlockPlace;
+  /** Its place in the pile of picture blocks: a higher one lies over a lower one. */
+  z?: number;
 };
 
 /** "start" for the default picture, null for none (the gradient shows), else a picture's address. */

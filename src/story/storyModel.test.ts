@@ -1,3 +1,4 @@
+import { HOME_PLACE } from './blockPlace';
 import { fontList } from './fontList';
 import {
   applyHistory,
@@ -16,6 +17,8 @@ import {
   openEditor,
   openEditorEdit,
   pickFont,
+  placeNewBlocks,
+  raiseBlock,
   startStory,
   templateLoaded,
   withTemplate,
@@ -342,5 +345,81 @@ describe('keepInReach: a block let go keeps a grab of itself inside its layer', 
   test('a span cut short at its foot (a bar over it) pulls the block higher', () => {
     // The same layer with its last 60 covered: the block's near end stays 48 above 340.
     expect(keepInReach(500, 150, 100, 340, 48)).toBe(142);
+  });
+});
+
+describe('places and piles', () => {
+  const layout = { ...started, layoutHeight: 800 };
+  const turned = { x: 30, y: -40, scale: 2.5, angle: 45 };
+  const room = { width: 400, height: 700, unit: 1 };
+
+  test.each([
+    ['a move above the line', 300 as number | null, true],
+    ['a pinch or a turn alone', null, true],
+    ['a move below the line', 900, false],
+  ])('%s: the block keeps the place it was left at, or goes', (_n, pageY, stays) => {
+    const state = { ...layout, block: { [blockA.id]: blockA } };
+    const next = dragEnd(dragChange(state), 'text', blockA.id, pageY, 5, turned);
+    expect(next.block[blockA.id]?.place).toEqual(stays ? turned : undefined);
+    expect(next).toMatchObject({ isDrag: false, hideView: false });
+  });
+
+  test('a move that ends on a block already gone (an undo) brings nothing back', () => {
+    const next = dragEnd(dragChange(layout), 'text', 'block1', 300, 5, turned);
+    expect(next.block).toEqual({});
+  });
+
+  test('an edited block keeps its place, scale, angle and pile', () => {
+    const placed = { ...blockA, place: turned, z: 4 };
+    const state = openEditorEdit({ ...layout, block: { [blockA.id]: placed } }, blockA.id);
+    const next = doneEditor(changeText(state, 'new'), 1);
+    expect(next.block[blockA.id]).toMatchObject({ text: 'new', place: turned, z: 4 });
+  });
+
+  test.each([
+    ['text', 'block', [blockA.id, blockB.id]],
+    ['image', 'blockImage', ['imageblock1', 'imageblock2']],
+  ] as const)('a touched %s block comes to the front of its own pile only', (kind, field, ids) => {
+    const picture = (id: string) => ({ id, uri: 'u', width: 1, height: 1 });
+    const state: StoryState = {
+      ...layout,
+      block: { [blockA.id]: { ...blockA, z: 1 }, [blockB.id]: { ...blockB, z: 2 } },
+      blockImage: {
+        imageblock1: { ...picture('imageblock1'), z: 1 },
+        imageblock2: { ...picture('imageblock2'), z: 2 },
+      },
+    };
+    const raised = raiseBlock(state, kind, ids[0]);
+    expect(raised[field][ids[0]].z).toBe(3);
+    const other = field === 'block' ? 'blockImage' : 'block';
+    expect(raised[other]).toBe(state[other]);
+    // The front one stays as it is.
+    expect(raiseBlock(raised, kind, ids[0])).toBe(raised);
+    expect(raiseBlock(state, kind, 'gone')).toBe(state);
+  });
+
+  test('new blocks are placed in a cascade clear of the others, and go on top', () => {
+    let state: StoryState = layout;
+    const centres: { x: number; y: number }[] = [];
+    for (let i = 1; i <= 3; i++) {
+      const before = state;
+      const written = doneEditor(changeText(openEditor(before), `t${i}`), i);
+      state = placeNewBlocks(before, written, room);
+      const made = state.block[`block${i}`];
+      centres.push({ x: made.place!.x, y: made.place!.y });
+      expect(made.z).toBe(i);
+    }
+    expect(centres).toEqual([
+      { x: 0, y: 0 },
+      { x: 32, y: 32 },
+      { x: 64, y: 64 },
+    ]);
+    // A block moved away frees its spot for the next.
+    const moved = dragEnd(state, 'text', 'block1', 100, 5, { ...HOME_PLACE, x: -150 });
+    const picture = { id: 'imageblock9', uri: 'u', width: 1, height: 1 };
+    const next = placeNewBlocks(moved, { ...moved, blockImage: { [picture.id]: picture } }, room);
+    expect(next.blockImage[picture.id].place).toEqual(HOME_PLACE);
+    // An edit is not a new block.
+    expect(placeNewBlocks(state, state, room)).toBe(state);
   });
 });

@@ -1,3 +1,4 @@
+import { CLEAR_DISTANCE, placeNewBlock, type BlockPlace } from './blockPlace';
 import { fontList, type StoryFont } from './fontList';
 import { gradientList, type Gradient } from './gradients';
 import { selectUnsplashImage } from './photoModel';
@@ -19,6 +20,10 @@ export type TextBlock = {
   color: string;
   fontSize: number;
   fontFamily: string;
+  /** Where it was left and how it is scaled and turned; the centre, upright, at 1 when unset. */
+  place?: BlockPlace;
+  /** Its place in the pile of text blocks: a higher one lies over a lower one. */
+  z?: number;
 };
 
 /** A gallery picture placed on the canvas, keyed in `blockImage` by its id. */
@@ -175,12 +180,16 @@ export function closeEditor(state: StoryState): StoryState {
 export function doneEditor(state: StoryState, now: number): StoryState {
   if (state.text === null) return closeEditor(state);
   const id = state.selectedBlock ?? `block${now}`;
+  // An edited block keeps where it lies, its scale and its angle.
+  const before = state.block[id];
   const record: TextBlock = {
     id,
     text: state.text,
     color: state.selectedColor,
     fontSize: state.fontSize,
     fontFamily: state.selectedFont.fileName ?? '',
+    ...(before?.place ? { place: before.place } : null),
+    ...(before?.z !== undefined ? { z: before.z } : null),
   };
   // Writing an existing key keeps its place in the object's order; a new key goes last.
   return {
@@ -253,25 +262,28 @@ export function isDropped(
   return kind === 'text' ? pageY >= layoutHeight : pageY >= layoutHeight - fiveScaled;
 }
 
-/** The release of a move: the drop test, then the bar comes back either way. */
+/**
+ * The release of a move: the drop test, then the bar comes back either way. A block that stays
+ * keeps the `place` it was left at; a pinch or a turn alone (`pageY` null) drops nothing.
+ */
 export function dragEnd(
   state: StoryState,
   kind: BlockKind,
   id: string,
-  pageY: number,
+  pageY: number | null,
   fiveScaled: number,
+  place?: BlockPlace,
 ): StoryState {
-  let next: StoryState = { ...state, isDrag: false, hideView: false };
-  if (isDropped(kind, pageY, state.layoutHeight, fiveScaled)) {
-    if (kind === 'text') {
-      const { [id]: _gone, ...block } = state.block;
-      next = { ...next, block };
-    } else {
-      const { [id]: _gone, ...blockImage } = state.blockImage;
-      next = { ...next, blockImage };
-    }
+  const next: StoryState = { ...state, isDrag: false, hideView: false };
+  if (pageY === null || !isDropped(kind, pageY, state.layoutHeight, fiveScaled)) {
+    return place ? withPlace(next, kind, id, place) : next;
   }
-  return next;
+  if (kind === 'text') {
+    const { [id]: _gone, ...block } = state.block;
+    return { ...next, block };
+  }
+  const { [id]: _gone, ...blockImage } = state.blockImage;
+  return { ...next, blockImage };
 }
 
 /** A move the system took away: nothing is dropped, and the bar comes back. */
@@ -333,4 +345,92 @@ export function keepInReach(
   const most = room - part - start;
   if (most < least) return offset;
   return Math.min(Math.max(offset, least), most);
+}
+
+// ---- places, piles and new blocks ----
+
+function samePlace(a: BlockPlace | undefined, b: BlockPlace): boolean {
+  return !!a && a.x === b.x && a.y === b.y && a.scale === b.scale && a.angle === b.angle;
+}
+
+/** The block keeps the place it was left at; a block gone meanwhile (an undo) stays gone. */
+export function withPlace(
+  state: StoryState,
+  kind: BlockKind,
+  id: string,
+  place: BlockPlace,
+): StoryState {
+  if (kind === 'text') {
+    const target = state.block[id];
+    if (!target || samePlace(target.place, place)) return state;
+    return { ...state, block: { ...state.block, [id]: { ...target, place } } };
+  }
+  const target = state.blockImage[id];
+  if (!target || samePlace(target.place, place)) return state;
+  return { ...state, blockImage: { ...state.blockImage, [id]: { ...target, place } } };
+}
+
+type Piled = { z?: number };
+
+function top(blocks: Record<string, Piled>): number {
+  return Object.values(blocks).reduce((most, b) => Math.max(most, b.z ?? 0), 0);
+}
+
+/** A block that is touched comes to the front of its own layer: text over text, picture over picture. */
+export function raiseBlock(state: StoryState, kind: BlockKind, id: string): StoryState {
+  const blocks: Record<string, Piled> = kind === 'text' ? state.block : state.blockImage;
+  const target = blocks[id];
+  if (!target) return state;
+  const others = Object.values(blocks).filter((b) => b !== target);
+  if (others.every((b) => (b.z ?? 0) < (target.z ?? 0))) return state;
+  const raised = { ...target, z: top(blocks) + 1 };
+  return kind === 'text'
+    ? { ...state, block: { ...state.block, [id]: raised as TextBlock } }
+    : { ...state, blockImage: { ...state.blockImage, [id]: raised as ImageBlock } };
+}
+
+/** The capture area's size, and one scaled unit, for placing new blocks in it. */
+export type PlaceRoom = { width: number; height: number; unit: number };
+
+/** The cascade's step along each axis, in scaled units; its diagonal clears `CLEAR_DISTANCE`. */
+const CASCADE_STEP = 32;
+
+/**
+ * Blocks that `next` has and `before` had not, and that have no place yet, are placed where no
+ * other block's centre is near, and go on top of their pile.
+ */
+export function placeNewBlocks(before: StoryState, next: StoryState, room: PlaceRoom): StoryState {
+  const newText = Object.keys(next.block).filter(
+    (id) => !before.block[id] && !next.block[id].place,
+  );
+  const newPictures = Object.keys(next.blockImage).filter(
+    (id) => !before.blockImage[id] && !next.blockImage[id].place,
+  );
+  if (newText.length === 0 && newPictures.length === 0) return next;
+  const taken = [...Object.values(next.block), ...Object.values(next.blockImage)]
+    .filter((b) => b.place)
+    .map((b) => ({ x: b.place!.x, y: b.place!.y }));
+  const spot = () => {
+    const at = placeNewBlock(
+      taken,
+      room,
+      CASCADE_STEP * room.unit,
+      CLEAR_DISTANCE * room.unit,
+      48 * room.unit,
+    );
+    taken.push(at);
+    return { ...at, scale: 1, angle: 0 };
+  };
+  let block = next.block;
+  for (const id of newText) {
+    block = { ...block, [id]: { ...block[id], place: spot(), z: top(block) + 1 } };
+  }
+  let blockImage = next.blockImage;
+  for (const id of newPictures) {
+    blockImage = {
+      ...blockImage,
+      [id]: { ...blockImage[id], place: spot(), z: top(blockImage) + 1 },
+    };
+  }
+  return { ...next, block, blockImage };
 }

@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, openHome, test } from './fixtures';
+import { solidPng, type Rgb } from './pictures';
+
+let folder: string;
+test.beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'story-draft-'));
+});
+test.afterAll(() => {
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const editor = (page: Page) => page.getByTestId('text-editor');
+const textBlocks = (page: Page) => page.locator('[data-testid^="text-block-"]');
+const pictureBlocks = (page: Page) => page.getByRole('button', { name: 'Picture block' });
+const bar = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const hint = (page: Page) => page.getByText('Tap to type', { exact: true });
+
+async function addText(page: Page, text: string) {
+  await page.mouse.click(120, 250);
+  await expect(editor(page)).toBeVisible();
+  await page.getByLabel('Story text').fill(text);
+  await page.getByLabel('Done').click();
+  await expect(editor(page)).toBeHidden();
+}
+
+async function choose(page: Page, control: string, name: string, colour: Rgb) {
+  const file = join(folder, `${name}.png`);
+  writeFileSync(file, solidPng(160, 120, colour));
+  const chooser = page.waitForEvent('filechooser');
+  await bar(page, control).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Ctrl + wheel over the element: it grows. */
+async function enlarge(page: Page, at: { x: number; y: number }) {
+  const dpr = await page.evaluate(() => window.devicePixelRatio);
+  await page.mouse.move(at.x, at.y);
+  await page.keyboard.down('Control');
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100 * dpr);
+  await page.keyboard.up('Control');
+}
+
+function scaleOf(page: Page) {
+  return pictureBlocks(page)
+    .first()
+    .evaluate((el) => {
+      const m = new DOMMatrix(getComputedStyle(el.parentElement as HTMLElement).transform);
+      return Math.hypot(m.a, m.b);
+    });
+}
+
+/** Whether a picture block shows a picture that the browser could read. */
+const pictureShown = (page: Page) =>
+  pictureBlocks(page)
+    .first()
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+const savedDraft = (page: Page) => page.evaluate(() => localStorage.getItem('storyDraft'));
+
+async function reopen(page: Page) {
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('the story is kept between starts', () => {
+  test('a reload restores blocks with their scale, the background and the pictures', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await choose(app, 'Add picture', 'blue', [30, 60, 220]);
+    await expect(pictureBlocks(app)).toHaveCount(1);
+    const box = (await pictureBlocks(app).boundingBox())!;
+    await enlarge(app, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect.poll(() => scaleOf(app)).toBeGreaterThan(1.3);
+    const scale = await scaleOf(app);
+    await addText(app, 'Kept text');
+    await choose(app, 'Gallery', 'green', [40, 190, 80]);
+    await expect(app.getByTestId('story-background-sharp')).toBeVisible();
+    await expect.poll(() => savedDraft(app)).toContain('idb:');
+
+    await expect.poll(() => savedDraft(app)).toMatch(/Kept text.*"heightRatio":\d/);
+    await reopen(app);
+    await expect(textBlocks(app)).toHaveCount(1);
+    await expect(textBlocks(app)).toContainText('Kept text');
+    await expect(pictureBlocks(app)).toHaveCount(1);
+    await expect.poll(() => pictureShown(app)).toBe(true);
+    expect(await scaleOf(app)).toBeCloseTo(scale, 3);
+    await expect(app.getByTestId('story-background-sharp').locator('img')).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    await expect(hint(app)).toBeHidden();
+    // A restored story is not a step: there is nothing to undo yet.
+    await expect(bar(app, 'Undo')).toBeDisabled();
+  });
+
+  test('a reload right after a change keeps it', async ({ app }) => {
+    await openHome(app);
+    await addText(app, 'Quick');
+    await reopen(app);
+    await expect(textBlocks(app)).toContainText('Quick');
+  });
+
+  test('a picture that can no longer be read is left out with a notice', async ({ app }) => {
+    await openHome(app);
+    await choose(app, 'Add picture', 'blue', [30, 60, 220]);
+    await addText(app, 'Stays');
+    await expect.poll(() => savedDraft(app)).toContain('idb:');
+    await app.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.deleteDatabase('quillora-pictures');
+          request.onsuccess = () => resolve();
+          request.onerror = () => reject(request.error);
+          request.onblocked = () => resolve();
+        }),
+    );
+    await reopen(app);
+    await expect(textBlocks(app)).toContainText('Stays');
+    await expect(app.getByText('A picture could not be read and was left out.')).toBeVisible();
+    await expect(pictureBlocks(app)).toHaveCount(0);
+  });
+
+  test('a corrupt draft starts the default canvas and is put aside, not overwritten', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await app.evaluate(() => localStorage.setItem('storyDraft', '{"version":1,"block":'));
+    const errors: Error[] = [];
+    app.on('pageerror', (error) => errors.push(error));
+    await reopen(app);
+    await expect(hint(app)).toBeVisible();
+    await expect
+      .poll(() => app.evaluate(() => localStorage.getItem('storyDraftBroken')))
+      .toBe('{"version":1,"block":');
+    await addText(app, 'Fresh');
+    await expect.poll(() => savedDraft(app)).toContain('Fresh');
+    expect(await app.evaluate(() => localStorage.getItem('storyDraftBroken'))).toBe(
+      '{"version":1,"block":',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('"New story" asks first, then starts from the default canvas', async ({ app }) => {
+    await openHome(app);
+    await addText(app, 'Old');
+    await bar(app, 'New story').click();
+    await app.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(textBlocks(app)).toHaveCount(1);
+    await bar(app, 'New story').click();
+    await expect(app.getByText('Start again from an empty canvas?')).toBeVisible();
+    await app.getByRole('button', { name: 'START AGAIN' }).click();
+    await expect(textBlocks(app)).toHaveCount(0);
+    await expect(hint(app)).toBeVisible();
+    await reopen(app);
+    await expect(hint(app)).toBeVisible();
+    await expect(textBlocks(app)).toHaveCount(0);
+  });
+});
+
+test.describe('storage that fails', () => {
+  test('without IndexedDB the story still works and keeps its text', async ({ app }) => {
+    await app.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', {
+        configurable: true,
+        get() {
+          throw new Error('IndexedDB is switched off');
+        },
+      });
+    });
+    const errors: Error[] = [];
+    app.on('pageerror', (error) => errors.push(error));
+    await openHome(app);
+    await choose(app, 'Add picture', 'blue', [30, 60, 220]);
+    await expect(pictureBlocks(app)).toHaveCount(1);
+    await addText(app, 'Text only');
+    await expect.poll(() => savedDraft(app)).toContain('Text only');
+    await reopen(app);
+    await expect(textBlocks(app)).toContainText('Text only');
+    await expect(pictureBlocks(app)).toHaveCount(0);
+    await expect(app.getByText('A picture could not be read and was left out.')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a full storage loses nothing on the screen', async ({ app }) => {
+    await app.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'storyDraft') throw new DOMException('full', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    const errors: Error[] = [];
+    app.on('pageerror', (error) => errors.push(error));
+    await openHome(app);
+    await addText(app, 'One');
+    await addText(app, 'Two');
+    await app.waitForTimeout(500);
+    await expect(textBlocks(app)).toHaveCount(2);
+    await bar(app, 'Undo').click();
+    await expect(textBlocks(app)).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,128 @@
+import { HOME_PLACE } from './blockPlace';
+import {
+  BROKEN_DRAFT_KEY,
+  DRAFT_KEY,
+  draftText,
+  picturesOf,
+  readDraft,
+  withPictures,
+} from './storyDraft';
+import { canvasOf } from './storyHistory';
+import * as model from './storyModel';
+
+const start = model.startStory(model.initialStoryState(30));
+const canvas = canvasOf({
+  ...start,
+  block: {
+    block1: {
+      id: 'block1',
+      text: 'hi\nthere',
+      color: '#000',
+      fontSize: 40,
+      fontFamily: 'Brotherton',
+      place: { x: 3, y: -4, scale: 2, angle: 30 },
+      z: 2,
+    },
+  },
+  blockImage: {
+    imageblock1: {
+      id: 'imageblock1',
+      uri: 'blob:a',
+      width: 300,
+      height: 150,
+      place: HOME_PLACE,
+      z: 1,
+    },
+  },
+  selectedImageUri: 'blob:b',
+  heightRatio: 500,
+  selectedGradient: 4,
+  unsplashProfilSelected: null,
+  selectedTemplateImage: { ...start.selectedTemplateImage, img2: { uri: 'blob:c' } },
+});
+const refs: Record<string, string> = { 'blob:a': 'idb:a', 'blob:b': 'idb:b', 'blob:c': 'idb:c' };
+const stored = draftText(canvas, (uri) => refs[uri] ?? uri);
+
+test('the keys differ, so a broken draft put aside is never written over', () => {
+  expect(BROKEN_DRAFT_KEY).not.toBe(DRAFT_KEY);
+});
+
+describe('save and restore', () => {
+  test('a draft comes back whole, every picture by its kept reference', () => {
+    const read = readDraft(stored);
+    if (read.kind !== 'draft') throw new Error(read.kind);
+    expect(picturesOf(read.draft).sort()).toEqual(['idb:a', 'idb:b', 'idb:c']);
+    const open = new Map(Object.entries(refs).map(([uri, ref]) => [ref, uri]));
+    const { draft, missing } = withPictures(read.draft, open);
+    expect(missing).toBe(0);
+    const { loadingTemplate: _l, ...expected } = canvas;
+    expect(draft).toEqual(expected);
+  });
+
+  test.each([
+    ['the background', 'idb:b', { selectedImageUri: 'start', heightRatio: undefined }],
+    ['a picture block', 'idb:a', { blockImage: {} }],
+    ['a slot photo', 'idb:c', {}],
+  ])('%s that can no longer be read is left out', (_name, gone, expected) => {
+    const read = readDraft(stored);
+    if (read.kind !== 'draft') throw new Error(read.kind);
+    const open = new Map<string, string | null>(
+      Object.entries(refs).map(([uri, ref]) => [ref, ref === gone ? null : uri]),
+    );
+    const { draft, missing } = withPictures(read.draft, open);
+    expect(missing).toBe(1);
+    expect(draft).toMatchObject(expected);
+    if (gone === 'idb:c') expect(draft.selectedTemplateImage.img2).toBeNull();
+    expect(draft.block).toEqual(canvas.block);
+  });
+});
+
+describe('reading what is stored', () => {
+  test.each([
+    ['nothing', null, 'none'],
+    ['not JSON', '{"version":1,"block":', 'broken'],
+    ['JSON but no draft', '[1,2]', 'broken'],
+    ['another version', '{"version":9}', 'broken'],
+    ['a number', '42', 'broken'],
+  ])('%s', (_name, text, kind) => {
+    expect(readDraft(text).kind).toBe(kind);
+  });
+
+  const part = (change: Record<string, unknown>) => {
+    const read = readDraft(JSON.stringify({ ...JSON.parse(stored), ...change }));
+    if (read.kind !== 'draft') throw new Error(read.kind);
+    return read.draft;
+  };
+
+  test.each([
+    ['blocks missing', { block: undefined, blockImage: undefined }, { block: {}, blockImage: {} }],
+    ['a text block without text', { block: { b: { fontSize: 3 } } }, { block: {} }],
+    [
+      'a text block with a broken place',
+      { block: { b: { text: 'x', fontSize: 30, place: { scale: 'big' } } } },
+      { block: { b: expect.objectContaining({ place: HOME_PLACE }) } },
+    ],
+    ['a picture block without a size', { blockImage: { p: { uri: 'idb:x' } } }, { blockImage: {} }],
+    ['a gradient out of range', { selectedGradient: 12 }, { selectedGradient: 1 }],
+    ['a background that is no text', { selectedImageUri: 5 }, { selectedImageUri: 'start' }],
+    [
+      'a template without its picture',
+      { useTemplate: true, selectedTemplate: { imgList: [] } },
+      { useTemplate: false, selectedTemplate: null },
+    ],
+    [
+      'a credit link without a name',
+      { unsplashProfilSelected: null, unsplashProfilLinkSelected: 'x' },
+      { unsplashProfilLinkSelected: null },
+    ],
+    [
+      'slots missing',
+      { selectedTemplateImage: 'x' },
+      { selectedTemplateImage: start.selectedTemplateImage },
+    ],
+  ])('%s: the rest of the draft stays', (_name, change, expected) => {
+    const draft = part(change);
+    expect(draft).toMatchObject(expected);
+    expect(draft.heightRatio).toBe(500);
+  });
+});
