@@ -39,6 +39,10 @@ export const facilitiesAgree: {
     typeof import('./installReferrer/index.web')
   >;
   linking: Agree<typeof import('./linking/index'), typeof import('./linking/index.web')>;
+  pictureFiles: Agree<
+    typeof import('./pictureFiles/index'),
+    typeof import('./pictureFiles/index.web')
+  >;
   permissions: Agree<
     typeof import('./permissions/index'),
     typeof import('./permissions/index.web')
@@ -65,6 +69,7 @@ export const facilitiesAgree: {
   imageSize: true,
   installReferrer: true,
   linking: true,
+  pictureFiles: true,
   permissions: true,
   screenBack: true,
   share: true,
