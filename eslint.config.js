@@ -27,6 +27,7 @@ const platformOnly = [
       ['BackHandler', '@/platform/backHandler'],
       ['Linking', '@/platform/linking'],
       ['PermissionsAndroid', '@/platform/permissions'],
+      ['Platform', '@/platform/runtime'],
     ].map(([importName, wrapper]) => ({
       name: 'react-native',
       importNames: [importName],
@@ -45,6 +46,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      '.tmp/*',
       // JSON with comments, read by tsc only.
       'tsconfig.web.json',
     ],

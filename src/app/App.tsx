@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { ToastHost } from '@/platform/toast';
 import { useWindowSize } from '@/platform/windowSize';
 import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
+import { runsInBrowser } from '@/platform/runtime';
 import { Splash } from './Splash';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
@@ -33,7 +34,7 @@ const PostViewer = withToolBoundary(viewer, 'Post viewer', ({ navigation }) => (
 /** On the web the app lives in a phone-sized column in the middle of the window. */
 function Column({ children }: { children: React.ReactNode }) {
   const { width } = useWindowSize();
-  if (Platform.OS !== 'web') return <>{children}</>;
+  if (!runsInBrowser) return <>{children}</>;
   return (
     <View style={styles.page}>
       <View style={[styles.column, { width }]}>{children}</View>

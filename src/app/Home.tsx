@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { AppAlert } from '@/ui/AppAlert';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
+import { runsInBrowser } from '@/platform/runtime';
 
 export const ACCENT = '#4150b1';
 const UPDATE_GREEN = '#1cb65d';
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   // The pages stand side by side in one row, each clipping what lies outside it; the browser must
   // never scroll them on its own (to bring a focused or clicked element into view), or two tabs
   // show half each, or a page slides up under the bar.
-  tabView: Platform.OS === 'web' ? { overflow: 'clip' as 'hidden' } : {},
+  tabView: runsInBrowser ? { overflow: 'clip' as 'hidden' } : {},
   tabItem: { width: 'auto', minWidth: 0, paddingHorizontal: 12 },
   tabLabel: { fontSize: 13, fontWeight: 'bold', textTransform: 'none', margin: 0 },
 });

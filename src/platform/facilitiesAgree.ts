@@ -47,6 +47,7 @@ export const facilitiesAgree: {
     typeof import('./permissions/index'),
     typeof import('./permissions/index.web')
   >;
+  runtime: Agree<typeof import('./runtime/index'), typeof import('./runtime/index.web')>;
   screenBack: Agree<typeof import('./screenBack/index'), typeof import('./screenBack/index.web')>;
   share: Agree<typeof import('./share/index'), typeof import('./share/index.web')>;
   slider: Agree<typeof import('./slider/index'), typeof import('./slider/index.web')>;
@@ -71,6 +72,7 @@ export const facilitiesAgree: {
   linking: true,
   pictureFiles: true,
   permissions: true,
+  runtime: true,
   screenBack: true,
   share: true,
   slider: true,

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { img } from '@/img';
+import { runsInBrowser } from '@/platform/runtime';
 
 import { gradientAt } from './gradients';
 import type { BackgroundUri } from './pictureModel';
@@ -10,7 +11,7 @@ import type { BackgroundUri } from './pictureModel';
 const BLUR_RADIUS = 30;
 // The browser's blur fades a picture's edges into transparency; drawing it larger than its box
 // and clipping keeps the edges as full as the phone draws them.
-const WEB_BLUR_BLEED = Platform.OS === 'web' ? BLUR_RADIUS * 3 : 0;
+const WEB_BLUR_BLEED = runsInBrowser ? BLUR_RADIUS * 3 : 0;
 
 type GradientFillProps = {
   /** The gradient's number in `gradientList`, from 1. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -22,6 +22,7 @@ import {
   type BlockPlace,
 } from './blockPlace';
 import { GRAB, keepInReach } from './storyModel';
+import { runsInBrowser } from '@/platform/runtime';
 
 type Props = {
   children: ReactNode;
@@ -194,7 +195,7 @@ export function DragBlock({
   // phone measures it on the spot.
   const layerCentre = () => {
     'worklet';
-    if (Platform.OS === 'web') return centre.get();
+    if (runsInBrowser) return centre.get();
     const box = measure(layerRef);
     if (!box) return centre.get();
     return { x: box.pageX + box.width / 2, y: box.pageY + box.height / 2 };
@@ -286,7 +287,7 @@ export function DragBlock({
       cancelAnimation(y);
       from.set({ px: event.absoluteX, py: event.absoluteY, x: x.get(), y: y.get(), pointers: 1 });
       if (onTouch) scheduleOnRN(onTouch);
-      if (Platform.OS === 'web') scheduleOnRN(measureLayer);
+      if (runsInBrowser) scheduleOnRN(measureLayer);
     })
     .onUpdate((event) => {
       const start = from.get();
@@ -416,7 +417,7 @@ function useWheelShape(shape: WheelShape) {
     latest.current = shape;
   });
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!runsInBrowser) return;
     const node = block.current as unknown;
     if (!(node instanceof HTMLElement)) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -468,14 +469,14 @@ function useWheelShape(shape: WheelShape) {
 function useLayerNode(centre: Shared<{ x: number; y: number }>) {
   const layer = useRef<View>(null);
   const measureLayer = useCallback(() => {
-    if (Platform.OS !== 'web') return;
+    if (!runsInBrowser) return;
     const node = layer.current as unknown;
     if (!(node instanceof HTMLElement)) return;
     const box = node.getBoundingClientRect();
     centre.set({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
   }, [centre]);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!runsInBrowser) return;
     const node = layer.current as unknown as EventTarget | null;
     if (!node) return;
     const stop = (event: Event) => event.preventDefault();
@@ -489,5 +490,5 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // A phone lays a block out at most as wide as the canvas, and its text breaks even a word
   // longer than that; a browser sizes it to its longest word unless told.
-  block: Platform.OS === 'web' ? { maxWidth: '100%' } : {},
+  block: runsInBrowser ? { maxWidth: '100%' } : {},
 });

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { type GestureResponderEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PictureBlock as PictureBlockRecord } from './pictureModel';
+import { runsInBrowser } from '@/platform/runtime';
 
 const CORNER = 7;
 
@@ -33,17 +34,16 @@ const styles = StyleSheet.create({
   frame: {
     borderRadius: CORNER,
     backgroundColor: 'transparent',
-    ...Platform.select({
-      // The browser draws the shadow outside the box, so the frame can stay transparent.
-      web: { boxShadow: '0px 6px 16px rgba(0, 0, 0, 1)' },
-      default: {
-        elevation: 12,
-        shadowColor: '#000',
-        shadowOpacity: 1,
-        shadowRadius: 8,
-        shadowOffset: { width: 0, height: 6 },
-      },
-    }),
+    // The browser draws the shadow outside the box, so the frame can stay transparent.
+    ...(runsInBrowser
+      ? { boxShadow: '0px 6px 16px rgba(0, 0, 0, 1)' }
+      : {
+          elevation: 12,
+          shadowColor: '#000',
+          shadowOpacity: 1,
+          shadowRadius: 8,
+          shadowOffset: { width: 0, height: 6 },
+        }),
   },
   picture: { borderRadius: CORNER },
 });

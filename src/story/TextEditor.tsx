@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   type GestureResponderEvent,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { img } from '@/img';
 import { addOverlayBack } from '@/platform/screenBack';
 import { VerticalSlider } from '@/platform/slider';
 import { IconButton } from '@/ui/IconButton';
+import { runsInBrowser } from '@/platform/runtime';
 import { fontList } from './fontList';
 import { useStoryFonts } from './storyFonts';
 import { fontBarOrder, type StoryState, type TextAlign } from './storyModel';
@@ -31,7 +31,7 @@ const ALIGN_NAME: Record<TextAlign, string> = {
   right: 'right',
 };
 
-const WEB = Platform.OS === 'web';
+const WEB = runsInBrowser;
 
 type PressDown = { target: unknown; preventDefault: () => void };
 

@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode, type Ref } from 'react';
 import {
   ImageBackground,
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -11,15 +10,16 @@ import {
 } from 'react-native';
 
 import { img } from '@/img';
+import { runsInBrowser } from '@/platform/runtime';
 
 // The web draws a focus ring around text areas; a phone does not.
-const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webInput = runsInBrowser ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 // A browser lays out a long line break by break, so a pasted book of letters without spaces
 // froze the box for seconds; past this length any place may end a line, as on a phone's
 // narrow screen nobody reads such a text by its words anyway.
 const LONG_TEXT = 5000;
-const webLong = Platform.OS === 'web' ? ({ lineBreak: 'anywhere' } as unknown as TextStyle) : null;
+const webLong = runsInBrowser ? ({ lineBreak: 'anywhere' } as unknown as TextStyle) : null;
 
 export const PLACEHOLDER = 'Input your text here...';
 

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { runsInBrowser } from '@/platform/runtime';
 
 type PressDown = { preventDefault(): void };
 
@@ -8,12 +8,13 @@ type PressDown = { preventDefault(): void };
  * mouse) went down on, and the keys typed next would go nowhere. Holding back that default
  * keeps the box's focus and cursor; the press itself still runs.
  */
-export const keepInputFocus: object =
-  Platform.OS === 'web' ? { onMouseDown: (event: PressDown) => event.preventDefault() } : {};
+export const keepInputFocus: object = runsInBrowser
+  ? { onMouseDown: (event: PressDown) => event.preventDefault() }
+  : {};
 
 /**
  * How a list of picks under the box puts the keyboard away. A phone does it when the finger
  * drags the list; react-native-web does it on every scroll event, also those that a layout
  * change fires after a tap, which would take the box's focus after each pick.
  */
-export const listKeyboardDismiss: 'none' | 'on-drag' = Platform.OS === 'web' ? 'none' : 'on-drag';
+export const listKeyboardDismiss: 'none' | 'on-drag' = runsInBrowser ? 'none' : 'on-drag';

@@ -9,10 +9,11 @@ import {
   type ComponentRef,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { addOverlayBack } from '@/platform/screenBack';
+import { runsInBrowser } from '@/platform/runtime';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -32,7 +33,7 @@ export type BottomSheetProps = {
 // The browser scrolls any clipping box to bring a clicked or focused element into view. Done to
 // the sheet's own box while the sheet still rises, that would leave the closed sheet showing. So
 // on the web the sheet clips nothing itself (detached) and sits in a box that clips unscrollably.
-const WEB = Platform.OS === 'web';
+const WEB = runsInBrowser;
 // About as long as the sheet takes to rise.
 const RETURN_MS = 600;
 // The library reports a rise's end only once its spring has died away, well after the sheet

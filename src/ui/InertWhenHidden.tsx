@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { runsInBrowser } from '@/platform/runtime';
 
 type Props = { hidden: boolean; children: ReactNode };
 
@@ -11,7 +12,7 @@ type Props = { hidden: boolean; children: ReactNode };
 export function InertWhenHidden({ hidden, children }: Props) {
   const box = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !box.current) return;
+    if (!runsInBrowser || !box.current) return;
     (box.current as unknown as { inert: boolean }).inert = hidden;
   }, [hidden]);
   return (

@@ -1,0 +1,4 @@
+import type { Runtime } from './types';
+
+export const runtime: Runtime = { runsInBrowser: true };
+export const { runsInBrowser } = runtime;
