@@ -18,6 +18,7 @@ const WRONG = [
   ['a user name that is an object', { id_ig: { name: 'x' } }],
   ['a like count that is an object', { liked: { n: 1 } }],
   ['no media', { media: null }],
+  ['media with a script address', { media: 'javascript:alert(1)' }],
 ] as const;
 
 test.describe('a latest-list record with a field of the wrong type', () => {
@@ -44,6 +45,26 @@ test.describe('a latest-list record with a field of the wrong type', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('a record of another kind is shown as a video, and a picture sent as one raises no error', async ({
+  app,
+  service,
+}) => {
+  const errors: string[] = [];
+  app.on('pageerror', (error) => errors.push(error.message));
+  const [first, ...rest] = await latestPosts(service.url);
+  await service.fixture('latest', {
+    status: 'success',
+    message: [{ ...first, type: 'carousel' }, ...rest],
+  });
+  await openHome(app);
+  await app.getByRole('tab', { name: 'Repost' }).click();
+  const tab = app.getByTestId('repost-tab');
+  await expect(tab.getByText(String(first.id_ig))).toBeVisible();
+  await expect(tab.locator('video')).not.toHaveCount(0);
+  await app.waitForTimeout(1500);
+  expect(errors).toEqual([]);
 });
 
 test('a looked-up post with a caption that is an object says "Failed" and the app stays up', async ({

@@ -83,7 +83,7 @@ const AppCard = memo(function AppCard({ app, width }: CardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image
-        source={{ uri: app.icon }}
+        source={app.icon ? { uri: app.icon } : undefined}
         style={[styles.icon, { width: iconSize, height: iconSize, borderRadius: s(12) }]}
         resizeMode="cover"
       />

@@ -31,6 +31,13 @@ describe('readAppList', () => {
   });
 });
 
+test.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '/icons/a.png'])(
+  'an icon at %j is left out and the card kept',
+  (icon) => {
+    expect(readAppList([{ ...app('one'), icon }])).toEqual([{ ...app('one'), icon: '' }]);
+  },
+);
+
 describe('isOpenableLink', () => {
   test.each([
     ['https://play.google.com/store/apps/details?id=a.b', true],

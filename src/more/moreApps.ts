@@ -18,7 +18,8 @@ export function readAppList(body: unknown): MoreAppRecord[] {
     // A record lacking a field has nothing to show or open, so it is skipped.
     if (!isPlainObject(item) || !FIELDS.every((field) => typeof item[field] === 'string')) continue;
     const { name, description, icon, link } = item as MoreAppRecord;
-    apps.push({ name, description, icon, link });
+    // An icon is fetched from the web; any other address leaves the card's empty square.
+    apps.push({ name, description, icon: /^https?:\/\/\S/i.test(icon.trim()) ? icon : '', link });
   }
   return apps;
 }

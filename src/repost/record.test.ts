@@ -227,6 +227,16 @@ describe('readRecord: every drawn field has its type', () => {
       { profile_picture: null },
     ],
     ['a like count that is an object', { liked: { n: 1 } }, { liked: '' }],
+    ['media with a script address', { media: 'javascript:alert(1)' }, null],
+    ['media given as data', { media: 'data:image/png;base64,AAAA' }, null],
+    ['media with a relative address', { media: '/media/post.jpg' }, null],
+    ['media in capitals', { media: 'HTTPS://cdn.test/p.jpg' }, { media: 'HTTPS://cdn.test/p.jpg' }],
+    ['a poster with a script address', { media_preview: 'javascript:x' }, { media_preview: '' }],
+    [
+      'a profile picture with a script address',
+      { profile_picture: 'javascript:x' },
+      { profile_picture: null },
+    ],
   ])('%s', (_label, change, expected) => {
     const read = readRecord({ ...record, ...change });
     if (expected === null) expect(read).toBeNull();

@@ -69,26 +69,30 @@ async function send<T>(call: () => Promise<unknown>, read: (message: unknown) =>
   }
 }
 
+// Pictures and videos are fetched from the web; any other scheme shows and saves nothing.
+const isWebAddress = (value: string) => /^https?:\/\/\S/i.test(value.trim());
+
 const textOr = (value: unknown, fallback: string): string | undefined =>
   value === undefined || value === null ? fallback : typeof value === 'string' ? value : undefined;
 
 /**
  * A post record the screens can draw, or null. Every field a screen draws must have its type:
  * a text field that holds an object or a list would break the whole screen, so such a record is
- * skipped, as is one without media to show. A missing text is drawn empty; a profile picture
- * that is not an address is left out; the like count is read where it is drawn (`likeCount`).
+ * skipped, as is one without media to show on the web. A missing text is drawn empty; a
+ * poster or profile picture that is not a web address is left out; the like count is read where it is drawn (`likeCount`).
  */
 export function readRecord(value: unknown): RepostRecord | null {
   if (!isPlainObject(value)) return null;
   const { media, liked } = value;
-  if (typeof media !== 'string' || media.trim() === '') return null;
+  if (typeof media !== 'string' || !isWebAddress(media)) return null;
   const idPost =
     typeof value.id_post === 'number' && Number.isFinite(value.id_post)
       ? String(value.id_post)
       : textOr(value.id_post, '');
   const type = textOr(value.type, '');
   const caption = textOr(value.caption, '');
-  const preview = textOr(value.media_preview, '');
+  const poster = textOr(value.media_preview, '');
+  const preview = poster && !isWebAddress(poster) ? '' : poster;
   const idIg = value.id_ig === undefined || value.id_ig === null ? null : value.id_ig;
   if (
     idPost === undefined ||
@@ -99,7 +103,10 @@ export function readRecord(value: unknown): RepostRecord | null {
   ) {
     return null;
   }
-  const picture = typeof value.profile_picture === 'string' ? value.profile_picture : null;
+  const picture =
+    typeof value.profile_picture === 'string' && isWebAddress(value.profile_picture)
+      ? value.profile_picture
+      : null;
   return {
     id_post: idPost,
     id_ig: idIg,

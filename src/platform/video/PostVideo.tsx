@@ -1,7 +1,7 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { VideoViewProps } from './types';
 
@@ -23,10 +23,17 @@ export function PostVideo({
     if (isPlaying) setStarted(true);
   });
 
+  // A browser's play() fails as an unhandled rejection on a file it cannot play (a picture
+  // sent as a video, say), which the library does not catch; so there it waits until the file
+  // is known to play. The phone's player takes play() at once and starts when it can.
+  const [ready, setReady] = useState(player.status === 'readyToPlay');
+  useEventListener(player, 'statusChange', ({ status }) => setReady(status === 'readyToPlay'));
+  const waiting = Platform.OS === 'web' && !ready;
+
   useEffect(() => {
-    if (paused) player.pause();
+    if (paused || waiting) player.pause();
     else player.play();
-  }, [player, paused]);
+  }, [player, paused, waiting]);
 
   return (
     <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
