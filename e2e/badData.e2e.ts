@@ -141,3 +141,12 @@ test.describe('a media address that answers with a web page', () => {
     });
   }
 });
+
+test('a template list with no usable record says so in the sheet', async ({ app, service }) => {
+  await service.fault({ path: endpoints.templates.path, body: [null, { id: 'x' }, 5] });
+  await openHome(app);
+  await app.getByLabel('Templates', { exact: true }).click();
+  const sheet = app.getByTestId('template-sheet');
+  await expect(sheet.getByText('No templates to show.')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^Template / })).toHaveCount(0);
+});

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '@/core/navigation';
 import { useAppSelector, useAppStore } from '@/core/store';
-import { isUpdateAvailable, storePageLink } from '@/core/version';
+import { isUpdateAvailable, storePageLink, updatePackageOf } from '@/core/version';
 import { img } from '@/img';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { openLink } from '@/platform/linking';
@@ -107,7 +107,7 @@ export function Home() {
   );
 
   const showPrompt = !promptClosed && isUpdateAvailable(apiData, currentVersion);
-  const packageId = typeof apiData.package_id === 'string' ? apiData.package_id : '';
+  const packageId = updatePackageOf(apiData);
   const message = typeof apiData.update_message === 'string' ? apiData.update_message : undefined;
 
   return (

@@ -1,4 +1,5 @@
-import { isUpdateAvailable, storePageLink } from './version';
+import appConfig from '../../app.config';
+import { APP_PACKAGE_ID, isUpdateAvailable, storePageLink, updatePackageOf } from './version';
 
 describe('update prompt rule', () => {
   test.each([
@@ -25,5 +26,26 @@ describe('update prompt rule', () => {
 
   test('store page link', () => {
     expect(storePageLink('com.example.app')).toBe('market://details?id=com.example.app');
+  });
+});
+
+describe('the package the update prompt opens', () => {
+  test.each([
+    [{ package_id: 'com.maker.next' }, 'com.maker.next'],
+    [{ package_id: ' com.maker.next ' }, 'com.maker.next'],
+    [{ package_id: '' }, APP_PACKAGE_ID],
+    [{ package_id: { a: 1 } }, APP_PACKAGE_ID],
+    [{ package_id: 42 }, APP_PACKAGE_ID],
+    [{ package_id: 'not a package' }, APP_PACKAGE_ID],
+    [{ package_id: 'x&id=other' }, APP_PACKAGE_ID],
+    [{}, APP_PACKAGE_ID],
+    [null, APP_PACKAGE_ID],
+  ])('%j opens %s', (apiData, expected) => {
+    expect(updatePackageOf(apiData)).toBe(expected);
+  });
+
+  test("the app's own package is the one the Android build carries", () => {
+    const config = appConfig({ config: { name: 'quillora' } } as Parameters<typeof appConfig>[0]);
+    expect(config.android?.package).toBe(APP_PACKAGE_ID);
   });
 });

@@ -183,6 +183,7 @@ describe('getHashtag', () => {
     ['hashtags not a list', { keyword: 'k', data: { hashtags: { a: 1 } } }],
     ['an empty hashtags list', { keyword: 'k', data: { hashtags: [] } }],
     ['only records without a tag', { keyword: 'k', data: { hashtags: [{ tag: 'a' }, 'b'] } }],
+    ['only records with an empty tag', { keyword: 'k', data: { hashtags: [{ hashtag: '' }] } }],
     ['data as a list', { keyword: 'k', data: [{ hashtag: 'a' }] }],
     ['a list body', [{ keyword: 'k' }]],
     ['a text body', 'hello'],
@@ -201,6 +202,8 @@ describe('getHashtag', () => {
           hashtags: [
             { hashtag: 'ok', average_likes: 3, total_posts: 0 },
             { average_likes: 3 },
+            { hashtag: '', average_likes: 3 },
+            { hashtag: ' # ', average_likes: 3 },
             'loose',
             { hashtag: 'odd', average_likes: '12k', total_posts: true },
             { hashtag: 'texts', average_likes: '1000', total_posts: ' 2500000 ' },

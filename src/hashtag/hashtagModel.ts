@@ -162,7 +162,7 @@ function countOrNull(value: unknown): number | null {
 /**
  * Reads a search answer; null when it holds no result. An answer whose `data` has no
  * `hashtags` list, or one with no record in it, counts as no result. Records without a tag
- * text are left out.
+ * text, or with an empty one, are left out.
  */
 export function readAnswer(body: unknown): SearchAnswer | null {
   if (!isPlainObject(body) || !body.data || !isPlainObject(body.data)) return null;
@@ -171,6 +171,8 @@ export function readAnswer(body: unknown): SearchAnswer | null {
   const records: HashtagRecord[] = [];
   for (const item of hashtags) {
     if (!isPlainObject(item) || typeof item.hashtag !== 'string') continue;
+    // A tag of nothing but spaces or hashes would draw a bare "#".
+    if (/^[\s#]*$/.test(item.hashtag)) continue;
     records.push({
       hashtag: item.hashtag,
       average_likes: countOrNull(item.average_likes),

@@ -111,6 +111,12 @@ export function TemplateSheet({ ref, onSelect, api }: TemplateSheetProps) {
           maxToRenderPerBatch={15}
           windowSize={5}
           contentContainerStyle={[styles.grid, { paddingBottom: s(40) }]}
+          // A list with nothing usable in it says so rather than leaving the sheet blank.
+          ListEmptyComponent={
+            <Text style={[styles.note, styles.empty, { fontSize: s(15), marginTop: s(10) }]}>
+              No templates to show.
+            </Text>
+          }
         />
       )}
     </BottomSheet>
@@ -128,6 +134,7 @@ const styles = StyleSheet.create({
   },
   title: { color: '#f2f2f2' },
   note: { color: '#cfcfcf', textAlign: 'center' },
+  empty: { width: '100%' },
   scroll: { flex: 1 },
   grid: { paddingTop: 6 },
   cell: { alignItems: 'center', justifyContent: 'center' },

@@ -97,7 +97,10 @@ function readStored(value: string | null): { texts: string[]; clean: boolean } {
     return { texts: [], clean: false };
   }
   if (!Array.isArray(parsed)) return { texts: [], clean: false };
-  const texts = parsed.filter((entry): entry is string => typeof entry === 'string');
+  // A saved text is never empty; an empty entry is as foreign as a number.
+  const texts = parsed.filter(
+    (entry): entry is string => typeof entry === 'string' && entry !== '',
+  );
   return { texts, clean: texts.length === parsed.length };
 }
 
