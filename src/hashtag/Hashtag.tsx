@@ -15,6 +15,7 @@ import {
 
 import { request } from '@/core/request';
 import { useScale } from '@/core/scale';
+import { useScreenState } from '@/core/useScreenState';
 import { useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
@@ -106,25 +107,17 @@ const StatRow = memo(function StatRow({ record, onRelated, last }: StatRowProps)
 export function Hashtag() {
   const dispatch = useAppDispatch();
   const { s, W } = useScale();
-  const [state, setState] = useState<HashtagState>(model.initialState);
-  // Handlers read and write through the ref, so two steps in one handler see each other.
-  const current = useRef(state);
+  const { state, read, isAlive, update: apply } = useScreenState<HashtagState>(model.initialState);
   // Only the answer to the latest search is shown.
   const latestSearch = useRef(0);
-  const mounted = useRef(true);
-
-  const apply = useCallback((next: (state: HashtagState) => HashtagState) => {
-    current.current = next(current.current);
-    setState(current.current);
-  }, []);
 
   const getHashtag = useCallback(() => {
-    const started = model.startSearch(current.current);
+    const started = model.startSearch(read());
     if (!started) return;
-    const keyword = current.current.keyword;
+    const keyword = read().keyword;
     const search = ++latestSearch.current;
     apply(() => started);
-    const isLatest = () => mounted.current && search === latestSearch.current;
+    const isLatest = () => isAlive() && search === latestSearch.current;
     request('hashtag', { keyword }).then(
       (body) => {
         if (isLatest()) apply((st) => model.searchAnswered(st, body));
@@ -134,14 +127,10 @@ export function Hashtag() {
       },
     );
     if (model.isLoggedSearch(keyword)) logAnalitycsEvent('create_hashtags');
-  }, [apply]);
+  }, [apply, isAlive, read]);
 
   useEffect(() => {
-    mounted.current = true;
     getHashtag();
-    return () => {
-      mounted.current = false;
-    };
   }, [getHashtag]);
 
   const changeKeyword = (text: string) => apply((st) => model.changeKeyword(st, text));
@@ -184,18 +173,18 @@ export function Hashtag() {
   }, [records, limit, W]);
 
   const copyHashtag = () => {
-    clipboard.setText(hashtagText(current.current)).catch(() => undefined);
+    clipboard.setText(hashtagText(read())).catch(() => undefined);
     apply(model.copyHashtag);
     logAnalitycsEvent('copy_hashtags');
   };
 
   const save = () => {
-    const text = hashtagText(current.current);
+    const text = hashtagText(read());
     if (text === '') return;
     // The done icon is for a text that was stored; a failed save says so instead.
     saveText(text, dispatch).then(
       () => {
-        if (mounted.current) apply((st) => model.saveEnded(st, text));
+        if (isAlive()) apply((st) => model.saveEnded(st, text));
       },
       (error: unknown) => showDialog(error instanceof Error ? error.message : String(error)),
     );

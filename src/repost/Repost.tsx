@@ -15,6 +15,7 @@ import {
 
 import type { TabProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
+import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { showDialog } from '@/platform/dialog';
@@ -141,16 +142,8 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 export function Repost({ navigation }: TabProps<'Repost'>) {
   const dispatch = useAppDispatch();
   const { W, s } = useScale();
-  const [state, setState] = useState(initialRepostState);
-  const current = useRef(state);
-  const active = useRef(true);
+  const { state, read, update } = useScreenState<RepostState>(initialRepostState);
   const [media, actions] = useMediaActions();
-
-  const update = useCallback((change: (st: RepostState) => RepostState) => {
-    if (!active.current) return;
-    current.current = change(current.current);
-    setState(current.current);
-  }, []);
 
   const getlatestRepost = useCallback(async () => {
     try {
@@ -162,24 +155,20 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
   }, [update]);
 
   const refreshLatest = useCallback(async () => {
-    if (current.current.refreshing) return;
+    if (read().refreshing) return;
     update(repostModel.refreshStarted);
     await getlatestRepost();
     update(repostModel.refreshEnded);
-  }, [getlatestRepost, update]);
+  }, [getlatestRepost, read, update]);
 
   // Built once: latest list and permission check side by side.
   const started = useRef(false);
   useEffect(() => {
-    active.current = true;
     if (!started.current) {
       started.current = true;
       void getlatestRepost();
       void actions.checkStoragePermission();
     }
-    return () => {
-      active.current = false;
-    };
   }, [actions, getlatestRepost]);
 
   const onScreenFocus = useCallback(() => {
@@ -198,7 +187,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
   const getRepost = () => update(repostModel.getRepost);
 
   const getRepostWithPermission = () => {
-    const link = current.current.id_post ?? '';
+    const link = read().id_post ?? '';
     update(repostModel.getRepostWithPermission);
     navigation.navigate('getRepost', { link });
   };

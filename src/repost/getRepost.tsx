@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
+import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { showDialog } from '@/platform/dialog';
@@ -26,17 +27,9 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
   const link = route.params?.link ?? '';
   const dispatch = useAppDispatch();
   const { W, s } = useScale();
-  const [state, setState] = useState(initialPostViewerState);
-  const current = useRef(state);
-  const active = useRef(true);
+  const { state, read, isAlive, update } = useScreenState<PostViewerState>(initialPostViewerState);
   const failedShown = useRef(false);
   const [media, actions] = useMediaActions();
-
-  const update = useCallback((change: (st: PostViewerState) => PostViewerState) => {
-    if (!active.current) return;
-    current.current = change(current.current);
-    setState(current.current);
-  }, []);
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -51,10 +44,10 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
 
   const showErrorAlert = useCallback(() => {
     failedShown.current = true;
-    showDialog(FAILED_TITLE, current.current.alert_message, [{ text: 'OK', onPress: leave }], {
+    showDialog(FAILED_TITLE, read().alert_message, [{ text: 'OK', onPress: leave }], {
       cancelable: false,
     });
-  }, [leave]);
+  }, [leave, read]);
 
   const getRepost = useCallback(async () => {
     try {
@@ -62,26 +55,22 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
       update((st) => postViewerModel.postLoaded(st, post));
     } catch (error) {
       // A screen already closed shows nothing.
-      if (!active.current) return;
+      if (!isAlive()) return;
       update((st) => postViewerModel.lookupFailed(st, error));
       showErrorAlert();
     }
-  }, [link, showErrorAlert, update]);
+  }, [isAlive, link, showErrorAlert, update]);
 
   // Built once, in this order: back button, lookup, permission check (focus below).
   const started = useRef(false);
   useEffect(() => {
-    active.current = true;
     const removeBack = addScreenBack(handleBackPress);
     if (!started.current) {
       started.current = true;
       void getRepost();
       void actions.checkStoragePermission();
     }
-    return () => {
-      active.current = false;
-      removeBack();
-    };
+    return removeBack;
   }, [actions, getRepost, handleBackPress]);
 
   const onScreenFocus = useCallback(() => {
