@@ -11,6 +11,7 @@ import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { useWindowSize } from '@/platform/windowSize';
 import { getRepost } from '@/repost/getRepost';
+import { installKeyboardPresses } from '@/ui/keyboard';
 import { withToolBoundary } from '@/ui/ToolBoundary';
 import { Home } from './Home';
 import { Splash } from './Splash';
@@ -18,6 +19,9 @@ import { Splash } from './Splash';
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Space and Enter press every kind of control in a browser, as a keyboard user expects.
+installKeyboardPresses();
 
 // A viewer that fails to draw has lost its own back handling: its message offers the way back.
 const PostViewer = withToolBoundary(getRepost, 'Post viewer', ({ navigation }) => () => {
@@ -30,7 +34,10 @@ function Column({ children }: { children: React.ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.page}>
-      <View style={[styles.column, { width }]}>{children}</View>
+      {/* One landmark holds the whole app, so a screen reader's landmark list leads into it. */}
+      <View style={[styles.column, { width }]} role="main">
+        {children}
+      </View>
     </View>
   );
 }

@@ -18,10 +18,11 @@ import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { save as saveText } from '@/text/savedText';
-import { IconButton } from '@/ui/IconButton';
+import { doneLabel, IconButton } from '@/ui/IconButton';
 
 import * as model from './hashtagModel';
 import {
@@ -74,7 +75,7 @@ const ChipRow = memo(function ChipRow({ records, indexes, deleted, onToggle }: C
             onPress={() => onToggle(tag)}
             style={[styles.chip, !selected && styles.chipOff]}
           >
-            <Text style={styles.chipText}>#{tag}</Text>
+            <Text style={[styles.chipText, !selected && styles.chipTextOff]}>#{tag}</Text>
           </Pressable>
         );
       })}
@@ -186,6 +187,7 @@ export function Hashtag() {
   const copyHashtag = () => {
     clipboard.setText(hashtagText(current.current)).catch(() => undefined);
     apply(model.copyHashtag);
+    announce('Copied');
     logAnalitycsEvent('copy_hashtags');
   };
 
@@ -196,6 +198,7 @@ export function Hashtag() {
     saveText(text, dispatch).then(
       () => {
         if (mounted.current) apply((st) => model.saveEnded(st, text));
+        announce('Saved');
       },
       (error: unknown) => showDialog(error instanceof Error ? error.message : String(error)),
     );
@@ -238,14 +241,14 @@ export function Hashtag() {
           <View style={styles.actions}>
             <IconButton
               source={state.isCoppied ? img.coppied : img.copy}
-              accessibilityLabel="Copy hashtags"
+              accessibilityLabel={doneLabel('Copy hashtags', state.isCoppied)}
               size={iconSize}
               onPress={copyHashtag}
               style={styles.action}
             />
             <IconButton
               source={state.isSaved ? img.coppied : img.save}
-              accessibilityLabel="Save hashtags"
+              accessibilityLabel={doneLabel('Save hashtags', state.isSaved)}
               size={iconSize}
               onPress={save}
               style={styles.action}
@@ -302,7 +305,7 @@ export function Hashtag() {
 
       {state.loading ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color="#4150b1" />
+          <ActivityIndicator size="small" color="#4150b1" aria-hidden />
           <Text style={styles.waitingText}> Please wait up to 30 seconds...</Text>
         </View>
       ) : state.error_load ? (
@@ -372,7 +375,9 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  chipOff: { opacity: 0.2 },
+  // A deselected chip fades to a fifth of its colour, but its tag stays readable.
+  chipOff: { backgroundColor: 'rgba(65,80,177,0.2)' },
+  chipTextOff: { color: '#2e3a8c' },
   more: { alignSelf: 'flex-start', paddingVertical: 6, paddingRight: 12 },
   moreText: { color: LINK_BLUE, fontSize: 14, fontWeight: 'bold' },
   chipText: { color: '#fff', fontSize: 14 },

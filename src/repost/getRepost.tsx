@@ -104,7 +104,8 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
         style={styles.header}
         onPress={leave}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        // The header's text is part of its name, as a reader shows it.
+        accessibilityLabel={`Back, ${owner ?? 'Repost'}`}
       >
         <Image source={img.back} style={styles.back} resizeMode="contain" />
         {owner !== null ? (
@@ -130,6 +131,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
             width={W}
             pictureHeight={s(350)}
             paused={false}
+            owner={owner}
           />
           <View style={styles.buttons}>
             <IconButton

@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 
 import { useAppDispatch } from '@/core/store';
-import { emoji, symbol, unicodeList, unicodeListSimple, type CharMap } from '@/engine';
+import { emoji, styleName, symbol, unicodeList, unicodeListSimple, type CharMap } from '@/engine';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
 import { showToast } from '@/platform/toast';
@@ -25,7 +26,6 @@ import {
   copy,
   initialCustomState,
   insertionPoint,
-  plainPreviewOf,
   previewOf,
   saveEnded,
   selectText,
@@ -54,15 +54,15 @@ type FontGridProps = {
 
 const FontGrid = memo(function FontGrid({ pickedId, onPick, s }: FontGridProps) {
   return (
-    <View style={styles.grid}>
-      {fontCells.map((map, index) => {
+    <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Fonts">
+      {fontCells.map((map) => {
         const picked = map.id === pickedId;
         return (
           <Pressable
             key={map.id}
-            accessibilityRole="button"
-            accessibilityLabel={`Style ${index + 1}: ${plainPreviewOf(map)}`}
-            aria-selected={picked}
+            accessibilityRole="radio"
+            accessibilityLabel={styleName(map.id)}
+            aria-checked={picked}
             {...keepInputFocus}
             onPress={() => onPick(map)}
             style={[styles.cell, { height: s(52) }, picked && styles.cellPicked]}
@@ -206,6 +206,7 @@ export function Custom() {
   const onCopy = useCallback(() => {
     clipboard.setText(latest.current.text).catch(ignore);
     setState(copy);
+    announce('Copied');
   }, []);
 
   const onSave = useCallback(() => {
@@ -213,7 +214,10 @@ export function Custom() {
     if (composed === '') return;
     // The done icon is for a text that was stored; a failed save says so instead.
     save(composed, dispatch).then(
-      () => setState((current) => saveEnded(current, composed)),
+      () => {
+        setState((current) => saveEnded(current, composed));
+        announce('Saved');
+      },
       (failure: Error) => showToast(failure.message),
     );
   }, [dispatch]);

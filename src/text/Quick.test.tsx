@@ -51,12 +51,13 @@ function renderQuick() {
 }
 
 function iconOf(label: string) {
-  return screen.getByLabelText(label).findByType(Image).props.source;
+  // The label says "done" beside the done icon.
+  return screen.getByLabelText(new RegExp(`^${label}`)).findByType(Image).props.source;
 }
 
 /** The opacity of the share bar: the row that holds the copy icon. */
 function barOpacity() {
-  let node = screen.getByLabelText('Copy').parent;
+  let node = screen.getByLabelText(/^Copy/).parent;
   while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
   return StyleSheet.flatten(node?.props.style)?.opacity ?? 1;
 }
@@ -66,25 +67,25 @@ test('starts in sample mode and creates the saved-text storage', () => {
   expect(createStorage).toHaveBeenCalledTimes(1);
   expect(box.props.value).toBe('');
   expect(box.props.placeholder).toBe('Input your text here...');
-  expect(screen.getAllByLabelText(/^Style \d+: Sample Text$/)).toHaveLength(27);
+  expect(screen.getAllByRole('radio', { name: /: Sample Text$/ })).toHaveLength(27);
   expect(barOpacity()).toBe(0.2);
 });
 
 test('typing restyles every row, labelled with the plain text', () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  expect(screen.getAllByLabelText(/^Style \d+: Hello$/)).toHaveLength(27);
-  expect(screen.getByLabelText('Style 14: Hello')).toHaveTextContent(boldHello);
+  expect(screen.getAllByRole('radio', { name: /: Hello$/ })).toHaveLength(27);
+  expect(screen.getByLabelText('Bold: Hello')).toHaveTextContent(boldHello);
 });
 
 test('a tap on a row picks it: box, clipboard, analytics, bright bar; focus shows the raw text', () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  fireEvent.press(screen.getByLabelText('Style 14: Hello'));
+  fireEvent.press(screen.getByLabelText('Bold: Hello'));
   expect(screen.getByLabelText('Your text').props.value).toBe(boldHello);
   expect(setText).toHaveBeenCalledWith(boldHello);
   expect(logAnalitycsEvent).toHaveBeenCalledWith('select_quick_font');
-  expect(screen.getByLabelText('Style 14: Hello')).toBeSelected();
+  expect(screen.getByLabelText('Bold: Hello')).toBeChecked();
   expect(barOpacity()).toBe(1);
   fireEvent(screen.getByLabelText('Your text'), 'focus');
   expect(screen.getByLabelText('Your text').props.value).toBe('Hello');
@@ -92,13 +93,13 @@ test('a tap on a row picks it: box, clipboard, analytics, bright bar; focus show
 
 test('with an empty box a tap copies the styled sample and picks nothing; copy and save do nothing', () => {
   renderQuick();
-  fireEvent.press(screen.getByLabelText('Style 14: Sample Text'));
+  fireEvent.press(screen.getByLabelText('Bold: Sample Text'));
   expect(setText).toHaveBeenCalledWith('𝐒𝐚𝐦𝐩𝐥𝐞 𝐓𝐞𝐱𝐭');
   expect(logAnalitycsEvent).toHaveBeenCalledWith('select_quick_font');
   expect(barOpacity()).toBe(0.2);
   setText.mockClear();
-  fireEvent.press(screen.getByLabelText('Copy'));
-  fireEvent.press(screen.getByLabelText('Save'));
+  fireEvent.press(screen.getByLabelText(/^Copy/));
+  fireEvent.press(screen.getByLabelText(/^Save/));
   expect(setText).not.toHaveBeenCalled();
   expect(saveMock).not.toHaveBeenCalled();
   expect(iconOf('Copy')).toBe(img.copy);
@@ -107,11 +108,11 @@ test('with an empty box a tap copies the styled sample and picks nothing; copy a
 test('copy and save act on the picked text and show the done icon; typing clears it', async () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  fireEvent.press(screen.getByLabelText('Style 14: Hello'));
-  fireEvent.press(screen.getByLabelText('Copy'));
+  fireEvent.press(screen.getByLabelText('Bold: Hello'));
+  fireEvent.press(screen.getByLabelText(/^Copy/));
   expect(setText).toHaveBeenLastCalledWith(boldHello);
   expect(iconOf('Copy')).toBe(img.coppied);
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(saveMock).toHaveBeenCalledWith(boldHello, expect.any(Function));
   expect(iconOf('Save')).toBe(img.coppied);
   fireEvent.changeText(screen.getByLabelText('Your text'), 'Hello!');
@@ -123,12 +124,12 @@ test('a failed save says so in a toast and shows no done icon', async () => {
   saveMock.mockRejectedValueOnce(new Error('Storage is full: delete some saved texts.'));
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  fireEvent.press(screen.getByLabelText('Style 1: Hello'));
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  fireEvent.press(screen.getByLabelText('Bold fraktur: Hello'));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(showToast).toHaveBeenCalledWith('Storage is full: delete some saved texts.');
   expect(iconOf('Save')).toBe(img.save);
   // A save that goes through afterwards shows it.
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(iconOf('Save')).toBe(img.coppied);
   expect(showToast).toHaveBeenCalledTimes(1);
 });
@@ -138,7 +139,7 @@ test('the share icons hand the picked text, or the empty text, to the launcher',
   fireEvent.press(screen.getByLabelText('Share to TikTok'));
   expect(shareTo).toHaveBeenLastCalledWith('tiktok', '');
   fireEvent.changeText(box, 'Hello');
-  fireEvent.press(screen.getByLabelText('Style 14: Hello'));
+  fireEvent.press(screen.getByLabelText('Bold: Hello'));
   for (const [label, key] of [
     ['Share to Instagram', 'ig'],
     ['Share to Threads', 'threads'],
@@ -156,8 +157,8 @@ test('rows restyle when the text changes, not when only the icons do', async () 
   fireEvent.changeText(box, 'Hello');
   expect(styleText).toHaveBeenCalledTimes(27 * 2);
   jest.mocked(styleText).mockClear();
-  fireEvent.press(screen.getByLabelText('Style 3: Hello'));
-  fireEvent.press(screen.getByLabelText('Copy'));
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  fireEvent.press(screen.getByLabelText('Bold script: Hello'));
+  fireEvent.press(screen.getByLabelText(/^Copy/));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(styleText).not.toHaveBeenCalled();
 });

@@ -9,7 +9,7 @@ import {
   type ComponentRef,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { addOverlayBack } from '@/platform/screenBack';
@@ -133,6 +133,12 @@ export function BottomSheet({
           onClose={onDown}
           onChange={onChange}
           handleComponent={SheetHeader}
+          // The library calls the whole sheet an adjustable "Bottom Sheet", which nothing can
+          // adjust: a reader should meet the sheet's own controls instead.
+          accessible={false}
+          accessibilityLabel={null}
+          accessibilityRole={null}
+          backgroundComponent={SheetBackground}
           detached={WEB}
           backgroundStyle={[
             styles.background,
@@ -168,6 +174,11 @@ function Clip({ children, open }: { children: ReactNode; open: boolean }) {
       {children}
     </View>
   );
+}
+
+// Only a backdrop: the library's own says "Bottom Sheet" to screen readers.
+function SheetBackground({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={style} pointerEvents="none" />;
 }
 
 // The header reaches the sheet's handle through context: a handle component made anew on each
