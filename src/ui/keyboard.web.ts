@@ -2,7 +2,8 @@
 // button. A radio, checkbox, switch, tab or link made of a plain element takes Space too
 // (and a link Enter) here, at one place for the whole app.
 
-const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT']);
+// What the browser presses itself: these on Space, and these and links on Enter.
+const NATIVE_SPACE = new Set(['BUTTON', 'INPUT', 'TEXTAREA', 'SELECT']);
 const SPACE_ROLES = new Set(['radio', 'checkbox', 'switch', 'tab', 'link', 'option']);
 
 // The focus ring: the browser's own is dropped by the app's styles in places, and a dark
@@ -22,11 +23,12 @@ textarea[aria-label="Story text"]:focus-visible {
 
 function pressTarget(event: KeyboardEvent, key: string): HTMLElement | null {
   const target = event.target;
-  if (!(target instanceof HTMLElement) || NATIVE.has(target.tagName)) return null;
+  if (!(target instanceof HTMLElement) || NATIVE_SPACE.has(target.tagName)) return null;
   if (target.isContentEditable || target.getAttribute('aria-disabled') === 'true') return null;
   const role = target.getAttribute('role') ?? '';
   if (key === ' ' && SPACE_ROLES.has(role)) return target;
-  if (key === 'Enter' && role === 'link') return target;
+  // A tab of the bar is a link underneath (<a href>), which Enter presses already.
+  if (key === 'Enter' && role === 'link' && target.tagName !== 'A') return target;
   return null;
 }
 

@@ -1,12 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { announce } from '@/platform/announce';
+
 const SHORT_MS = 2000;
 let show: ((text: string) => void) | null = null;
 
-/** A short toast, drawn by the ToastHost in the tree. */
+/**
+ * A short toast, drawn by the ToastHost in the tree. A live region that comes with its text
+ * is often not read, so a screen reader hears the toast through the page's announcer.
+ */
 export function showToast(text: string): void {
   show?.(text);
+  announce(text);
 }
 
 export function ToastHost() {
@@ -39,11 +45,7 @@ export function ToastHost() {
 
   if (text === null) return null;
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.toast, { opacity }]}
-      accessibilityLiveRegion="polite"
-    >
+    <Animated.View pointerEvents="none" style={[styles.toast, { opacity }]}>
       <Text style={styles.text}>{text}</Text>
     </Animated.View>
   );
