@@ -159,6 +159,22 @@ test.describe('styles are read by name, and the picked one says so', () => {
   });
 });
 
+test('palette cells are spoken: symbols by their Unicode names, kaomoji by number', async ({
+  app,
+}) => {
+  await openHome(app);
+  await openTab(app, 'Custom');
+  const custom = app.getByTestId('Custom');
+  const tree = await chromiumTree(app);
+  for (const name of ['black club suit', 'hundred points symbol', 'kaomoji 1', 'kaomoji 12']) {
+    expect(named(tree, name)).toEqual([expect.objectContaining({ role: 'button' })]);
+  }
+  expect(named(tree, /^kaomoji \d+$/)).toHaveLength(56);
+  // A cell still inserts what it shows.
+  await custom.getByRole('button', { name: 'black club suit', exact: true }).click();
+  await expect(custom.getByLabel('Your text')).toHaveValue('♣');
+});
+
 test.describe('what happened is announced politely', () => {
   test.beforeEach(async ({ context }) => allowClipboard(context));
 
@@ -223,7 +239,11 @@ test.describe('what happened is announced politely', () => {
       app.waitForEvent('download'),
       viewer.getByRole('button', { name: 'Download' }).click(),
     ]);
-    await expect(announcer(app)).toHaveText('Download Complete.');
+    // Said by the toast, from a polite live region that was there before it.
+    await expect(
+      app.locator('[aria-live="polite"]', { hasText: 'Download Complete.' }),
+    ).toHaveCount(1);
+    await expect(app.getByText('Download Complete.')).toBeVisible();
   });
 });
 

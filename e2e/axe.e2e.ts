@@ -13,14 +13,27 @@ const TEMPLATES = '/dash/api.php';
 const POST_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
 
 type Scan = {
-  /** Rules switched off for this one place, each with the reason beside it at the call. */
-  disable?: string[];
+  /** A rule left out for one part of the page only, with the reason beside it at the call. */
+  except?: { rule: string; selector: string };
 };
 
 /** Every violation axe finds on the page as it stands, of any impact, in a readable form. */
-async function violations(page: Page, { disable = [] }: Scan = {}) {
-  const results = await new AxeBuilder({ page }).disableRules(disable).analyze();
-  return results.violations.map((v) => ({
+async function violations(page: Page, { except }: Scan = {}) {
+  const found = [];
+  if (except) {
+    found.push(
+      ...(await new AxeBuilder({ page }).disableRules([except.rule]).analyze()).violations,
+    );
+    // The rule still holds everywhere else.
+    found.push(
+      ...(
+        await new AxeBuilder({ page }).withRules([except.rule]).exclude(except.selector).analyze()
+      ).violations,
+    );
+  } else {
+    found.push(...(await new AxeBuilder({ page }).analyze()).violations);
+  }
+  return found.map((v) => ({
     rule: v.id,
     impact: v.impact,
     help: v.help,
@@ -148,10 +161,16 @@ test.describe('axe finds nothing on', () => {
       await openHome(app);
       await openTab(app, 'Custom');
       const screen = app.getByTestId('Custom');
-      await expectClean(app);
+      // A kaomoji is read as "kaomoji" and its number: its visible glyphs are no words a
+      // speech user could say, so the label-in-name rule has nothing to hold it to there.
+      const kaomoji = {
+        rule: 'label-content-name-mismatch',
+        selector: '[data-testid="kaomoji-palette"]',
+      };
+      await expectClean(app, { except: kaomoji });
       await screen.getByLabel('Your text').fill('Hi');
       await screen.getByRole('button', { name: /^Copy/ }).click();
-      await expectClean(app);
+      await expectClean(app, { except: kaomoji });
     });
 
     test('Saved, empty and then with cards', async ({ app }) => {

@@ -215,11 +215,11 @@ test.describe('Custom', () => {
 
     // The cursor to the front, then a kaomoji goes in there.
     await app.keyboard.press('Home');
-    await custom.getByRole('button', { name: '(•◡•)', exact: true }).click();
+    await custom.getByText('(•◡•)', { exact: true }).click();
     await expect(box).toHaveValue('(•◡•)𝖆𝖇𝐜');
     await box.click();
     await app.keyboard.press('End');
-    await custom.getByRole('button', { name: '💯', exact: true }).click();
+    await custom.getByRole('button', { name: 'hundred points symbol', exact: true }).click();
     await expect(box).toHaveValue('(•◡•)𝖆𝖇𝐜💯');
 
     await custom.getByRole('button', { name: 'Copy' }).click();

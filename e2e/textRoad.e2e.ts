@@ -46,8 +46,8 @@ for (const input of ['mouse', 'touch'] as const) {
     test.use({ hasTouch: input === 'touch' });
 
     const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click());
-    const symbolCell = (screen: Locator, piece: string) =>
-      screen.getByRole('button', { name: piece, exact: true });
+    // A cell is named for the ear ("black star", "kaomoji 3"); its text is what it shows.
+    const symbolCell = (screen: Locator, piece: string) => screen.getByText(piece, { exact: true });
 
     async function openCustom(page: Page) {
       await openHome(page);

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '@/core/store';
-import { emoji, styleText, symbol } from '@/engine';
+import { emoji, styleText, symbol, symbolNames } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
@@ -69,13 +69,31 @@ test('opens with the first style picked, an empty input and the whole grid and p
   expect(screen.getByText(symbol[179])).toBeTruthy();
 });
 
-test('shows both palettes whole, in catalogue order, after the font grid', () => {
+test('shows both palettes whole, in catalogue order, each cell named for the ear', () => {
   renderCustom();
-  const pieces = screen
-    .getAllByRole('button')
-    .filter((cell) => cell.props.accessibilityLabel === undefined)
-    .map((cell) => cell.findByType(Text).props.children);
-  expect(pieces).toEqual([...emoji, ...symbol]);
+  // The share bar's icons hold no text; every palette cell does.
+  const cells = screen.getAllByRole('button').filter((cell) => cell.findAllByType(Text).length);
+  expect(cells.map((cell) => cell.findByType(Text).props.children)).toEqual([...emoji, ...symbol]);
+  expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([
+    ...emoji.map((_, index) => `kaomoji ${index + 1}`),
+    ...symbol.map((piece) => symbolNames[piece]),
+  ]);
+  const shown = (name: string) =>
+    screen.getByRole('button', { name }).findByType(Text).props.children;
+  expect(shown('kaomoji 12')).toBe(emoji[11]);
+  expect(shown('black club suit')).toBe('♣');
+  expect(shown('hundred points symbol')).toBe('💯');
+});
+
+test('the font grid is a radio group of style names, the picked one checked', () => {
+  renderCustom();
+  // A group, not one focusable node: TalkBack still reaches each cell.
+  expect(screen.getByLabelText('Fonts').props).toMatchObject({ accessibilityRole: 'radiogroup' });
+  expect(screen.getByRole('radio', { name: 'Bold fraktur', checked: true })).toBeTruthy();
+  expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  fireEvent.press(screen.getByRole('radio', { name: 'Monospace' }));
+  expect(screen.getByRole('radio', { name: 'Monospace', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Bold fraktur', checked: false })).toBeTruthy();
 });
 
 test('the share bar is faint while the text is empty, and the picked cell grey', () => {

@@ -11,7 +11,15 @@ import {
 } from 'react-native';
 
 import { useAppDispatch } from '@/core/store';
-import { emoji, styleName, symbol, unicodeList, unicodeListSimple, type CharMap } from '@/engine';
+import {
+  emoji,
+  styleName,
+  symbol,
+  symbolNames,
+  unicodeList,
+  unicodeListSimple,
+  type CharMap,
+} from '@/engine';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
@@ -84,15 +92,27 @@ type PaletteProps = {
   height: number;
   /** A long kaomoji wraps rather than lose its end to an ellipsis. */
   lines: number;
+  /** What a screen reader says of a cell. */
+  labelOf: (piece: string, index: number) => string;
+  testID?: string;
 };
 
-const Palette = memo(function Palette({ pieces, onInsert, fontSize, height, lines }: PaletteProps) {
+const Palette = memo(function Palette({
+  pieces,
+  onInsert,
+  fontSize,
+  height,
+  lines,
+  labelOf,
+  testID,
+}: PaletteProps) {
   return (
-    <View style={styles.grid}>
-      {pieces.map((piece) => (
+    <View style={styles.grid} testID={testID}>
+      {pieces.map((piece, index) => (
         <Pressable
           key={piece}
           accessibilityRole="button"
+          accessibilityLabel={labelOf(piece, index)}
           {...keepInputFocus}
           onPress={() => onInsert(piece)}
           style={[styles.cell, styles.pieceCell, { height }]}
@@ -105,6 +125,10 @@ const Palette = memo(function Palette({ pieces, onInsert, fontSize, height, line
     </View>
   );
 });
+
+// A kaomoji read aloud is a string of punctuation; its place in the palette tells them apart.
+const kaomojiLabel = (_: string, index: number) => `kaomoji ${index + 1}`;
+const symbolLabel = (piece: string) => symbolNames[piece] ?? piece;
 
 type PickersProps = {
   pickedId: string;
@@ -124,9 +148,24 @@ const Pickers = memo(function Pickers({ pickedId, onPick, onInsert, s }: Pickers
     >
       <FontGrid pickedId={pickedId} onPick={onPick} s={s} />
       <Text style={heading}>Emoji</Text>
-      <Palette pieces={emoji} onInsert={onInsert} fontSize={s(12)} height={s(44)} lines={2} />
+      <Palette
+        pieces={emoji}
+        onInsert={onInsert}
+        fontSize={s(12)}
+        height={s(44)}
+        lines={2}
+        labelOf={kaomojiLabel}
+        testID="kaomoji-palette"
+      />
       <Text style={heading}>Symbols</Text>
-      <Palette pieces={symbol} onInsert={onInsert} fontSize={s(20)} height={s(46)} lines={1} />
+      <Palette
+        pieces={symbol}
+        onInsert={onInsert}
+        fontSize={s(20)}
+        height={s(46)}
+        lines={1}
+        labelOf={symbolLabel}
+      />
     </ScrollView>
   );
 });

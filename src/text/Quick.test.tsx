@@ -6,6 +6,7 @@ import { makeStore } from '@/core/store';
 import { styleText } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
@@ -19,6 +20,7 @@ jest.mock('@/platform/clipboard', () => ({
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('./savedText', () => ({
   createStorage: jest.fn(async () => undefined),
   save: jest.fn(async () => undefined),
@@ -89,6 +91,25 @@ test('a tap on a row picks it: box, clipboard, analytics, bright bar; focus show
   expect(barOpacity()).toBe(1);
   fireEvent(screen.getByLabelText('Your text'), 'focus');
   expect(screen.getByLabelText('Your text').props.value).toBe('Hello');
+});
+
+test('rows are radios named by style and plain text; a pick is checked, and what happened is said', async () => {
+  const box = renderQuick();
+  fireEvent.changeText(box, 'Hello');
+  expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+  fireEvent.press(screen.getByRole('radio', { name: 'Bold: Hello' }));
+  expect(screen.getByRole('radio', { name: 'Bold: Hello', checked: true })).toBeTruthy();
+  expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  expect(announce).toHaveBeenLastCalledWith('Copied');
+  fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+  expect(screen.getByRole('button', { name: 'Copy, done' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+  expect(screen.getByRole('button', { name: 'Save, done' })).toBeTruthy();
+  expect(jest.mocked(announce).mock.calls.map(([message]) => message)).toEqual([
+    'Copied',
+    'Copied',
+    'Saved',
+  ]);
 });
 
 test('with an empty box a tap copies the styled sample and picks nothing; copy and save do nothing', () => {

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { _GET_LIST_SAVED, makeStore } from '@/core/store';
 import { img } from '@/img';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 
 import { Saved } from './Saved';
@@ -16,11 +17,12 @@ jest.mock('@/platform/clipboard', () => ({
 }));
 jest.mock('./savedText', () => ({
   getSavedText: jest.fn(async () => undefined),
-  deleteText: jest.fn(async () => undefined),
+  deleteText: jest.fn(async () => true),
   watchSavedText: jest.fn(() => mockUnwatch),
 }));
 const mockUnwatch = jest.fn();
 jest.mock('./shareLauncher', () => ({ shareTo: jest.fn(async () => undefined) }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -93,6 +95,24 @@ test('delete and share act on the card they belong to', () => {
   expect(deleteText).toHaveBeenCalledWith('second', expect.any(Function));
   fireEvent.press(screen.getAllByLabelText('Share to Threads')[0]);
   expect(shareTo).toHaveBeenCalledWith('threads', 'first');
+});
+
+test.each([
+  [true, ['Deleted']],
+  [false, []],
+])('a delete that succeeded: %s, is announced as %j', async (deleted, said) => {
+  jest.mocked(deleteText).mockResolvedValueOnce(deleted);
+  renderSaved(['only']);
+  jest.mocked(announce).mockClear();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  expect(jest.mocked(announce).mock.calls.map(([message]) => message)).toEqual(said);
+});
+
+test('a copy is announced, and its done icon says so', () => {
+  renderSaved(['one']);
+  fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+  expect(announce).toHaveBeenLastCalledWith('Copied');
+  expect(screen.getByRole('button', { name: 'Copy, done' })).toBeTruthy();
 });
 
 test('a change of the list from another tab shows at once, the empty state after the last', () => {

@@ -134,8 +134,10 @@ export function BottomSheet({
           onChange={onChange}
           handleComponent={SheetHeader}
           // The library calls the whole sheet an adjustable "Bottom Sheet", which nothing can
-          // adjust: a reader should meet the sheet's own controls instead.
-          accessible={false}
+          // adjust: a reader should meet the sheet's own controls instead. On the phone the
+          // sheet must not be one accessible node either, or TalkBack never reaches its items;
+          // the browser has no such grouping.
+          accessible={WEB ? undefined : false}
           accessibilityLabel={null}
           accessibilityRole={null}
           backgroundComponent={SheetBackground}
