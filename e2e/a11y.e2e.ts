@@ -99,6 +99,18 @@ test.describe('closed and hidden things are not in the accessibility tree', () =
     expect(named(await chromiumTree(app), 'Close photo search')).toEqual([]);
   });
 
+  test('a sheet takes the focus from the control it covers, and gives it back', async ({ app }) => {
+    await openHome(app);
+    const opener = app.getByRole('button', { name: 'Templates', exact: true });
+    await opener.focus();
+    await app.keyboard.press('Enter');
+    await expect(app.getByRole('button', { name: 'Template 1' })).toBeVisible();
+    const focused = () => app.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await expect.poll(focused).toMatch(/^(Template \d+|Close templates)$/);
+    await app.keyboard.press('Escape');
+    await expect(opener).toBeFocused();
+  });
+
   test('the update prompt takes the focus and keeps it', async ({ app, service }) => {
     await settingsWith(service, { version: 14 });
     await openHome(app);

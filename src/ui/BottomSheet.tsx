@@ -167,6 +167,24 @@ function Clip({ children, open }: { children: ReactNode; open: boolean }) {
   useEffect(() => {
     if (WEB && box.current) (box.current as unknown as { inert: boolean }).inert = !open;
   }, [open]);
+  // The sheet covers the control that opened it: the keyboard's focus moves into the sheet,
+  // and back to that control when the sheet closes.
+  useEffect(() => {
+    const sheet = box.current as unknown as HTMLElement | null;
+    if (!WEB || !open || !sheet) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Not into a text field: on a phone that would raise the keyboard over the sheet.
+    const first = Array.from(sheet.querySelectorAll<HTMLElement>('[tabindex="0"], button')).find(
+      (el) => !['INPUT', 'TEXTAREA'].includes(el.tagName),
+    );
+    first?.focus({ preventScroll: true });
+    return () => {
+      const at = document.activeElement;
+      if (opener?.isConnected && (at === null || at === document.body || sheet.contains(at))) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [open]);
   return (
     <View
       ref={box}
