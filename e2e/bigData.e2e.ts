@@ -61,7 +61,7 @@ test.describe('lists of 10,000 records', () => {
     await tab(app, 'Text Bio ').click();
     const quick = app.getByTestId('Quick');
     await quick.getByLabel('Your text').fill('Hi');
-    await expect(quick.getByRole('button', { name: 'Style 14: Hi' })).toBeVisible();
+    await expect(quick.getByRole('radio', { name: 'Bold: Hi', exact: true })).toBeVisible();
     // The hashtag and app lists have arrived meanwhile, in tabs nobody opened.
     await expect
       .poll(
@@ -69,9 +69,13 @@ test.describe('lists of 10,000 records', () => {
       )
       .toBe(1);
     await expect.poll(() => countIn(app, '[role="checkbox"]')).toBeGreaterThan(0);
-    await expect.poll(() => countIn(app, '[aria-label^="App number "]')).toBeGreaterThan(0);
+    await expect
+      .poll(() => countIn(app, '[data-testid="more-screen"] [role="button"]'))
+      .toBeGreaterThan(0);
     expect(await countIn(app, '[role="checkbox"]')).toBeLessThan(DRAWN_AT_MOST);
-    expect(await countIn(app, '[aria-label^="App number "]')).toBeLessThan(DRAWN_AT_MOST);
+    expect(await countIn(app, '[data-testid="more-screen"] [role="button"]')).toBeLessThan(
+      DRAWN_AT_MOST,
+    );
   });
 
   test('Hashtag draws a screenful of chips and rows; chips still toggle and copy every tag', async ({
@@ -142,7 +146,7 @@ test.describe('lists of 10,000 records', () => {
     expect(await cards.count()).toBeLessThan(DRAWN_AT_MOST);
     const [popup] = await Promise.all([
       context.waitForEvent('page'),
-      screen.getByRole('button', { name: 'App number 2', exact: true }).click(),
+      screen.getByRole('button', { name: /^App number 2 / }).click(),
     ]);
     await expect
       .poll(() => popup.url())
@@ -219,8 +223,8 @@ test.describe('long texts', () => {
       const quick = app.getByTestId('Quick');
       const box = quick.getByLabel('Your text');
       await box.fill(text);
-      const rows = quick.getByRole('button', { name: /^Style \d+: / });
-      const bold = quick.getByRole('button', { name: /^Style 14: / });
+      const rows = quick.getByRole('radio', { name: /: / });
+      const bold = quick.getByRole('radio', { name: /^Bold: / });
       await expect(bold).toContainText('…');
       // Every drawn row holds a short preview, not the whole text.
       for (const shown of await rowTexts(rows)) expect(shown.length).toBeLessThan(2000);
@@ -229,7 +233,7 @@ test.describe('long texts', () => {
       const styled = styleText(text, BOLD, 'en');
       await expect.poll(() => clipboardText(app)).toBe(styled);
       await expect(box).toHaveValue(styled);
-      await expect(bold).toHaveAttribute('aria-selected', 'true');
+      await expect(bold).toHaveAttribute('aria-checked', 'true');
 
       // The pick left the box its focus; leaving it and coming back brings the raw text back,
       // and a key at its end still answers.
@@ -239,7 +243,7 @@ test.describe('long texts', () => {
       await box.press('End');
       await app.keyboard.type('Z');
       await expect(box).toHaveValue(`${text}Z`);
-      await expect(bold).toHaveAttribute('aria-selected', 'false');
+      await expect(bold).toHaveAttribute('aria-checked', 'false');
     });
   }
 

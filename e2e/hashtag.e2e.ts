@@ -185,11 +185,11 @@ test.describe('picking, copying and saving', () => {
     const screen = await openHashtag(app);
     const chip = screen.getByRole('checkbox', { name: '#aesthetic', exact: true });
     await chip.click();
-    await expect(chip).toHaveCSS('opacity', '0.2');
+    await expect(chip).toHaveCSS('background-color', 'rgba(65, 80, 177, 0.2)');
     await expect(chip).toHaveAttribute('aria-checked', 'false');
     await expect(screen.getByRole('checkbox', { name: '#quillora', exact: true })).toHaveCSS(
-      'opacity',
-      '1',
+      'background-color',
+      'rgb(65, 80, 177)',
     );
 
     const copy = screen.getByRole('button', { name: 'Copy hashtags' });
@@ -202,7 +202,7 @@ test.describe('picking, copying and saving', () => {
 
     // Selected again, it is back in the text.
     await chip.click();
-    await expect(chip).toHaveCSS('opacity', '1');
+    await expect(chip).toHaveCSS('background-color', 'rgb(65, 80, 177)');
     await copy.click();
     await expect
       .poll(() => app.evaluate(() => navigator.clipboard.readText()))

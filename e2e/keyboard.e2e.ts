@@ -69,7 +69,7 @@ test.describe('a Text Bio pick leaves the box its focus', () => {
       const quick = app.getByTestId('Quick');
       const box = quick.getByLabel('Your text');
       await box.fill('Hello');
-      const row = quick.getByRole('button', { name: 'Style 14: Hello' });
+      const row = quick.getByRole('radio', { name: 'Bold: Hello', exact: true });
       if (how === 'touch') await row.tap();
       else await row.click();
       await expect(box).toHaveValue('𝐇𝐞𝐥𝐥𝐨');
@@ -77,7 +77,7 @@ test.describe('a Text Bio pick leaves the box its focus', () => {
       await app.keyboard.type('!');
       // The styled text with the new character is now the raw text of every row.
       await expect(box).toHaveValue('𝐇𝐞𝐥𝐥𝐨!');
-      await expect(quick.getByRole('button', { name: 'Style 14: 𝐇𝐞𝐥𝐥𝐨!' })).toBeVisible();
+      await expect(quick.getByRole('radio', { name: 'Bold: 𝐇𝐞𝐥𝐥𝐨!', exact: true })).toBeVisible();
     });
   }
 });

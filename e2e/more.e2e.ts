@@ -39,9 +39,10 @@ test.describe('more apps', () => {
     const screen = await openMore(page);
     const cards = screen.getByRole('button');
     await expect(cards).toHaveCount(APPS.length);
-    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
-      APPS.map((a) => a.name),
-    );
+    // A card is named by its texts: the app's name, then its description.
+    for (const [i, a] of APPS.entries()) {
+      await expect(cards.nth(i)).toHaveAccessibleName(`${a.name} ${a.description}`);
+    }
     const first = cards.first();
     await expect(first).toContainText(APPS[0].name);
     await expect(first).toContainText(APPS[0].description);
@@ -106,7 +107,7 @@ test.describe('more apps', () => {
     ]);
     const screen = await openMore(page);
     await expect(screen.getByRole('button')).toHaveCount(2);
-    await expect(screen.getByRole('button').nth(1)).toHaveAccessibleName('Second');
+    await expect(screen.getByRole('button').nth(1)).toHaveAccessibleName(/^Second /);
   });
 
   test('a list that comes late and under an error status is still shown', async ({

@@ -34,7 +34,7 @@ test.describe('latest list', () => {
     const tab = await openRepost(app);
     const owners = tab.getByText(/^(mira\.solberg|wave\.chaser|petal\.and\.paper)$/);
     await expect(owners).toHaveText(['mira.solberg', 'wave.chaser', 'petal.and.paper']);
-    await expect(tab.getByLabel('Post picture').first()).toBeVisible();
+    await expect(tab.getByLabel(/ post$/).first()).toBeVisible();
     await expect(tab.getByText('1204 Likes')).toBeVisible();
     // Scrolling the video into view makes it the one that plays.
     const video = tab.locator('video').first();
@@ -217,7 +217,7 @@ test.describe('media actions', () => {
     service,
   }) => {
     const { viewer } = await openViewer(app, 'https://www.instagram.com/p/C8sUnSet01a/');
-    const picture = viewer.getByLabel('Post picture');
+    const picture = viewer.getByLabel(/ post$/);
     await expect(picture).toBeVisible();
     await expect
       .poll(() =>

@@ -108,7 +108,7 @@ test.describe('post videos fill their square', () => {
       CLIPS.map((c) => post(service, c.id, c.file)),
     );
     const tab = await openRepost(app, 'owner.sqclip01');
-    const frames = tab.getByLabel('Post video');
+    const frames = tab.getByLabel(/ post, video$/);
     await expect(frames).toHaveCount(3);
     for (const [i, clip] of CLIPS.entries()) {
       const frame = frames.nth(i);
@@ -127,7 +127,7 @@ test.describe('post videos fill their square', () => {
       );
       await app.getByRole('button', { name: 'CONTINUE' }).click();
       const viewer = app.getByTestId('post-viewer');
-      const frame = viewer.getByLabel('Post video');
+      const frame = viewer.getByLabel(/ post, video$/);
       await expect(frame).toBeVisible();
       const fit = await videoFit(frame);
       expectCover(fit, clip.natural);

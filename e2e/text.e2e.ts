@@ -66,7 +66,7 @@ async function addressOpenedBy(page: Page, tap: () => Promise<void>): Promise<st
 async function pickBoldHello(page: Page): Promise<Locator> {
   const quick = await openTab(page, 'Text Bio ');
   await quick.getByLabel('Your text').fill('Hello');
-  await quick.getByRole('button', { name: 'Style 14: Hello' }).click();
+  await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
   await expect(quick.getByLabel('Your text')).toHaveValue(BOLD_HELLO);
   return quick;
 }
@@ -79,11 +79,11 @@ test.describe('the road of one text', () => {
     const quick = await openTab(app, 'Text Bio ');
     // A first start creates the empty list.
     await expect.poll(() => storedList(app)).toBe('[]');
-    await expect(quick.getByRole('button', { name: /^Style \d+: Sample Text$/ })).toHaveCount(27);
+    await expect(quick.getByRole('radio', { name: /: Sample Text$/ })).toHaveCount(27);
 
     await quick.getByLabel('Your text').fill('Hello');
-    await expect(quick.getByRole('button', { name: /^Style \d+: Hello$/ })).toHaveCount(27);
-    const boldRow = quick.getByRole('button', { name: 'Style 14: Hello' });
+    await expect(quick.getByRole('radio', { name: /: Hello$/ })).toHaveCount(27);
+    const boldRow = quick.getByRole('radio', { name: 'Bold: Hello', exact: true });
     await expect(boldRow).toHaveText(BOLD_HELLO);
 
     await boldRow.click();
@@ -127,7 +127,7 @@ test.describe('the road of one text', () => {
     // The tap on the box brings back the typed text first; then it is replaced.
     await quick.getByLabel('Your text').click();
     await quick.getByLabel('Your text').fill('Bye');
-    await quick.getByRole('button', { name: 'Style 14: Bye' }).click();
+    await quick.getByRole('radio', { name: 'Bold: Bye', exact: true }).click();
     await quick.getByRole('button', { name: 'Save' }).click();
 
     const saved = await openTab(app, 'Saved');
@@ -179,7 +179,7 @@ test.describe('share icons open the right web address', () => {
   test('a text with spaces, "#" and "&" reaches WhatsApp whole', async ({ app }) => {
     await openHome(app);
     const custom = await openTab(app, 'Custom');
-    await custom.getByRole('button', { name: 'Style 28: Abc' }).click();
+    await custom.getByRole('radio', { name: 'Plain', exact: true }).click();
     const text = 'a b #tag & c=d+e?';
     await custom.getByLabel('Your text').fill(text);
     const opened = await addressOpenedBy(app, () =>
@@ -197,15 +197,15 @@ test.describe('Custom', () => {
     const custom = await openTab(app, 'Custom');
     const box = custom.getByLabel('Your text');
     await expect(box).toHaveValue('');
-    await expect(custom.getByRole('button', { name: 'Style 1: Abc' })).toHaveAttribute(
-      'aria-selected',
+    await expect(custom.getByRole('radio', { name: 'Bold fraktur', exact: true })).toHaveAttribute(
+      'aria-checked',
       'true',
     );
 
     await box.click();
     await app.keyboard.type('ab');
     await expect(box).toHaveValue('𝖆𝖇');
-    await custom.getByRole('button', { name: 'Style 14: Abc' }).click();
+    await custom.getByRole('radio', { name: 'Bold', exact: true }).click();
     expect(await analytics(app)).toContain('create_custom_text');
     await expect(box).toHaveValue('𝖆𝖇');
     await box.click();
@@ -215,11 +215,11 @@ test.describe('Custom', () => {
 
     // The cursor to the front, then a kaomoji goes in there.
     await app.keyboard.press('Home');
-    await custom.getByRole('button', { name: '(•◡•)', exact: true }).click();
+    await custom.getByText('(•◡•)', { exact: true }).click();
     await expect(box).toHaveValue('(•◡•)𝖆𝖇𝐜');
     await box.click();
     await app.keyboard.press('End');
-    await custom.getByRole('button', { name: '💯', exact: true }).click();
+    await custom.getByRole('button', { name: 'hundred points symbol', exact: true }).click();
     await expect(box).toHaveValue('(•◡•)𝖆𝖇𝐜💯');
 
     await custom.getByRole('button', { name: 'Copy' }).click();

@@ -47,8 +47,8 @@ for (const input of ['mouse', 'touch'] as const) {
     test.use({ hasTouch: input === 'touch' });
 
     const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click());
-    const symbolCell = (screen: Locator, piece: string) =>
-      screen.getByRole('button', { name: piece, exact: true });
+    // A cell is named for the ear ("black star", "kaomoji 3"); its text is what it shows.
+    const symbolCell = (screen: Locator, piece: string) => screen.getByText(piece, { exact: true });
 
     async function openCustom(page: Page) {
       await openHome(page);
@@ -102,7 +102,7 @@ for (const input of ['mouse', 'touch'] as const) {
       await app.keyboard.type('c');
       await expect(box).toHaveValue('𝖆𝖇♦♣𝖈');
       // A style picked in between does not take the box's focus either.
-      await press(screen.getByRole('button', { name: 'Style 14: Abc' }));
+      await press(screen.getByRole('radio', { name: 'Bold', exact: true }));
       await app.keyboard.type('d');
       await expect(box).toHaveValue('𝖆𝖇♦♣𝖈𝐝');
     });
@@ -123,7 +123,7 @@ const UNREADABLE = [
 async function pickOnQuick(page: Page) {
   const quick = await openTab(page, 'Text Bio ');
   await quick.getByLabel('Your text').fill('Hello');
-  await quick.getByRole('button', { name: 'Style 14: Hello' }).click();
+  await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
   return { screen: quick, text: '𝐇𝐞𝐥𝐥𝐨', save: quick.getByRole('button', { name: 'Save' }) };
 }
 

@@ -10,6 +10,7 @@ import { store } from '@/core/store';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { useWindowSize } from '@/platform/windowSize';
+import { installKeyboardPresses } from '@/ui/keyboard';
 import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
 import { runsInBrowser } from '@/platform/runtime';
@@ -26,6 +27,9 @@ const homeCode = later(() => import('./Home').then((m) => m.Home));
 const Home = withToolBoundary(homeCode, 'Quillora');
 const viewer = later(() => import('@/repost/getRepost').then((m) => m.getRepost));
 
+// Space and Enter press every kind of control in a browser, as a keyboard user expects.
+installKeyboardPresses();
+
 // A viewer that fails to draw has lost its own back handling: its message offers the way back.
 const PostViewer = withToolBoundary(viewer, 'Post viewer', ({ navigation }) => () => {
   if (navigation.canGoBack()) navigation.goBack();
@@ -37,7 +41,10 @@ function Column({ children }: { children: React.ReactNode }) {
   if (!runsInBrowser) return <>{children}</>;
   return (
     <View style={styles.page}>
-      <View style={[styles.column, { width }]}>{children}</View>
+      {/* One landmark holds the whole app, so a screen reader's landmark list leads into it. */}
+      <View style={[styles.column, { width }]} role="main">
+        {children}
+      </View>
     </View>
   );
 }

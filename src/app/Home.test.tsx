@@ -101,7 +101,7 @@ describe('update prompt', () => {
     act(() => {
       store.dispatch(_GET_API_SETTING({ version: 15 }));
     });
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('Update Quillora')).toBeNull();
     act(() => {
       store.dispatch(_GET_API_SETTING({ version: 16 }));

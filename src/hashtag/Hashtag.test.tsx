@@ -70,8 +70,10 @@ const search = (text: string) => {
   fireEvent.press(screen.getByRole('button', { name: 'Search hashtags' }));
 };
 
+// The label says "done" beside the done icon.
 const iconOf = (label: string) =>
-  within(screen.getByRole('button', { name: label })).UNSAFE_getByType(Image).props.source;
+  within(screen.getByRole('button', { name: new RegExp(`^${label}`) })).UNSAFE_getByType(Image)
+    .props.source;
 
 async function openWith(tags: string[]) {
   renderScreen();
@@ -163,18 +165,22 @@ describe('picking, copying and saving', () => {
   test('a deselected chip is dimmed and left out of the copied text', async () => {
     await openWith(['a', 'b', 'c']);
     fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
-    expect(screen.getByRole('checkbox', { name: '#b' })).toHaveStyle({ opacity: 0.2 });
-    expect(screen.getByRole('checkbox', { name: '#a' })).not.toHaveStyle({ opacity: 0.2 });
+    expect(screen.getByRole('checkbox', { name: '#b' })).toHaveStyle({
+      backgroundColor: 'rgba(65,80,177,0.2)',
+    });
+    expect(screen.getByRole('checkbox', { name: '#a' })).not.toHaveStyle({
+      backgroundColor: 'rgba(65,80,177,0.2)',
+    });
     // Every row stays in the table.
     expect(screen.getByRole('button', { name: '#b' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Copy hashtags/ }));
     expect(setText).toHaveBeenCalledWith('#a #c ');
     expect(logAnalitycsEvent).toHaveBeenCalledWith('copy_hashtags');
     expect(iconOf('Copy hashtags')).toBe(img.coppied);
 
     fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Copy hashtags/ }));
     expect(setText).toHaveBeenLastCalledWith('#a #b #c ');
   });
 
@@ -183,14 +189,16 @@ describe('picking, copying and saving', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
     search('more');
     await answerSearch(1, answer('more', ['b', 'x']));
-    expect(screen.getByRole('checkbox', { name: '#b' })).toHaveStyle({ opacity: 0.2 });
+    expect(screen.getByRole('checkbox', { name: '#b' })).toHaveStyle({
+      backgroundColor: 'rgba(65,80,177,0.2)',
+    });
   });
 
   test('saving keeps the selected text in the saved list and shows the done icon', async () => {
     saveMock.mockResolvedValue(undefined);
     await openWith(['a', 'b']);
     fireEvent.press(screen.getByRole('checkbox', { name: '#a' }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save hashtags/ })));
     expect(saveMock).toHaveBeenCalledWith('#b ', expect.any(Function));
     expect(showDialog).not.toHaveBeenCalled();
     expect(iconOf('Save hashtags')).toBe(img.coppied);
@@ -199,7 +207,7 @@ describe('picking, copying and saving', () => {
   test('a failed save shows its message and no done icon', async () => {
     saveMock.mockRejectedValue(new Error('Storage is full: delete some saved texts.'));
     await openWith(['a']);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save hashtags/ })));
     expect(showDialog).toHaveBeenCalledWith('Storage is full: delete some saved texts.');
     expect(iconOf('Save hashtags')).toBe(img.save);
   });
@@ -207,14 +215,14 @@ describe('picking, copying and saving', () => {
   test('the done icons go when a tag is deselected or selected again, and only then', async () => {
     saveMock.mockResolvedValue(undefined);
     await openWith(['a', 'b']);
-    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    fireEvent.press(screen.getByRole('button', { name: /^Copy hashtags/ }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save hashtags/ })));
     expect(iconOf('Copy hashtags')).toBe(img.coppied);
     expect(iconOf('Save hashtags')).toBe(img.coppied);
     fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
     expect(iconOf('Copy hashtags')).toBe(img.copy);
     expect(iconOf('Save hashtags')).toBe(img.save);
-    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Copy hashtags/ }));
     fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
     expect(iconOf('Copy hashtags')).toBe(img.copy);
   });
@@ -223,7 +231,7 @@ describe('picking, copying and saving', () => {
     let finish = () => undefined as void;
     saveMock.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     await openWith(['a', 'b']);
-    fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Save hashtags/ }));
     fireEvent.press(screen.getByRole('checkbox', { name: '#a' }));
     await act(async () => finish());
     expect(iconOf('Save hashtags')).toBe(img.save);
@@ -232,10 +240,10 @@ describe('picking, copying and saving', () => {
   test('with every tag deselected, copy puts an empty text and save does nothing', async () => {
     await openWith(['a']);
     fireEvent.press(screen.getByRole('checkbox', { name: '#a' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Copy hashtags/ }));
     expect(setText).toHaveBeenCalledWith('');
     expect(iconOf('Copy hashtags')).toBe(img.coppied);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save hashtags/ })));
     expect(saveMock).not.toHaveBeenCalled();
     expect(iconOf('Save hashtags')).toBe(img.save);
   });
@@ -243,7 +251,7 @@ describe('picking, copying and saving', () => {
   test('a failing clipboard still shows the done icon and nothing else', async () => {
     setText.mockRejectedValue(new Error('denied'));
     await openWith(['a']);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Copy hashtags/ })));
     expect(iconOf('Copy hashtags')).toBe(img.coppied);
     expect(showDialog).not.toHaveBeenCalled();
   });
@@ -251,8 +259,8 @@ describe('picking, copying and saving', () => {
   test('a new search brings the copy and save icons back', async () => {
     saveMock.mockResolvedValue(undefined);
     await openWith(['a']);
-    fireEvent.press(screen.getByRole('button', { name: 'Copy hashtags' }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save hashtags' })));
+    fireEvent.press(screen.getByRole('button', { name: /^Copy hashtags/ }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save hashtags/ })));
     fireEvent.press(screen.getByRole('button', { name: 'Search hashtags' }));
     await answerSearch(1, answer('quillora', ['a']));
     expect(iconOf('Copy hashtags')).toBe(img.copy);

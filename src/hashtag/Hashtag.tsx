@@ -19,10 +19,11 @@ import { useScreenState } from '@/core/useScreenState';
 import { useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { save as saveText } from '@/text/savedText';
-import { IconButton } from '@/ui/IconButton';
+import { doneLabel, IconButton } from '@/ui/IconButton';
 
 import * as model from './hashtagModel';
 import {
@@ -75,7 +76,7 @@ const ChipRow = memo(function ChipRow({ records, indexes, deleted, onToggle }: C
             onPress={() => onToggle(tag)}
             style={[styles.chip, !selected && styles.chipOff]}
           >
-            <Text style={styles.chipText}>#{tag}</Text>
+            <Text style={[styles.chipText, !selected && styles.chipTextOff]}>#{tag}</Text>
           </Pressable>
         );
       })}
@@ -175,6 +176,7 @@ export function Hashtag() {
   const copyHashtag = () => {
     clipboard.setText(hashtagText(read())).catch(() => undefined);
     apply(model.copyHashtag);
+    announce('Copied');
     logAnalitycsEvent('copy_hashtags');
   };
 
@@ -185,6 +187,7 @@ export function Hashtag() {
     saveText(text, dispatch).then(
       () => {
         if (isAlive()) apply((st) => model.saveEnded(st, text));
+        announce('Saved');
       },
       (error: unknown) => showDialog(error instanceof Error ? error.message : String(error)),
     );
@@ -227,14 +230,14 @@ export function Hashtag() {
           <View style={styles.actions}>
             <IconButton
               source={state.isCoppied ? img.coppied : img.copy}
-              accessibilityLabel="Copy hashtags"
+              accessibilityLabel={doneLabel('Copy hashtags', state.isCoppied)}
               size={iconSize}
               onPress={copyHashtag}
               style={styles.action}
             />
             <IconButton
               source={state.isSaved ? img.coppied : img.save}
-              accessibilityLabel="Save hashtags"
+              accessibilityLabel={doneLabel('Save hashtags', state.isSaved)}
               size={iconSize}
               onPress={save}
               style={styles.action}
@@ -291,7 +294,7 @@ export function Hashtag() {
 
       {state.loading ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color="#4150b1" />
+          <ActivityIndicator size="small" color="#4150b1" aria-hidden />
           <Text style={styles.waitingText}> Please wait up to 30 seconds...</Text>
         </View>
       ) : state.error_load ? (
@@ -361,7 +364,9 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  chipOff: { opacity: 0.2 },
+  // A deselected chip fades to a fifth of its colour, but its tag stays readable.
+  chipOff: { backgroundColor: 'rgba(65,80,177,0.2)' },
+  chipTextOff: { color: '#2e3a8c' },
   more: { alignSelf: 'flex-start', paddingVertical: 6, paddingRight: 12 },
   moreText: { color: LINK_BLUE, fontSize: 14, fontWeight: 'bold' },
   chipText: { color: '#fff', fontSize: 14 },

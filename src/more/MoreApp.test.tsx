@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { request, RequestError } from '@/core/request';
 import { openLink } from '@/platform/linking';
@@ -52,24 +52,29 @@ test('one card per record in order, each opening its own link', async () => {
   await renderWith(Promise.resolve(apps));
   expect(requestMock).toHaveBeenCalledWith('moreApps');
   const cards = screen.getAllByRole('button');
-  expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Beats', 'Grid', 'Trap']);
+  // Each card is named by its texts, the app's name first.
+  expect(cards.map((c) => within(c).getAllByText(/./)[0].props.children)).toEqual([
+    'Beats',
+    'Grid',
+    'Trap',
+  ]);
   expect(screen.getByText('Split photos')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Grid' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Beats' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Grid/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Beats/ }));
   expect(openLinkMock.mock.calls).toEqual([['market://details?id=g'], ['https://x.test/b']]);
 });
 
 test('a link of another scheme is never handed over', async () => {
   await renderWith(Promise.resolve(apps));
-  fireEvent.press(screen.getByRole('button', { name: 'Trap' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Trap/ }));
   expect(openLinkMock).not.toHaveBeenCalled();
 });
 
 test('a link nothing can open is ignored', async () => {
   openLinkMock.mockRejectedValue(new Error('no app'));
   await renderWith(Promise.resolve(apps));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Beats' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Beats/ })));
   expect(screen.getAllByRole('button')).toHaveLength(3);
 });
 

@@ -77,8 +77,8 @@ const AppCard = memo(function AppCard({ app, width }: CardProps) {
   const iconSize = s(56);
   return (
     <Pressable
+      // Named by its texts, as it reads: the app's name, then what the app does.
       accessibilityRole="button"
-      accessibilityLabel={app.name}
       onPress={() => open(app.link)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

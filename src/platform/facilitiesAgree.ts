@@ -16,6 +16,7 @@ type Agree<Android, Web> = keyof Android extends keyof Web
   : false;
 
 export const facilitiesAgree: {
+  announce: Agree<typeof import('./announce/index'), typeof import('./announce/index.web')>;
   appLauncher: Agree<
     typeof import('./appLauncher/index'),
     typeof import('./appLauncher/index.web')
@@ -59,6 +60,7 @@ export const facilitiesAgree: {
     typeof import('./viewCapture/index.web')
   >;
 } = {
+  announce: true,
   appLauncher: true,
   backHandler: true,
   clipboard: true,

@@ -99,7 +99,10 @@ test('loads the latest list on creation and shows it in order, with pictures and
   expect(owners).toEqual(['mira.solberg', 'wave.chaser']);
   expect(screen.getByText('1204 Likes')).toBeTruthy();
   expect(screen.getByText('2,318 Likes')).toBeTruthy();
-  expect(screen.getByLabelText('Post picture').props.source).toEqual({ uri: picturePost.media });
+  // A picture is read as whose post it is.
+  expect(screen.getByRole('image', { name: 'mira.solberg post' }).props.source).toEqual({
+    uri: picturePost.media,
+  });
   expect(screen.getByTestId(`video:${videoPost.media}`)).toBeTruthy();
   expect(screen.getByText(picturePost.caption).props.numberOfLines).toBe(4);
 });
@@ -203,7 +206,7 @@ describe('item buttons', () => {
     const carousel = { ...videoPost, id_post: 'C9carou5el', type: 'carousel' };
     await answer(0, { status: 'success', message: [carousel] });
     expect(screen.getByTestId(`video:${carousel.media}`)).toBeTruthy();
-    expect(screen.queryByLabelText('Post picture')).toBeNull();
+    expect(screen.queryByLabelText(/ post$/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     await pressDialogButton('Continue');
     expect(downloadToPictures).toHaveBeenCalledWith(carousel.media, 'C9carou5el.jpg', 'image/jpeg');

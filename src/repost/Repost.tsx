@@ -95,6 +95,7 @@ const RepostItem = memo(function RepostItem({
         pictureHeight={pictureHeight}
         paused={!playing}
         muted
+        owner={record.id_ig}
       />
       <View style={styles.buttons}>
         <IconButton

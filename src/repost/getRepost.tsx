@@ -93,7 +93,8 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
         style={styles.header}
         onPress={leave}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        // The header's text is part of its name, as a reader shows it.
+        accessibilityLabel={`Back, ${owner ?? 'Repost'}`}
       >
         <Image source={img.back} style={styles.back} resizeMode="contain" />
         {owner !== null ? (
@@ -119,6 +120,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
             width={W}
             pictureHeight={s(350)}
             paused={false}
+            owner={owner}
           />
           <View style={styles.buttons}>
             <IconButton

@@ -10,7 +10,8 @@ export const ACCENT = '#4150b1';
 export function LoadingRow() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="small" color={ACCENT} />
+      {/* The text beside it says what the spinner shows. */}
+      <ActivityIndicator size="small" color={ACCENT} aria-hidden />
       <Text style={styles.loadingText}> Loading...</Text>
     </View>
   );
@@ -19,7 +20,7 @@ export function LoadingRow() {
 export function ProgressOverlay({ percent }: { percent: number }) {
   return (
     <View style={styles.overlay} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="small" color={ACCENT} />
+      <ActivityIndicator size="small" color={ACCENT} aria-hidden />
       <Text style={styles.overlayText}>{progressText(percent)}</Text>
     </View>
   );
@@ -32,17 +33,27 @@ type MediaProps = {
   pictureHeight: number;
   paused: boolean;
   muted?: boolean;
+  /** Whose post it is, for screen readers; none while the record has no owner. */
+  owner?: string | null;
 };
 
+/** What a screen reader says of the media: whose post it is. */
+export function mediaLabel(owner: string | null | undefined, video: boolean): string {
+  const post = owner ? `${owner} post` : 'Post';
+  return video ? `${post}, video` : post;
+}
+
 /** A picture full width, or a square video on black with its poster. */
-export function PostMedia({ post, width, pictureHeight, paused, muted }: MediaProps) {
+export function PostMedia({ post, width, pictureHeight, paused, muted, owner }: MediaProps) {
   if (!isVideoType(post.type)) {
     return (
       <Image
         source={{ uri: post.media }}
         style={{ width, height: pictureHeight, backgroundColor: '#f1f1f4' }}
         resizeMode="cover"
-        accessibilityLabel="Post picture"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={mediaLabel(owner, false)}
       />
     );
   }
@@ -53,7 +64,7 @@ export function PostMedia({ post, width, pictureHeight, paused, muted }: MediaPr
       paused={paused}
       muted={muted}
       style={{ width, height: width }}
-      accessibilityLabel="Post video"
+      accessibilityLabel={mediaLabel(owner, true)}
     />
   );
 }

@@ -66,6 +66,9 @@ export function BackgroundLayer({ selectedImageUri, heightRatio, W }: Background
             source={source}
             blurRadius={BLUR_RADIUS}
             contentFit="cover"
+            // Scenery: an empty text alternative keeps it out of a reader's way.
+            accessible={false}
+            accessibilityLabel=""
             style={[styles.blurred, { margin: -WEB_BLUR_BLEED }]}
           />
         </View>
@@ -76,6 +79,8 @@ export function BackgroundLayer({ selectedImageUri, heightRatio, W }: Background
           testID="story-background-sharp"
           source={{ uri: selectedImageUri }}
           contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
           style={{ width: W, height: heightRatio }}
         />
       ) : null}

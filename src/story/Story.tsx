@@ -310,6 +310,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={openEditor}
+              accessibilityRole="button"
               accessibilityLabel="Story canvas"
               testID="story-tap-layer"
             />

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '@/core/store';
-import { emoji, styleText, symbol } from '@/engine';
+import { emoji, styleText, symbol, symbolNames } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
@@ -40,7 +40,9 @@ function renderCustom() {
 
 const input = () => screen.getByLabelText('Your text');
 const type = (content: string) => fireEvent.changeText(input(), content);
-const iconOf = (label: string) => screen.getByLabelText(label).findByType(Image).props.source;
+// The label says "done" beside the done icon.
+const iconOf = (label: string) =>
+  screen.getByLabelText(new RegExp(`^${label}`)).findByType(Image).props.source;
 const cellBackground = (label: string) =>
   StyleSheet.flatten(screen.getByLabelText(label).props.style)?.backgroundColor;
 const report = (start: number, end = start) =>
@@ -48,7 +50,7 @@ const report = (start: number, end = start) =>
 
 /** The opacity of the share bar: the row that holds the copy icon. */
 function barOpacity() {
-  let node = screen.getByLabelText('Copy').parent;
+  let node = screen.getByLabelText(/^Copy/).parent;
   while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
   return StyleSheet.flatten(node?.props.style)?.opacity ?? 1;
 }
@@ -57,29 +59,47 @@ test('opens with the first style picked, an empty input and the whole grid and p
   renderCustom();
   expect(input().props.value).toBe('');
   expect(input().props.placeholder).toBe('Input your text here...');
-  expect(screen.getAllByLabelText(/^Style \d+: /)).toHaveLength(28);
-  expect(screen.getByLabelText('Style 1: Abc')).toBeSelected();
-  expect(cellBackground('Style 2: Abc')).toBeUndefined();
-  expect(screen.getByLabelText('Style 7: bc')).toBeTruthy();
+  expect(screen.getAllByRole('radio')).toHaveLength(28);
+  expect(screen.getByLabelText('Bold fraktur')).toBeChecked();
+  expect(cellBackground('Fraktur')).toBeUndefined();
+  expect(screen.getByLabelText('Regional letters')).toBeTruthy();
   expect(screen.getByText('Emoji')).toBeTruthy();
   expect(screen.getByText('Symbols')).toBeTruthy();
   expect(screen.getByText(emoji[55])).toBeTruthy();
   expect(screen.getByText(symbol[179])).toBeTruthy();
 });
 
-test('shows both palettes whole, in catalogue order, after the font grid', () => {
+test('shows both palettes whole, in catalogue order, each cell named for the ear', () => {
   renderCustom();
-  const pieces = screen
-    .getAllByRole('button')
-    .filter((cell) => cell.props.accessibilityLabel === undefined)
-    .map((cell) => cell.findByType(Text).props.children);
-  expect(pieces).toEqual([...emoji, ...symbol]);
+  // The share bar's icons hold no text; every palette cell does.
+  const cells = screen.getAllByRole('button').filter((cell) => cell.findAllByType(Text).length);
+  expect(cells.map((cell) => cell.findByType(Text).props.children)).toEqual([...emoji, ...symbol]);
+  expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([
+    ...emoji.map((_, index) => `kaomoji ${index + 1}`),
+    ...symbol.map((piece) => symbolNames[piece]),
+  ]);
+  const shown = (name: string) =>
+    screen.getByRole('button', { name }).findByType(Text).props.children;
+  expect(shown('kaomoji 12')).toBe(emoji[11]);
+  expect(shown('black club suit')).toBe('♣');
+  expect(shown('hundred points symbol')).toBe('💯');
+});
+
+test('the font grid is a radio group of style names, the picked one checked', () => {
+  renderCustom();
+  // A group, not one focusable node: TalkBack still reaches each cell.
+  expect(screen.getByLabelText('Fonts').props).toMatchObject({ accessibilityRole: 'radiogroup' });
+  expect(screen.getByRole('radio', { name: 'Bold fraktur', checked: true })).toBeTruthy();
+  expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  fireEvent.press(screen.getByRole('radio', { name: 'Monospace' }));
+  expect(screen.getByRole('radio', { name: 'Monospace', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Bold fraktur', checked: false })).toBeTruthy();
 });
 
 test('the share bar is faint while the text is empty, and the picked cell grey', () => {
   renderCustom();
   expect(barOpacity()).toBe(0.2);
-  expect(cellBackground('Style 1: Abc')).toBeDefined();
+  expect(cellBackground('Bold fraktur')).toBeDefined();
   type('a');
   expect(barOpacity()).toBe(1);
   type('');
@@ -90,10 +110,10 @@ test('types in two styles: picking a style converts only what is typed next', ()
   renderCustom();
   type('ab');
   expect(input().props.value).toBe('𝖆𝖇');
-  fireEvent.press(screen.getByLabelText('Style 14: Abc'));
+  fireEvent.press(screen.getByLabelText('Bold'));
   expect(logAnalitycsEvent).toHaveBeenCalledWith('create_custom_text');
   expect(input().props.value).toBe('𝖆𝖇');
-  expect(screen.getByLabelText('Style 14: Abc')).toBeSelected();
+  expect(screen.getByLabelText('Bold')).toBeChecked();
   type('𝖆𝖇c');
   expect(input().props.value).toBe('𝖆𝖇𝐜');
 });
@@ -145,21 +165,21 @@ test('a failed save says so in a toast and shows no done icon', async () => {
   jest.mocked(save).mockRejectedValueOnce(new Error('Storage is full: delete some saved texts.'));
   renderCustom();
   type('hi');
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(showToast).toHaveBeenCalledWith('Storage is full: delete some saved texts.');
   expect(iconOf('Save')).toBe(img.save);
   // A save that goes through afterwards shows it.
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(iconOf('Save')).toBe(img.coppied);
   expect(showToast).toHaveBeenCalledTimes(1);
 });
 
 test('copy copies also an empty text; save of an empty text does nothing', async () => {
   renderCustom();
-  fireEvent.press(screen.getByLabelText('Copy'));
+  fireEvent.press(screen.getByLabelText(/^Copy/));
   expect(setText).toHaveBeenCalledWith('');
   expect(iconOf('Copy')).toBe(img.coppied);
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(save).not.toHaveBeenCalled();
   expect(iconOf('Save')).toBe(img.save);
 });
@@ -167,11 +187,11 @@ test('copy copies also an empty text; save of an empty text does nothing', async
 test('save keeps the composed text and shows the done icon; typing clears the marks, a pick does not', async () => {
   renderCustom();
   type('hi');
-  fireEvent.press(screen.getByLabelText('Copy'));
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  fireEvent.press(screen.getByLabelText(/^Copy/));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(save).toHaveBeenCalledWith('𝖍𝖎', expect.any(Function));
   expect(iconOf('Save')).toBe(img.coppied);
-  fireEvent.press(screen.getByLabelText('Style 2: Abc'));
+  fireEvent.press(screen.getByLabelText('Fraktur'));
   fireEvent.press(screen.getByText('ツ'));
   expect(iconOf('Copy')).toBe(img.coppied);
   expect(iconOf('Save')).toBe(img.coppied);

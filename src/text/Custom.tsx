@@ -12,8 +12,17 @@ import {
 
 import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
-import { emoji, symbol, unicodeList, unicodeListSimple, type CharMap } from '@/engine';
+import {
+  emoji,
+  styleName,
+  symbol,
+  symbolNames,
+  unicodeList,
+  unicodeListSimple,
+  type CharMap,
+} from '@/engine';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
 import { showToast } from '@/platform/toast';
@@ -26,7 +35,6 @@ import {
   copy,
   initialCustomState,
   insertionPoint,
-  plainPreviewOf,
   previewOf,
   saveEnded,
   selectText,
@@ -54,15 +62,15 @@ type FontGridProps = {
 
 const FontGrid = memo(function FontGrid({ pickedId, onPick, s }: FontGridProps) {
   return (
-    <View style={styles.grid}>
-      {fontCells.map((map, index) => {
+    <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Fonts">
+      {fontCells.map((map) => {
         const picked = map.id === pickedId;
         return (
           <Pressable
             key={map.id}
-            accessibilityRole="button"
-            accessibilityLabel={`Style ${index + 1}: ${plainPreviewOf(map)}`}
-            aria-selected={picked}
+            accessibilityRole="radio"
+            accessibilityLabel={styleName(map.id)}
+            aria-checked={picked}
             {...keepInputFocus}
             onPress={() => onPick(map)}
             style={[styles.cell, { height: s(52) }, picked && styles.cellPicked]}
@@ -84,15 +92,27 @@ type PaletteProps = {
   height: number;
   /** A long kaomoji wraps rather than lose its end to an ellipsis. */
   lines: number;
+  /** What a screen reader says of a cell. */
+  labelOf: (piece: string, index: number) => string;
+  testID?: string;
 };
 
-const Palette = memo(function Palette({ pieces, onInsert, fontSize, height, lines }: PaletteProps) {
+const Palette = memo(function Palette({
+  pieces,
+  onInsert,
+  fontSize,
+  height,
+  lines,
+  labelOf,
+  testID,
+}: PaletteProps) {
   return (
-    <View style={styles.grid}>
-      {pieces.map((piece) => (
+    <View style={styles.grid} testID={testID}>
+      {pieces.map((piece, index) => (
         <Pressable
           key={piece}
           accessibilityRole="button"
+          accessibilityLabel={labelOf(piece, index)}
           {...keepInputFocus}
           onPress={() => onInsert(piece)}
           style={[styles.cell, styles.pieceCell, { height }]}
@@ -105,6 +125,10 @@ const Palette = memo(function Palette({ pieces, onInsert, fontSize, height, line
     </View>
   );
 });
+
+// A kaomoji read aloud is a string of punctuation; its place in the palette tells them apart.
+const kaomojiLabel = (_: string, index: number) => `kaomoji ${index + 1}`;
+const symbolLabel = (piece: string) => symbolNames[piece] ?? piece;
 
 type PickersProps = {
   pickedId: string;
@@ -124,9 +148,24 @@ const Pickers = memo(function Pickers({ pickedId, onPick, onInsert, s }: Pickers
     >
       <FontGrid pickedId={pickedId} onPick={onPick} s={s} />
       <Text style={heading}>Emoji</Text>
-      <Palette pieces={emoji} onInsert={onInsert} fontSize={s(12)} height={s(44)} lines={2} />
+      <Palette
+        pieces={emoji}
+        onInsert={onInsert}
+        fontSize={s(12)}
+        height={s(44)}
+        lines={2}
+        labelOf={kaomojiLabel}
+        testID="kaomoji-palette"
+      />
       <Text style={heading}>Symbols</Text>
-      <Palette pieces={symbol} onInsert={onInsert} fontSize={s(20)} height={s(46)} lines={1} />
+      <Palette
+        pieces={symbol}
+        onInsert={onInsert}
+        fontSize={s(20)}
+        height={s(46)}
+        lines={1}
+        labelOf={symbolLabel}
+      />
     </ScrollView>
   );
 });
@@ -236,6 +275,7 @@ export function Custom() {
   const onCopy = useCallback(() => {
     clipboard.setText(latest.current.text).catch(ignore);
     setState(copy);
+    announce('Copied');
   }, []);
 
   const onSave = useCallback(() => {
@@ -243,7 +283,10 @@ export function Custom() {
     if (composed === '') return;
     // The done icon is for a text that was stored; a failed save says so instead.
     save(composed, dispatch).then(
-      () => setState((current) => saveEnded(current, composed)),
+      () => {
+        setState((current) => saveEnded(current, composed));
+        announce('Saved');
+      },
       (failure: Error) => showToast(failure.message),
     );
   }, [dispatch]);

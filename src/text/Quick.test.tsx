@@ -6,6 +6,7 @@ import { makeStore } from '@/core/store';
 import { styleText } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
@@ -19,6 +20,7 @@ jest.mock('@/platform/clipboard', () => ({
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('./savedText', () => ({
   createStorage: jest.fn(async () => undefined),
   save: jest.fn(async () => undefined),
@@ -51,12 +53,13 @@ function renderQuick() {
 }
 
 function iconOf(label: string) {
-  return screen.getByLabelText(label).findByType(Image).props.source;
+  // The label says "done" beside the done icon.
+  return screen.getByLabelText(new RegExp(`^${label}`)).findByType(Image).props.source;
 }
 
 /** The opacity of the share bar: the row that holds the copy icon. */
 function barOpacity() {
-  let node = screen.getByLabelText('Copy').parent;
+  let node = screen.getByLabelText(/^Copy/).parent;
   while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
   return StyleSheet.flatten(node?.props.style)?.opacity ?? 1;
 }
@@ -66,39 +69,58 @@ test('starts in sample mode and creates the saved-text storage', () => {
   expect(createStorage).toHaveBeenCalledTimes(1);
   expect(box.props.value).toBe('');
   expect(box.props.placeholder).toBe('Input your text here...');
-  expect(screen.getAllByLabelText(/^Style \d+: Sample Text$/)).toHaveLength(27);
+  expect(screen.getAllByRole('radio', { name: /: Sample Text$/ })).toHaveLength(27);
   expect(barOpacity()).toBe(0.2);
 });
 
 test('typing restyles every row, labelled with the plain text', () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  expect(screen.getAllByLabelText(/^Style \d+: Hello$/)).toHaveLength(27);
-  expect(screen.getByLabelText('Style 14: Hello')).toHaveTextContent(boldHello);
+  expect(screen.getAllByRole('radio', { name: /: Hello$/ })).toHaveLength(27);
+  expect(screen.getByLabelText('Bold: Hello')).toHaveTextContent(boldHello);
 });
 
 test('a tap on a row picks it: box, clipboard, analytics, bright bar; focus shows the raw text', () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  fireEvent.press(screen.getByLabelText('Style 14: Hello'));
+  fireEvent.press(screen.getByLabelText('Bold: Hello'));
   expect(screen.getByLabelText('Your text').props.value).toBe(boldHello);
   expect(setText).toHaveBeenCalledWith(boldHello);
   expect(logAnalitycsEvent).toHaveBeenCalledWith('select_quick_font');
-  expect(screen.getByLabelText('Style 14: Hello')).toBeSelected();
+  expect(screen.getByLabelText('Bold: Hello')).toBeChecked();
   expect(barOpacity()).toBe(1);
   fireEvent(screen.getByLabelText('Your text'), 'focus');
   expect(screen.getByLabelText('Your text').props.value).toBe('Hello');
 });
 
+test('rows are radios named by style and plain text; a pick is checked, and what happened is said', async () => {
+  const box = renderQuick();
+  fireEvent.changeText(box, 'Hello');
+  expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+  fireEvent.press(screen.getByRole('radio', { name: 'Bold: Hello' }));
+  expect(screen.getByRole('radio', { name: 'Bold: Hello', checked: true })).toBeTruthy();
+  expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  expect(announce).toHaveBeenLastCalledWith('Copied');
+  fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+  expect(screen.getByRole('button', { name: 'Copy, done' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+  expect(screen.getByRole('button', { name: 'Save, done' })).toBeTruthy();
+  expect(jest.mocked(announce).mock.calls.map(([message]) => message)).toEqual([
+    'Copied',
+    'Copied',
+    'Saved',
+  ]);
+});
+
 test('with an empty box a tap copies the styled sample and picks nothing; copy and save do nothing', () => {
   renderQuick();
-  fireEvent.press(screen.getByLabelText('Style 14: Sample Text'));
+  fireEvent.press(screen.getByLabelText('Bold: Sample Text'));
   expect(setText).toHaveBeenCalledWith('𝐒𝐚𝐦𝐩𝐥𝐞 𝐓𝐞𝐱𝐭');
   expect(logAnalitycsEvent).toHaveBeenCalledWith('select_quick_font');
   expect(barOpacity()).toBe(0.2);
   setText.mockClear();
-  fireEvent.press(screen.getByLabelText('Copy'));
-  fireEvent.press(screen.getByLabelText('Save'));
+  fireEvent.press(screen.getByLabelText(/^Copy/));
+  fireEvent.press(screen.getByLabelText(/^Save/));
   expect(setText).not.toHaveBeenCalled();
   expect(saveMock).not.toHaveBeenCalled();
   expect(iconOf('Copy')).toBe(img.copy);
@@ -107,11 +129,11 @@ test('with an empty box a tap copies the styled sample and picks nothing; copy a
 test('copy and save act on the picked text and show the done icon; typing clears it', async () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  fireEvent.press(screen.getByLabelText('Style 14: Hello'));
-  fireEvent.press(screen.getByLabelText('Copy'));
+  fireEvent.press(screen.getByLabelText('Bold: Hello'));
+  fireEvent.press(screen.getByLabelText(/^Copy/));
   expect(setText).toHaveBeenLastCalledWith(boldHello);
   expect(iconOf('Copy')).toBe(img.coppied);
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(saveMock).toHaveBeenCalledWith(boldHello, expect.any(Function));
   expect(iconOf('Save')).toBe(img.coppied);
   fireEvent.changeText(screen.getByLabelText('Your text'), 'Hello!');
@@ -123,12 +145,12 @@ test('a failed save says so in a toast and shows no done icon', async () => {
   saveMock.mockRejectedValueOnce(new Error('Storage is full: delete some saved texts.'));
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  fireEvent.press(screen.getByLabelText('Style 1: Hello'));
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  fireEvent.press(screen.getByLabelText('Bold fraktur: Hello'));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(showToast).toHaveBeenCalledWith('Storage is full: delete some saved texts.');
   expect(iconOf('Save')).toBe(img.save);
   // A save that goes through afterwards shows it.
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(iconOf('Save')).toBe(img.coppied);
   expect(showToast).toHaveBeenCalledTimes(1);
 });
@@ -138,7 +160,7 @@ test('the share icons hand the picked text, or the empty text, to the launcher',
   fireEvent.press(screen.getByLabelText('Share to TikTok'));
   expect(shareTo).toHaveBeenLastCalledWith('tiktok', '');
   fireEvent.changeText(box, 'Hello');
-  fireEvent.press(screen.getByLabelText('Style 14: Hello'));
+  fireEvent.press(screen.getByLabelText('Bold: Hello'));
   for (const [label, key] of [
     ['Share to Instagram', 'ig'],
     ['Share to Threads', 'threads'],
@@ -156,8 +178,8 @@ test('rows restyle when the text changes, not when only the icons do', async () 
   fireEvent.changeText(box, 'Hello');
   expect(styleText).toHaveBeenCalledTimes(27 * 2);
   jest.mocked(styleText).mockClear();
-  fireEvent.press(screen.getByLabelText('Style 3: Hello'));
-  fireEvent.press(screen.getByLabelText('Copy'));
-  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+  fireEvent.press(screen.getByLabelText('Bold script: Hello'));
+  fireEvent.press(screen.getByLabelText(/^Copy/));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(styleText).not.toHaveBeenCalled();
 });

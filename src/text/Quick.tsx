@@ -11,9 +11,10 @@ import {
 
 import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
-import { styleText, type CharMap } from '@/engine';
+import { styleName, styleText, type CharMap } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
 import { showToast } from '@/platform/toast';
@@ -39,8 +40,6 @@ const ignore = () => undefined;
 
 type RowProps = {
   map: CharMap;
-  /** 1-based, for screen readers. */
-  number: number;
   text: string;
   locale: string | undefined;
   picked: boolean;
@@ -49,15 +48,7 @@ type RowProps = {
 };
 
 // Typing restyles every row; a change of the icons alone redraws none.
-const StyleRow = memo(function StyleRow({
-  map,
-  number,
-  text,
-  locale,
-  picked,
-  onSelect,
-  s,
-}: RowProps) {
+const StyleRow = memo(function StyleRow({ map, text, locale, picked, onSelect, s }: RowProps) {
   // Styling goes unit by unit, so the styled head of the text is the head of the styled text.
   const preview = useMemo(() => previewOf(text), [text]);
   const shown = useMemo(
@@ -66,9 +57,10 @@ const StyleRow = memo(function StyleRow({
   );
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Style ${number}: ${preview.head}${preview.cut ? '…' : ''}`}
-      aria-selected={picked}
+      // Read as the style's name and the plain text: a styled text read aloud is noise.
+      accessibilityRole="radio"
+      accessibilityLabel={`${styleName(map.id)}: ${preview.head}${preview.cut ? '…' : ''}`}
+      aria-checked={picked}
       // A pick leaves the box its focus (and a phone browser its keyboard), as on the phone.
       {...keepInputFocus}
       // The whole text is styled at the tap: that is what goes into the box and the clipboard.
@@ -112,6 +104,7 @@ export function Quick() {
   const onSelect = useCallback((id: string, styled: string) => {
     setState((current) => select(current, id, styled));
     clipboard.setText(styled).catch(ignore);
+    announce('Copied');
     logAnalitycsEvent('select_quick_font');
   }, []);
 
@@ -119,13 +112,17 @@ export function Quick() {
     if (newText === '') return;
     clipboard.setText(newText).catch(ignore);
     setState(copy);
+    announce('Copied');
   }, [newText]);
 
   const onSave = useCallback(() => {
     if (newText === '') return;
     // The done icon is for a text that was stored; a failed save says so instead.
     save(newText, dispatch).then(
-      () => setState((current) => saveEnded(current, newText)),
+      () => {
+        setState((current) => saveEnded(current, newText));
+        announce('Saved');
+      },
       (failure: Error) => showToast(failure.message),
     );
   }, [newText, dispatch]);
@@ -133,10 +130,9 @@ export function Quick() {
   const onShare = useCallback((target: ShareTarget) => void shareTo(target, newText), [newText]);
 
   const renderItem = useCallback<ListRenderItem<CharMap>>(
-    ({ item, index }) => (
+    ({ item }) => (
       <StyleRow
         map={item}
-        number={index + 1}
         text={rowsText}
         locale={locale}
         picked={item.id === selected}
@@ -178,6 +174,8 @@ export function Quick() {
         // comes and goes under the finger.
         initialNumToRender={quickStyles.length}
         style={styles.list}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Styles"
         contentContainerStyle={{ paddingTop: s(8), paddingBottom: s(24) }}
         ItemSeparatorComponent={Separator}
       />

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { _GET_LIST_SAVED, makeStore } from '@/core/store';
 import { img } from '@/img';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 
 import { Saved } from './Saved';
@@ -16,11 +17,12 @@ jest.mock('@/platform/clipboard', () => ({
 }));
 jest.mock('./savedText', () => ({
   getSavedText: jest.fn(async () => undefined),
-  deleteText: jest.fn(async () => undefined),
+  deleteText: jest.fn(async () => true),
   watchSavedText: jest.fn(() => mockUnwatch),
 }));
 const mockUnwatch = jest.fn();
 jest.mock('./shareLauncher', () => ({ shareTo: jest.fn(async () => undefined) }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -41,7 +43,7 @@ function renderSaved(list: string[] = []) {
 }
 
 const copyIcons = () =>
-  screen.getAllByLabelText('Copy').map((b) => b.findByType(Image).props.source);
+  screen.getAllByLabelText(/^Copy/).map((b) => b.findByType(Image).props.source);
 
 describe('hashtag entries', () => {
   test.each([
@@ -61,7 +63,7 @@ test('loads the saved texts once and shows the empty state while there are none'
   renderSaved();
   expect(getSavedText).toHaveBeenCalledTimes(1);
   expect(screen.getByText("You don't have saved text")).toBeTruthy();
-  expect(screen.queryByLabelText('Copy')).toBeNull();
+  expect(screen.queryByLabelText(/^Copy/)).toBeNull();
   const box = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === img.box);
   expect(box?.props.style).toMatchObject({ opacity: 0.6 });
 });
@@ -80,10 +82,10 @@ test('shows one card per entry in order, hashtag entries as chips', () => {
 
 test('copying one of two equal entries marks both; another copy moves the mark', () => {
   renderSaved(['twin', 'other', 'twin']);
-  fireEvent.press(screen.getAllByLabelText('Copy')[2]);
+  fireEvent.press(screen.getAllByLabelText(/^Copy/)[2]);
   expect(clipboard.setText).toHaveBeenCalledWith('twin');
   expect(copyIcons()).toEqual([img.coppied, img.copy, img.coppied]);
-  fireEvent.press(screen.getAllByLabelText('Copy')[1]);
+  fireEvent.press(screen.getAllByLabelText(/^Copy/)[1]);
   expect(copyIcons()).toEqual([img.copy, img.coppied, img.copy]);
 });
 
@@ -93,6 +95,24 @@ test('delete and share act on the card they belong to', () => {
   expect(deleteText).toHaveBeenCalledWith('second', expect.any(Function));
   fireEvent.press(screen.getAllByLabelText('Share to Threads')[0]);
   expect(shareTo).toHaveBeenCalledWith('threads', 'first');
+});
+
+test.each([
+  [true, ['Deleted']],
+  [false, []],
+])('a delete that succeeded: %s, is announced as %j', async (deleted, said) => {
+  jest.mocked(deleteText).mockResolvedValueOnce(deleted);
+  renderSaved(['only']);
+  jest.mocked(announce).mockClear();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  expect(jest.mocked(announce).mock.calls.map(([message]) => message)).toEqual(said);
+});
+
+test('a copy is announced, and its done icon says so', () => {
+  renderSaved(['one']);
+  fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+  expect(announce).toHaveBeenLastCalledWith('Copied');
+  expect(screen.getByRole('button', { name: 'Copy, done' })).toBeTruthy();
 });
 
 test('a change of the list from another tab shows at once, the empty state after the last', () => {

@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 import { useScale } from '@/core/scale';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { img } from '@/img';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 
 import { chipsOf, isHashtagEntry } from './savedModel';
@@ -85,9 +86,17 @@ export function Saved() {
   const onCopy = useCallback((entry: string) => {
     clipboard.setText(entry).catch(() => undefined);
     setText(entry);
+    announce('Copied');
   }, []);
 
-  const onDelete = useCallback((entry: string) => void deleteText(entry, dispatch), [dispatch]);
+  // The card just goes: a screen reader user hears that it did.
+  const onDelete = useCallback(
+    (entry: string) =>
+      void deleteText(entry, dispatch).then((deleted) => {
+        if (deleted) announce('Deleted');
+      }),
+    [dispatch],
+  );
 
   // Equal entries are allowed: the n-th copy of a text keeps its key when others come or go.
   const keys = useMemo(() => {
@@ -137,7 +146,7 @@ export function Saved() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f7' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { color: '#777' },
+  emptyText: { color: '#6b6b6b' },
   card: {
     backgroundColor: '#fff',
     shadowColor: '#1b1740',

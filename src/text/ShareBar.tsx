@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { img } from '@/img';
-import { IconButton } from '@/ui/IconButton';
+import { doneLabel, IconButton } from '@/ui/IconButton';
 
 import { shareTargetOrder, type ShareTarget } from './shareTargets';
 
@@ -54,14 +54,14 @@ export const ShareBar = memo(function ShareBar({
     <View style={[styles.bar, { gap }, dimmed && styles.dimmed, style]}>
       <IconButton
         source={copied ? img.coppied : img.copy}
-        accessibilityLabel="Copy"
+        accessibilityLabel={doneLabel('Copy', copied)}
         onPress={onCopy}
         size={iconSize}
       />
       {second === 'save' ? (
         <IconButton
           source={secondDone ? img.coppied : img.save}
-          accessibilityLabel="Save"
+          accessibilityLabel={doneLabel('Save', secondDone)}
           onPress={onSecond}
           size={iconSize}
         />

@@ -287,7 +287,7 @@ describe('save over an unreadable stored value', () => {
 describe('delete', () => {
   test('removes every copy of the text, exactly matched, and keeps the order of the rest', async () => {
     const { store, dispatch } = setup('["x","A","a","x","a ","b","x"]');
-    await savedText.delete('x', dispatch);
+    await expect(savedText.delete('x', dispatch)).resolves.toBe(true);
     expect(stored()).toBe('["A","a","a ","b"]');
     expect(store.getState().listSaved).toEqual(['A', 'a', 'a ', 'b']);
     await savedText.deleteText('a', dispatch);
@@ -330,7 +330,8 @@ describe('delete', () => {
   ])('on %s changes nothing and reports nothing', async (_label, value, faults) => {
     const { dispatch, dispatched } = setup(value);
     Object.assign(mockStorage, faults);
-    await expect(savedText.delete('a', dispatch)).resolves.toBeUndefined();
+    // Only a screen reader's message hears of it.
+    await expect(savedText.delete('a', dispatch)).resolves.toBe(false);
     expect(stored()).toBe(value);
     expect(dispatched).not.toHaveBeenCalled();
   });

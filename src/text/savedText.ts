@@ -164,15 +164,21 @@ export async function save(text: string, dispatch: AppDispatch): Promise<void> {
   }
 }
 
-/** Removes every entry equal to the text. A failure changes nothing and is not reported. */
-export async function deleteText(text: string, dispatch: AppDispatch): Promise<void> {
-  await inTurn(async () => {
+/**
+ * Removes every entry equal to the text. A failure changes nothing and shows nothing; the
+ * answer only tells whether the entries went, for a screen reader's sake.
+ */
+export async function deleteText(text: string, dispatch: AppDispatch): Promise<boolean> {
+  return inTurn(async () => {
     const list = await listToChange();
     await write(
       list.filter((entry) => entry !== text),
       dispatch,
     );
-  }).catch(() => undefined);
+  }).then(
+    () => true,
+    () => false,
+  );
 }
 
 export { deleteText as delete };

@@ -1,3 +1,4 @@
+import { announce } from '@/platform/announce';
 import { appLauncher } from '@/platform/appLauncher';
 import { clipboard } from '@/platform/clipboard';
 import { openAppLink, openLink } from '@/platform/linking';
@@ -10,6 +11,7 @@ jest.mock('@/platform/appLauncher', () => ({
 }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
 jest.mock('@/platform/linking', () => ({ openLink: jest.fn(), openAppLink: jest.fn() }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 const isInstalled = jest.mocked(appLauncher.isInstalled);
 const openApp = jest.mocked(appLauncher.openApp);
@@ -174,4 +176,23 @@ test('two quick taps each run every step; the clipboard ends with the later text
     'com.facebook.katana',
     'com.instagram.android',
   ]);
+});
+
+describe('the hand-over is announced', () => {
+  test.each([
+    ['ig', 'Copied, opening Instagram'],
+    ['threads', 'Copied, opening Threads'],
+    ['wa', 'Copied, opening WhatsApp'],
+    ['tiktok', 'Copied, opening TikTok'],
+  ])('%s: %s', async (target, message) => {
+    jest.mocked(announce).mockClear();
+    await shareTo(target, 'hi');
+    expect(jest.mocked(announce).mock.calls).toEqual([[message]]);
+  });
+
+  test('a key outside the table only copies, and says nothing', async () => {
+    jest.mocked(announce).mockClear();
+    await shareTo('myspace', 'hi');
+    expect(announce).not.toHaveBeenCalled();
+  });
 });

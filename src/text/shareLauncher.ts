@@ -1,9 +1,10 @@
 import { storePageLink } from '@/core/version';
 import { appLauncher } from '@/platform/appLauncher';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { openAppLink, openLink } from '@/platform/linking';
 
-import { isShareTarget, shareTargets, type ShareTarget } from './shareTargets';
+import { isShareTarget, shareTargetNames, shareTargets, type ShareTarget } from './shareTargets';
 
 export { shareTargetOrder, shareTargets, type ShareTarget } from './shareTargets';
 
@@ -50,5 +51,7 @@ export function shareTo(target: string, text: string): Promise<void> {
   // The clipboard is set first for every key, so the text is there whatever fails later.
   const copied = clipboard.setText(text).catch(() => undefined);
   if (!isShareTarget(target)) return copied;
+  // The other app comes to the front: a screen reader user hears why, and where the text is.
+  announce(`Copied, opening ${shareTargetNames[target]}`);
   return copied.then(() => open(target, text)).catch(() => undefined);
 }

@@ -10,6 +10,16 @@ export const shareTargets = {
 
 export type ShareTarget = keyof typeof shareTargets;
 
+/** The apps' own names, as the share icons and a screen reader say them. */
+export const shareTargetNames: Record<ShareTarget, string> = {
+  ig: 'Instagram',
+  threads: 'Threads',
+  wa: 'WhatsApp',
+  fb: 'Facebook',
+  twitter: 'Twitter',
+  tiktok: 'TikTok',
+};
+
 export const shareTargetOrder = Object.keys(shareTargets) as ShareTarget[];
 
 export function isShareTarget(target: string): target is ShareTarget {

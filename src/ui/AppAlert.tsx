@@ -72,8 +72,16 @@ export function AppAlert({
       animationType="fade"
       onRequestClose={close}
       onDismiss={faded}
+      // The dialog is known by its title.
+      aria-label={title}
     >
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close dialog">
+      {/* Back and Escape close it too: the backdrop is no control of its own for a reader. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessible={false}
+        testID="dialog-backdrop"
+      >
         <Pressable
           ref={card}
           style={styles.card}
@@ -94,13 +102,28 @@ export function AppAlert({
               style={[styles.confirm, { backgroundColor: confirmColor }]}
               onPress={onConfirm}
             >
-              <Text style={styles.confirmText}>{confirmText}</Text>
+              <Text style={[styles.confirmText, { color: labelColourOn(confirmColor) }]}>
+                {confirmText}
+              </Text>
             </Pressable>
           </View>
         </Pressable>
       </Pressable>
     </Modal>
   );
+}
+
+/** White on a dark button, near-black on a light one (such as the update prompt's green). */
+export function labelColourOn(background: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(background)?.[1];
+  if (!hex) return '#fff';
+  const [r, g, b] = [0, 2, 4].map((at) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  // Whichever of the two stands out more against the button.
+  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05 ? '#fff' : '#111';
 }
 
 const styles = StyleSheet.create({
@@ -126,5 +149,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 21, color: '#555', textAlign: 'center' },
   actions: { flexDirection: 'row', marginTop: 20 },
   confirm: { borderRadius: 6, paddingVertical: 11, paddingHorizontal: 26 },
-  confirmText: { color: '#fff', fontSize: 15, fontWeight: '700', letterSpacing: 0.4 },
+  confirmText: { fontSize: 15, fontWeight: '700', letterSpacing: 0.4 },
 });

@@ -9,7 +9,7 @@ import {
   type ComponentRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { addOverlayBack } from '@/platform/screenBack';
@@ -134,6 +134,14 @@ export function BottomSheet({
           onClose={onDown}
           onChange={onChange}
           handleComponent={SheetHeader}
+          // The library calls the whole sheet an adjustable "Bottom Sheet", which nothing can
+          // adjust: a reader should meet the sheet's own controls instead. On the phone the
+          // sheet must not be one accessible node either, or TalkBack never reaches its items;
+          // the browser has no such grouping.
+          accessible={WEB ? undefined : false}
+          accessibilityLabel={null}
+          accessibilityRole={null}
+          backgroundComponent={SheetBackground}
           detached={WEB}
           backgroundStyle={[
             styles.background,
@@ -160,6 +168,24 @@ function Clip({ children, open }: { children: ReactNode; open: boolean }) {
   useEffect(() => {
     if (WEB && box.current) (box.current as unknown as { inert: boolean }).inert = !open;
   }, [open]);
+  // The sheet covers the control that opened it: the keyboard's focus moves into the sheet,
+  // and back to that control when the sheet closes.
+  useEffect(() => {
+    const sheet = box.current as unknown as HTMLElement | null;
+    if (!WEB || !open || !sheet) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Not into a text field: on a phone that would raise the keyboard over the sheet.
+    const first = Array.from(sheet.querySelectorAll<HTMLElement>('[tabindex="0"], button')).find(
+      (el) => !['INPUT', 'TEXTAREA'].includes(el.tagName),
+    );
+    first?.focus({ preventScroll: true });
+    return () => {
+      const at = document.activeElement;
+      if (opener?.isConnected && (at === null || at === document.body || sheet.contains(at))) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [open]);
   return (
     <View
       ref={box}
@@ -169,6 +195,11 @@ function Clip({ children, open }: { children: ReactNode; open: boolean }) {
       {children}
     </View>
   );
+}
+
+// Only a backdrop: the library's own says "Bottom Sheet" to screen readers.
+function SheetBackground({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={style} pointerEvents="none" />;
 }
 
 // The header reaches the sheet's handle through context: a handle component made anew on each

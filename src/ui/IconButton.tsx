@@ -17,6 +17,11 @@ type Props = {
   testID?: string;
 };
 
+/** The label of an icon that turns into the done icon: the picture's change, said in words. */
+export function doneLabel(action: string, done: boolean): string {
+  return done ? `${action}, done` : action;
+}
+
 /** A picture that acts as a button, with a touch area a little larger than the picture. */
 export function IconButton({
   source,

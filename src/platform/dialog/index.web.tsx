@@ -88,7 +88,14 @@ export function DialogHost() {
   };
   const mainIndex = current.buttons.length - 1;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      // The dialog is known by its title.
+      aria-label={current.title}
+    >
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
         <Pressable
           ref={card}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 const SHORT_MS = 2000;
 let show: ((text: string) => void) | null = null;
@@ -37,23 +37,21 @@ export function ToastHost() {
     };
   }, [opacity]);
 
-  if (text === null) return null;
+  // The live region stays while the host lives: one that comes with its text is often not read.
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.toast, { opacity }]}
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={styles.text}>{text}</Text>
-    </Animated.View>
+    <View pointerEvents="none" style={styles.holder} accessibilityLiveRegion="polite">
+      {text === null ? null : (
+        <Animated.View style={[styles.toast, { opacity }]}>
+          <Text style={styles.text}>{text}</Text>
+        </Animated.View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  holder: { position: 'absolute', bottom: 64, left: 0, right: 0, alignItems: 'center' },
   toast: {
-    position: 'absolute',
-    bottom: 64,
-    alignSelf: 'center',
     backgroundColor: 'rgba(50,50,50,0.92)',
     borderRadius: 20,
     paddingHorizontal: 18,

@@ -36,7 +36,13 @@ export function PostVideo({
   }, [player, paused, waiting]);
 
   return (
-    <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
+    // Looping without controls, the video is read as a picture with its label.
+    <View
+      style={[styles.frame, style]}
+      accessible={!!accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       <VideoView
         // expo-video types the web view's player as its web class, which the shared hook's
         // player is at run time.
