@@ -45,6 +45,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      'bench/.hermes/*',
       // JSON with comments, read by tsc only.
       'tsconfig.web.json',
     ],
