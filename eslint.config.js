@@ -46,6 +46,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.expo/*',
       'bench/.hermes/*',
+      // Scratch space of the build and test runs (reports, caches, copies of builds).
+      '.tmp/*',
       // JSON with comments, read by tsc only.
       'tsconfig.web.json',
     ],

@@ -26,4 +26,31 @@ test.describe('delivery of the web app', () => {
     expect(page['cache-control']).toBe('no-cache');
     expect(page.etag).toMatch(/^"[^"]+"$/);
   });
+
+  test('the page names an installable manifest: name, icons, theme colour, standalone', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const href = await app.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.webmanifest');
+    const res = await app.request.get(href!);
+    expect(res.headers()['content-type']).toBe('application/manifest+json');
+    const manifest = await res.json();
+    expect(manifest).toMatchObject({
+      name: 'quillora',
+      short_name: 'quillora',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#4150b1',
+    });
+    await expect(app.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#4150b1');
+    for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+      const picture = await app.request.get(icon.src);
+      expect([picture.status(), picture.headers()['content-type']]).toEqual([200, icon.type]);
+      // PNG keeps its size at bytes 16 to 24 of the file.
+      const body = await picture.body();
+      expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+    expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512']);
+  });
 });

@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { writeIcons, writeServiceWorker } from './webExtras.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -18,8 +19,14 @@ export async function buildWeb(outDir = 'dist', { quiet = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (build.status !== 0) return build.status ?? 1;
+  await writeIcons(root, out);
+  const shell = await writeServiceWorker(out);
+  // Last, so that the service worker is compressed too.
   const sizes = await precompress(out);
   if (!quiet) {
+    console.log(
+      `Service worker: ${shell.count} files precached, ${(shell.size / 1024).toFixed(0)} KiB`,
+    );
     console.log(
       `Compressed ${sizes.files} files: ${(sizes.raw / 1024).toFixed(0)} KiB, ` +
         `${(sizes.br / 1024).toFixed(0)} KiB as brotli, ${(sizes.gz / 1024).toFixed(0)} KiB as gzip`,
