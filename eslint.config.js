@@ -46,6 +46,7 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.expo/*',
       'bench/.hermes/*',
+      'bench/.lighthouse/*',
       // Scratch space of the build and test runs (reports, caches, copies of builds).
       '.tmp/*',
       // JSON with comments, read by tsc only.

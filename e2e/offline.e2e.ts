@@ -86,7 +86,8 @@ test.describe('starts served from the caches', () => {
     await expect(
       page.getByTestId('repost-tab').getByText("Couldn't load the latest posts."),
     ).toBeVisible();
-    expect(served).toEqual([]);
+    // Only the browser's own check for a newer service worker may slip past the emulation.
+    expect(served.filter((s) => s.path !== '/sw.js')).toEqual([]);
     await context.setOffline(false);
   });
 });
