@@ -41,6 +41,9 @@ export async function writeServiceWorker(out) {
       'assets/src/img/**/*.{png,jpg}',
       'assets/node_modules/**/*.{png,jpg}',
     ],
+    // Workbox leaves out node_modules by default; here it is where Metro puts the pictures
+    // of libraries (the navigation's back arrow).
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz'],
     swDest: join(out, 'sw.js'),
     // The bundle is larger than Workbox's default limit for a precached file.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
