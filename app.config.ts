@@ -5,6 +5,9 @@ import { join } from 'node:path';
 // The app's own version; the remote settings announce newer ones against it.
 export const APP_VERSION = 13;
 
+// The colour of the app's bars; also the browser's, once installed.
+export const THEME_COLOR = '#4150b1';
+
 // The share targets whose installation the app tests (Android 11+ hides other apps otherwise).
 const SHARE_TARGETS = [
   'com.instagram.android',
@@ -50,6 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       favicon: './assets/favicon.png',
+      // The manifest and the service worker are written by scripts/buildWeb.mjs.
+      themeColor: THEME_COLOR,
       bundler: 'metro',
       output: 'single',
     },

@@ -46,6 +46,9 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      'bench/.hermes/*',
+      'bench/.lighthouse/*',
+      // Scratch space of the build and test runs (reports, caches, copies of builds).
       '.tmp/*',
       // JSON with comments, read by tsc only.
       'tsconfig.web.json',

@@ -5,18 +5,16 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb } from './buildWeb.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const webRoot = process.env.BENCH_WEB_ROOT ?? 'dist-bench';
 const env = { ...process.env, BENCH_WEB_ROOT: webRoot, EXPO_OFFLINE: '1', CI: '1' };
 
 if (!process.env.BENCH_WEB_ROOT) {
   console.log(`Building the web app into ${webRoot}...`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = await buildWeb(webRoot, { quiet: true });
+  if (status !== 0) process.exit(status);
 }
 
 const files = readdirSync(join(root, 'bench'))

@@ -24,10 +24,7 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
 }
 
 console.log('Building the web app...');
-run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-});
+run(process.execPath, [join(root, 'scripts', 'buildWeb.mjs'), 'dist']);
 
 const server = spawn(npx, ['tsx', 'server/main.ts'], {
   cwd: root,

@@ -93,12 +93,8 @@ await check('android bundle', 'npx', [
 ]);
 rmSync(androidOut, { recursive: true, force: true });
 
-const webOk = await check('web build', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
+const webOk = await check('web build', process.execPath, [
+  join(root, 'scripts', 'buildWeb.mjs'),
   'dist',
 ]);
 

@@ -7,6 +7,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { MEDIA_DIR } from './catalog';
 import { ControlState, parseFault, parseFixture, type Fault } from './control';
 import { bytesResponse, fileResponse, resolveInside } from './files';
+import { webApp } from './webApp';
 import {
   DEFAULT_SETTINGS,
   hashtagAnswer,
@@ -294,15 +295,7 @@ export function createApp(options: AppOptions = {}): Hono {
   });
 
   // The exported web app, with index.html for every other page address (history fallback).
-  app.get('*', async (c) => {
-    const rawPath = new URL(c.req.url).pathname;
-    const file = resolveInside(webRoot, rawPath.endsWith('/') ? `${rawPath}index.html` : rawPath);
-    const noCache = { 'Cache-Control': 'no-cache' };
-    const direct = file ? await fileResponse(c.req.raw, file, noCache) : null;
-    if (direct) return direct;
-    const index = await fileResponse(c.req.raw, path.join(webRoot, 'index.html'), noCache);
-    return index ?? c.text(`The web app is not built: no index.html in ${webRoot}.`, 404);
-  });
+  app.route('/', webApp(webRoot));
 
   app.notFound((c) => c.text('Not found', 404));
   app.onError((err, c) => {

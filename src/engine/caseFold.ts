@@ -28,12 +28,12 @@ function isKeyCode(code: number): boolean {
 
 // Lone surrogates lower-case to themselves and are never keys, and the line break is the
 // separator, so neither is asked about.
+const isAsked = (u: number): boolean => u !== LINE_BREAK && (u < 0xd800 || u > 0xdfff);
+
 function probeUnits(): Uint16Array {
   const units = new Uint16Array(0x10000 - 0x800 - 1);
   let n = 0;
-  for (let u = 0; u < 0x10000; u++) {
-    if (u !== LINE_BREAK && (u < 0xd800 || u > 0xdfff)) units[n++] = u;
-  }
+  for (let u = 0; u < 0x10000; u++) if (isAsked(u)) units[n++] = u;
   return units;
 }
 
@@ -63,9 +63,8 @@ function lowerCaser(locale: string | undefined): ((text: string) => string) | nu
   return (text) => text.toLocaleLowerCase(locale);
 }
 
-/** Unit → key code for every unit whose lower-case form, under `lower`, is a key. */
-function keysReached(lower: (text: string) => string): Map<number, number> {
-  const units = probeUnits();
+/** Unit → key code for each of `units` whose lower-case form, under `lower`, is a key. */
+function keysReached(lower: (text: string) => string, units: Uint16Array): Map<number, number> {
   const lowered = lower(probeText(units));
   const reached = new Map<number, number>();
   let index = 0;
@@ -107,6 +106,21 @@ function signature(reached: Map<number, number>): string {
   return [...reached].map(([unit, key]) => `${unit}:${key}`).join(',');
 }
 
+// The build of a table shows in the browser's performance timeline (User Timing), where the
+// start-up benchmark finds it; Hermes' command line has no such timeline.
+type Timeline = { now(): number; measure(name: string, options: { start: number }): unknown };
+const timeline = (globalThis as { performance?: Partial<Timeline> }).performance;
+const hasTimeline = typeof timeline?.now === 'function' && typeof timeline.measure === 'function';
+const clock = (): number => (hasTimeline ? (timeline as Timeline).now() : 0);
+function noteTime(name: string, start: number): void {
+  if (!hasTimeline) return;
+  try {
+    (timeline as Timeline).measure(name, { start });
+  } catch {
+    // A timeline of an older kind (no options): the figure is only for benchmarks.
+  }
+}
+
 const NO_LOCALE = '\u0000none';
 const byLocale = new Map<string, CaseFold>();
 // Most locales lower-case the keys alike; they share one fold and so one set of tables.
@@ -118,9 +132,11 @@ export function caseFoldFor(locale?: string): CaseFold {
   const known = byLocale.get(tag);
   if (known) return known;
 
+  const started = clock();
   const lower = lowerCaser(locale);
-  const fold = lower === null ? caseFoldFor() : shared(keysReached(lower));
+  const fold = lower === null ? caseFoldFor() : shared(keysReached(lower, probeUnits()));
   byLocale.set(tag, fold);
+  noteTime(`locale table ${locale ?? 'none'}`, started);
   return fold;
 }
 
@@ -132,4 +148,78 @@ function shared(reached: Map<number, number>): CaseFold {
     bySignature.set(key, fold);
   }
   return fold;
+}
+
+/** The lower-case fallback of `locale` if it has been computed already, else undefined. */
+export function builtCaseFold(locale?: string): CaseFold | undefined {
+  return byLocale.get(locale ?? NO_LOCALE);
+}
+
+// The whole-plane probe takes a while (far longer on a phone), too long for the first frame
+// of a screen. Until it has run, the units a text holds are asked about, all in one call, and
+// remembered: the same answers, as the probe too asks about each unit alone.
+const UNASKED = -2;
+type ByUnit = { keys: Int16Array; lower: (text: string) => string };
+const byUnitOf = new Map<string, ByUnit>();
+const later = new Set<string>();
+
+function byUnitFor(locale: string | undefined): { entry: ByUnit; fresh: number[] } {
+  const tag = locale ?? NO_LOCALE;
+  const known = byUnitOf.get(tag);
+  if (known) return { entry: known, fresh: [] };
+  const lower = lowerCaser(locale);
+  // A tag the platform rejects shares the table of no locale.
+  if (lower === null) {
+    const none = byUnitFor(undefined);
+    byUnitOf.set(tag, none.entry);
+    return none;
+  }
+  const keys = new Int16Array(0x10000).fill(UNASKED);
+  keys[LINE_BREAK] = -1;
+  keys.fill(-1, 0xd800, 0xe000);
+  const fresh: number[] = [];
+  for (let u = 0; u < 0x80; u++) {
+    if (keys[u] === UNASKED) {
+      keys[u] = -1;
+      fresh.push(u);
+    }
+  }
+  const entry = { keys, lower };
+  byUnitOf.set(tag, entry);
+  return { entry, fresh };
+}
+
+/**
+ * For each unit of `text` (and every ASCII unit), the key its lower-case form under `locale`
+ * is, -1 if none; other entries are not filled in. One lower-case call for what is new.
+ */
+export function unitKeysFor(text: string, locale?: string): Int16Array {
+  const { entry, fresh } = byUnitFor(locale);
+  const { keys, lower } = entry;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (keys[unit] === UNASKED) {
+      keys[unit] = -1;
+      fresh.push(unit);
+    }
+  }
+  if (fresh.length > 0) {
+    for (const [unit, key] of keysReached(lower, Uint16Array.from(fresh))) keys[unit] = key;
+  }
+  return keys;
+}
+
+type IdleRequest = (run: () => void, options?: { timeout: number }) => unknown;
+
+/** Computes the fallback of `locale` once the app is idle, so that the first frame need not. */
+export function buildCaseFoldLater(locale?: string): void {
+  const tag = locale ?? NO_LOCALE;
+  if (later.has(tag) || byLocale.has(tag)) return;
+  later.add(tag);
+  const build = () => {
+    caseFoldFor(locale);
+  };
+  const idle = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
+  if (typeof idle === 'function') idle(build, { timeout: 3000 });
+  else setTimeout(build, 1000);
 }

@@ -22,8 +22,14 @@ export function referenceStyleText(text: string, map: CharMap, locale?: string):
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const unit = text[i];
+    const own = replacement(map, unit);
+    if (own !== undefined) {
+      out += own;
+      continue;
+    }
+    // Only where the unit itself is no key is its lower-case form asked for.
     const lower = tag === undefined ? unit.toLowerCase() : unit.toLocaleLowerCase(tag);
-    out += replacement(map, unit) ?? replacement(map, lower) ?? unit;
+    out += replacement(map, lower) ?? unit;
   }
   return out;
 }

@@ -1,4 +1,10 @@
-import { caseFoldFor, type CaseFold } from './caseFold';
+import {
+  buildCaseFoldLater,
+  builtCaseFold,
+  caseFoldFor,
+  unitKeysFor,
+  type CaseFold,
+} from './caseFold';
 import { unicodeList } from './catalogue';
 import type { CharMap, MapKey } from './types';
 import { decodeUnits, unitBuffer } from './utf16';
@@ -104,8 +110,7 @@ function resolve(map: CharMap, fold: CaseFold): Resolved {
 
 const resolvedByFold = new Map<CaseFold, WeakMap<CharMap, Resolved>>();
 
-function resolvedFor(map: CharMap, locale: string | undefined): Resolved {
-  const fold = caseFoldFor(locale);
+function resolvedFor(map: CharMap, fold: CaseFold): Resolved {
   let maps = resolvedByFold.get(fold);
   if (!maps) {
     maps = new WeakMap();
@@ -125,7 +130,12 @@ function resolvedFor(map: CharMap, locale: string | undefined): Resolved {
  * with one the platform rejects, the locale-free mapping), else the unit itself.
  */
 export function styleText(text: string, map: CharMap, locale?: string): string {
-  const table = resolvedFor(map, locale);
+  const fold = builtCaseFold(locale);
+  if (fold === undefined) {
+    buildCaseFoldLater(locale);
+    return styleByUnit(text, map, locale);
+  }
+  const table = resolvedFor(map, fold);
   if (table.unchanged) return text;
   const { size, units, long, reaches, beyond } = table;
   const length = text.length;
@@ -169,4 +179,27 @@ export function styleText(text: string, map: CharMap, locale?: string): string {
     }
   }
   return decodeUnits(out, o, wellFormed);
+}
+
+/**
+ * The same rule before the locale's tables exist (the first frames of a screen): each unit
+ * looked up on its own, the lower-case forms of only the units the text holds.
+ */
+function styleByUnit(text: string, map: CharMap, locale: string | undefined): string {
+  const exact = exactTable(map);
+  const keys = unitKeysFor(text, locale);
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    const key = keys[unit];
+    const replacement =
+      (unit < 0x80 ? exact[unit] : undefined) ?? (key >= 0 ? exact[key] : undefined);
+    out += replacement ?? text[i];
+  }
+  return out;
+}
+
+/** Builds the tables of `locale` now, for a caller that will style much text at once. */
+export function prepareLocale(locale?: string): void {
+  caseFoldFor(locale);
 }

@@ -26,7 +26,7 @@ import {
 } from './pictureModel';
 import { loadHistory, recordFont } from './fontHistory';
 import { trackInstall } from './installReferrer';
-import { loadFirstScreenFonts, loadRemainingFonts } from './storyFonts';
+import { loadFirstScreenFonts } from './storyFonts';
 import * as model from './storyModel';
 import type { Draft } from './storyDraft';
 import { useStoryDraft } from './useStoryDraft';
@@ -49,11 +49,10 @@ import type { StoryTemplate } from './templates';
 import { UnsplashCredit } from './UnsplashCredit';
 import type { UnsplashPhoto } from './unsplash';
 
-// The hint's two families are fetched while the splash shows, so the canvas never waits.
+// The hint's two families are fetched while the splash shows, so the canvas never waits; the
+// others wait for the text editor, which fetches them as it opens.
 const firstFonts = loadFirstScreenFonts();
 
-// The other 88 families come after the first screen has been drawn, so they hold nothing up.
-const REMAINING_FONTS_DELAY_MS = 400;
 const MOVE_SETTLE_MS = 250;
 // Text blocks lie over every picture block however often a picture came to the front.
 const TEXT_PILE = 1_000_000;
@@ -157,12 +156,8 @@ export function Story({ navigation }: TabProps<'Story'>) {
     firstFonts.then(() => {
       if (live) setHintFonts(true);
     });
-    const later = setTimeout(() => {
-      firstFonts.then(() => loadRemainingFonts());
-    }, REMAINING_FONTS_DELAY_MS);
     return () => {
       live = false;
-      clearTimeout(later);
     };
   }, [checkHistory]);
 

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
 
+import { loadStoryFont } from './storyFonts';
 import { blockLines, type TextAlign, type TextBlock } from './storyModel';
 
 type Props = {
@@ -12,6 +14,11 @@ type Props = {
 
 /** A text block, line by line; every line opens the block in the editor. */
 export function TextBlockView({ block, align, unit, onPressLine }: Props) {
+  // A block may stand in a family the editor has not fetched yet (one brought back from
+  // before): it asks for it itself, so that it is never drawn, nor sent, in a stand-in face.
+  useEffect(() => {
+    void loadStoryFont(block.fontFamily);
+  }, [block.fontFamily]);
   const style = {
     fontFamily: block.fontFamily,
     fontSize: block.fontSize,

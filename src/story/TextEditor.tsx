@@ -17,7 +17,7 @@ import { VerticalSlider } from '@/platform/slider';
 import { IconButton } from '@/ui/IconButton';
 import { runsInBrowser } from '@/platform/runtime';
 import { fontList } from './fontList';
-import { useStoryFonts } from './storyFonts';
+import { editorFontOrder, loadStoryFont, queueStoryFonts, useStoryFonts } from './storyFonts';
 import { fontBarOrder, type StoryState, type TextAlign } from './storyModel';
 import { useSideWheel } from './useSideWheel';
 
@@ -68,6 +68,16 @@ export function TextEditor({
 }: Props) {
   const isLoaded = useStoryFonts();
   const family = state.selectedFont.fileName;
+
+  // The chips are drawn in their own fonts, fetched as the editor opens (none before), the
+  // ones in view first.
+  const history = state.fontListHistory;
+  useEffect(() => {
+    const bar = fontBarOrder(history).map((index) => fontList[index].fileName);
+    void queueStoryFonts(editorFontOrder(bar, family ?? ''));
+    // Only as it opens: a pick changes the font in use, not what is still to come.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // In a browser, back and Escape close the editor as its cross does, so they never leave the
   // app with the story; a phone's back button stays with the tabs.
@@ -248,7 +258,11 @@ export function TextEditor({
                       accessibilityRole="button"
                       accessibilityLabel={font.textSample}
                       accessibilityState={{ selected }}
-                      onPress={() => onPickFont(index)}
+                      onPress={() => {
+                        // A picked font goes ahead of the chips still waiting for theirs.
+                        void loadStoryFont(font.fileName);
+                        onPickFont(index);
+                      }}
                       style={[
                         styles.chip,
                         selected ? styles.chipOn : styles.chipOff,

@@ -7,14 +7,20 @@ import { fontList } from './fontList';
 /** The families the canvas draws before the user does anything: the two lines of the hint. */
 export const FIRST_SCREEN_FAMILIES: readonly string[] = ['Brotherton', 'Windblows'];
 
-// Small groups, so that the browser never queues all 90 files at once ahead of other work.
+// Small groups, so that the browser never queues many files at once ahead of other work.
 const BATCH = 6;
 
 const loaded = new Set<string>();
+const loading = new Map<string, Promise<void>>();
 const listeners = new Set<() => void>();
 let version = 0;
 let firstScreen: Promise<void> | null = null;
 let remaining: Promise<void> | null = null;
+
+// Families waiting for their turn, in the order they were asked for; one drain at a time.
+const queue: string[] = [];
+const queued = new Set<string>();
+let draining: Promise<void> | null = null;
 
 function markLoaded(family: string) {
   loaded.add(family);
@@ -22,16 +28,51 @@ function markLoaded(family: string) {
   listeners.forEach((listener) => listener());
 }
 
+/**
+ * One family, now, ahead of any queue; settles when it can be drawn or has failed. A failed
+ * file may be asked for again. Families the app does not ship are left alone.
+ */
+export function loadStoryFont(family: string): Promise<void> {
+  const known = loading.get(family);
+  if (known) return known;
+  const file = fontFiles[family];
+  if (file === undefined) return Promise.resolve();
+  const load = loadFonts({ [family]: file }).then(
+    () => markLoaded(family),
+    () => {
+      loading.delete(family);
+    },
+  );
+  loading.set(family, load);
+  return load;
+}
+
 /** Loads each family on its own: one broken file must not keep the others from showing. */
 function loadEach(families: readonly string[]): Promise<void> {
-  return Promise.all(
-    families.map((family) =>
-      loadFonts({ [family]: fontFiles[family] }).then(
-        () => markLoaded(family),
-        () => undefined,
-      ),
-    ),
-  ).then(() => undefined);
+  return Promise.all(families.map(loadStoryFont)).then(() => undefined);
+}
+
+async function drain(): Promise<void> {
+  while (queue.length > 0) {
+    const batch = queue.splice(0, BATCH);
+    await loadEach(batch);
+    for (const family of batch) queued.delete(family);
+  }
+  draining = null;
+}
+
+/**
+ * The families, a few at a time, in the order given, after those asked for before; the ones
+ * already loading or loaded are not asked for again. Settles when all of them have.
+ */
+export function queueStoryFonts(families: readonly string[]): Promise<void> {
+  for (const family of families) {
+    if (loading.has(family) || queued.has(family) || fontFiles[family] === undefined) continue;
+    queued.add(family);
+    queue.push(family);
+  }
+  draining ??= drain();
+  return draining.then(() => loadEach(families.filter((family) => loading.has(family))));
 }
 
 /** The hint's families; asked for as early as possible and shared by every caller. */
@@ -42,13 +83,24 @@ export function loadFirstScreenFonts(): Promise<void> {
 
 /** Every other story family, a few at a time, in the order of the font list. */
 export function loadRemainingFonts(): Promise<void> {
-  remaining ??= (async () => {
-    const rest = fontList
+  remaining ??= queueStoryFonts(
+    fontList
       .map((font) => font.fileName)
-      .filter((family) => !FIRST_SCREEN_FAMILIES.includes(family));
-    for (let i = 0; i < rest.length; i += BATCH) await loadEach(rest.slice(i, i + BATCH));
-  })();
+      .filter((family) => !FIRST_SCREEN_FAMILIES.includes(family)),
+  );
   return remaining;
+}
+
+/**
+ * The font bar's families as the editor opens: the chip in use first, then the chips beside
+ * it, nearest first, since the bar opens on the chip in use and those are the ones in view.
+ */
+export function editorFontOrder(barFamilies: readonly string[], selected: string): string[] {
+  const at = Math.max(0, barFamilies.indexOf(selected));
+  return barFamilies
+    .map((family, index) => ({ family, distance: Math.abs(index - at) + (index < at ? 0.5 : 0) }))
+    .sort((a, b) => a.distance - b.distance)
+    .map(({ family }) => family);
 }
 
 export function isStoryFontLoaded(family: string): boolean {

@@ -47,3 +47,9 @@ export function fontSourceOf(family: string): string | undefined {
 }
 
 export type { FontFacility, FontFile };
+
+/** Settles once every one of `families` that is being fetched has come in or failed. */
+export async function fontsSettled(families: Iterable<string>): Promise<void> {
+  const waits = [...families].map((family) => pending.get(family)?.catch(() => undefined));
+  await Promise.all(waits);
+}
