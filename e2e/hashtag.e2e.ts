@@ -162,6 +162,8 @@ test('a long tag wraps inside its chip and its column, clear of the counts', asy
   const screen = await openHashtag(app);
   const chip = screen.getByRole('checkbox', { name: `#${long}`, exact: true });
   await expect(chip).toBeVisible();
+  // The page slides in from the right: measure once it has come to rest.
+  await expect.poll(async () => (await screen.boundingBox())!.x).toBe(0);
   const width = app.viewportSize()!.width;
   expect((await chip.boundingBox())!.x + (await chip.boundingBox())!.width).toBeLessThanOrEqual(
     width,

@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type TextStyle,
 } from 'react-native';
 
 import { request } from '@/core/request';
@@ -22,6 +23,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
+import { runsInBrowser } from '@/platform/runtime';
 import { save as saveText } from '@/text/savedText';
 import { doneLabel, IconButton } from '@/ui/IconButton';
 
@@ -323,6 +325,10 @@ function keyOf(part: Part): string {
   return 'key' in part ? part.key : part.kind;
 }
 
+// A phone's text view breaks a word too long for its line; a browser does so only when the
+// word's width does not already size its box (a chip in a wrapping row), so say it outright.
+const breakAnywhere = runsInBrowser ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   searchRow: {
@@ -369,7 +375,7 @@ const styles = StyleSheet.create({
   chipTextOff: { color: '#2e3a8c' },
   more: { alignSelf: 'flex-start', paddingVertical: 6, paddingRight: 12 },
   moreText: { color: LINK_BLUE, fontSize: 14, fontWeight: 'bold' },
-  chipText: { color: '#fff', fontSize: 14 },
+  chipText: { color: '#fff', fontSize: 14, ...breakAnywhere },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 12 },
   action: { marginLeft: 18 },
   // The table is drawn row by row: the heading takes the top of its frame, the last row the foot.
@@ -407,6 +413,6 @@ const styles = StyleSheet.create({
   // The tag spans the row's height, so the whole row height is a touch target, and a long tag
   // wraps inside its column instead of running over the counts.
   tagPress: { maxWidth: '100%', paddingVertical: 10 },
-  tagLink: { color: LINK_BLUE, fontSize: 14 },
+  tagLink: { color: LINK_BLUE, fontSize: 14, ...breakAnywhere },
   numCell: { flex: 1, textAlign: 'right', color: '#333', fontSize: 14 },
 });

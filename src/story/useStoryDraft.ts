@@ -123,7 +123,10 @@ export function useStoryDraft({ canvas, restore }: Options) {
       } else if (read.kind === 'none') {
         void pictureFiles.keepOnly([]).catch(() => undefined);
       }
-      if (live) ready.current = true;
+      if (!live) return;
+      // The canvas as it stands now is not a change: only what the user does next is saved.
+      seen.current = latest.current;
+      ready.current = true;
     })();
     return () => {
       live = false;

@@ -97,10 +97,7 @@ function readStored(value: string | null): { texts: string[]; clean: boolean } {
     return { texts: [], clean: false };
   }
   if (!Array.isArray(parsed)) return { texts: [], clean: false };
-  // A saved text is never empty; an empty entry is as foreign as a number.
-  const texts = parsed.filter(
-    (entry): entry is string => typeof entry === 'string' && entry !== '',
-  );
+  const texts = parsed.filter((entry): entry is string => typeof entry === 'string');
   return { texts, clean: texts.length === parsed.length };
 }
 
