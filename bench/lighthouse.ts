@@ -1,5 +1,7 @@
-// Lighthouse's mobile performance audit of the first screen (simulated mid-range phone and slow
-// 4G, storage cleared: a cold start), against the local service serving the web build.
+// Lighthouse's mobile audit of the first screen (simulated mid-range phone and slow 4G,
+// storage cleared: a cold start), against the local service serving the web build: the four
+// category scores and the load figures; then, in a user flow, the accessibility score of the
+// first screen once settled and of the Text Bio tab after a tap on it.
 // lighthouse@12.2.3 is installed on first use into bench/.lighthouse, which git ignores: it
 // brings well over 100 MB that no `npm ci` for the app or its tests should have to fetch.
 //
@@ -19,9 +21,11 @@ const cli = path.join(home, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const RUNS = Math.min(3, Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3));
 
 type Report = {
-  categories: { performance: { score: number | null } };
+  categories: Record<string, { score: number | null; title?: string }>;
   audits: Record<string, { numericValue?: number }>;
 };
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 function ensureLighthouse(): boolean {
   if (existsSync(cli)) return true;
@@ -44,7 +48,7 @@ function audit(url: string, chrome: string): Promise<Report | null> {
       [
         cli,
         url,
-        '--only-categories=performance',
+        `--only-categories=${CATEGORIES.join(',')}`,
         '--output=json',
         '--output-path=stdout',
         '--quiet',
@@ -68,6 +72,55 @@ function audit(url: string, chrome: string): Promise<Report | null> {
       },
     );
   });
+}
+
+type FlowStep = { name: string; lhr: Report };
+type Flow = {
+  navigate(url: string, options: { name: string }): Promise<void>;
+  snapshot(options: { name: string }): Promise<void>;
+  createFlowResult(): Promise<{ steps: FlowStep[] }>;
+};
+type FlowPage = {
+  click(selector: string): Promise<void>;
+  waitForSelector(selector: string, options: { timeout: number }): Promise<unknown>;
+};
+
+// Lighthouse's own puppeteer drives the flow; both come from the folder it was installed in.
+async function accessibilityFlow(url: string, chrome: string) {
+  const from = (file: string) => path.join(home, 'node_modules', file);
+  const lighthouse = (await import(from('lighthouse/core/index.js'))) as {
+    startFlow(page: unknown, options: unknown): Promise<Flow>;
+  };
+  const puppeteer = (await import(from('puppeteer-core/lib/esm/puppeteer/puppeteer-core.js')))
+    .default as {
+    launch(options: unknown): Promise<{ newPage(): Promise<FlowPage>; close(): Promise<void> }>;
+  };
+  const browser = await puppeteer.launch({
+    executablePath: chrome,
+    headless: true,
+    args: ['--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  try {
+    const page = await browser.newPage();
+    const flow = await lighthouse.startFlow(page, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'] } },
+      flags: { formFactor: 'mobile' },
+    });
+    await flow.navigate(url, { name: 'first screen' });
+    await page.waitForSelector('[role="tab"]', { timeout: 30_000 });
+    await new Promise((settle) => setTimeout(settle, 1500));
+    await flow.snapshot({ name: 'first screen, settled' });
+    await page.click('[role="tab"][aria-label="Text Bio "]');
+    await new Promise((settle) => setTimeout(settle, 1000));
+    await flow.snapshot({ name: 'Text Bio tab' });
+    for (const step of (await flow.createFlowResult()).steps) {
+      console.log(`  accessibility, ${step.name}: ${step.lhr.categories.accessibility?.score}`);
+    }
+  } catch (error) {
+    console.log(`  the accessibility flow could not run: ${(error as Error).message}`);
+  } finally {
+    await browser.close();
+  }
 }
 
 async function main() {
@@ -95,8 +148,12 @@ async function main() {
     if (reports.length === 0) return;
     const figure = (id: string) =>
       median(reports.map((r) => r.audits[id]?.numericValue ?? Number.NaN));
-    const score = median(reports.map((r) => (r.categories.performance.score ?? 0) * 100));
-    console.log(`  performance score: ${score.toFixed(0)} (median of ${reports.length} runs)`);
+    const score = (category: string) =>
+      median(reports.map((r) => r.categories[category]?.score ?? 0)).toFixed(2);
+    console.log(
+      `  scores (median of ${reports.length} runs): ` +
+        CATEGORIES.map((category) => `${category} ${score(category)}`).join(', '),
+    );
     console.log(`  time to interactive: ${(figure('interactive') / 1000).toFixed(2)} s`);
     console.log(`  total blocking time: ${figure('total-blocking-time').toFixed(0)} ms`);
     console.log(
@@ -104,6 +161,7 @@ async function main() {
         ` largest contentful paint: ${(figure('largest-contentful-paint') / 1000).toFixed(2)} s`,
     );
     console.log(`  bytes transferred: ${(figure('total-byte-weight') / 1024).toFixed(0)} KiB`);
+    await accessibilityFlow(`${server.url}/`, chrome);
   } finally {
     await server.close();
   }
