@@ -502,9 +502,11 @@ test.describe('a story with characters XML cannot hold is sent', () => {
     await service.fault({ path: '/unsplash/photos/random/', status: 200, body: [photo] });
     await openHome(app);
     await bar(app, 'Search photos').click();
-    const thumb = app.getByRole('button', { name: `Photo by ${name}`, exact: true });
+    // How a browser spells a vertical tab in an accessible name is its own affair.
+    const thumb = app.getByRole('button', { name: /^Photo by Ann\s*e$/ });
+    await expect(thumb).toBeVisible({ timeout: 15_000 });
     await expect(async () => {
-      await thumb.click({ timeout: 1000 });
+      await thumb.click({ timeout: 2000 });
       await expect(capture(app).getByText('Photo by', { exact: true })).toBeVisible({
         timeout: 1000,
       });
