@@ -13,6 +13,9 @@
 
 import type { Browser, Locator, Page } from '@playwright/test';
 
+import { styleName } from '../src/engine/styleNames';
+import { quickStyles } from '../src/text/quickModel';
+
 import { median, sampleInBrowser } from '../scripts/benchHarness';
 import {
   BIG,
@@ -107,7 +110,7 @@ async function listSample(browser: Browser, url: string): Promise<ListSample | n
     figures['Text Bio: first styled letter after a key'] = await msUntil(
       page,
       'keydown',
-      visible('[aria-label="Style 1: H"]'),
+      visible(`[aria-label="${styleName(quickStyles[0].id)}: H"]`),
     );
     figures['Text Bio: that letter, from navigation'] = await page.evaluate(() =>
       performance.now(),
@@ -217,7 +220,7 @@ async function textSample(browser: Browser, url: string): Promise<TextSample | n
         // Quick shows it in its rows; Custom shows it styled in the box.
         const shown =
           screen === 'Quick'
-            ? `!!document.querySelector('[aria-label^=' + JSON.stringify('Style 14: ' + arg) + ']')`
+            ? `!!document.querySelector('[aria-label^=' + JSON.stringify(${JSON.stringify(`${styleName(quickStyles[13].id)}: `)} + arg) + ']')`
             : `(() => { const b = document.querySelector('[data-testid="Custom"] textarea');` +
               ` return !!b && b.value.length >= ${units} && !b.value.startsWith(arg); })()`;
         figures[`${label}: text in to shown`] = await msUntil(

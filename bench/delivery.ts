@@ -34,7 +34,7 @@ const WATCH_FOR_HOME = `(() => {
       requestAnimationFrame(() => { window.__homePaintMs = performance.now(); });
     }
     if (window.__homeRenderedMs === undefined &&
-        document.querySelector('[data-testid="Quick"] [aria-label^="Style "]')) {
+        document.querySelector('[data-testid="Quick"] [role="radio"]')) {
       window.__homeRenderedMs = performance.now();
     }
     if (window.__homePaintMs === undefined || window.__homeRenderedMs === undefined) {

@@ -14,6 +14,7 @@ import { median, sampleInBrowser } from '../scripts/benchHarness';
 import { quickStyles } from '../src/text/quickModel';
 import { initialCustomState } from '../src/text/customModel';
 import { styleText } from '../src/engine';
+import { styleName } from '../src/engine/styleNames';
 
 const CAPTION_UNITS = 2200;
 const KEYSTROKES = 24;
@@ -63,7 +64,7 @@ const SCREENS: Screen[] = [
   {
     tab: 'Text Bio ',
     id: 'Quick',
-    selector: '[data-testid="Quick"] [aria-label^="Style 1: "]',
+    selector: `[data-testid="Quick"] [aria-label^="${styleName(quickStyles[0].id)}: "]`,
     atEnd: false,
     styled: (typed) => styleText(typed, quickStyles[0]),
   },
