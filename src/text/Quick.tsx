@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Image,
@@ -40,31 +49,34 @@ const ignore = () => undefined;
 
 type RowProps = {
   map: CharMap;
-  text: string;
+  /** The head of the text that a row draws, and whether the text goes on past it. */
+  head: string;
+  cut: boolean;
   locale: string | undefined;
   picked: boolean;
-  onSelect: (id: string, styled: string) => void;
+  /** `styled` is the row's whole styled text, or null when the row drew only its head. */
+  onSelect: (map: CharMap, styled: string | null) => void;
   s: (length: number) => number;
 };
 
-// Typing restyles every row; a change of the icons alone redraws none.
-const StyleRow = memo(function StyleRow({ map, text, locale, picked, onSelect, s }: RowProps) {
+// Typing restyles every row whose head changed: typing past the head of a long text redraws
+// none, nor does a change of the icons alone.
+const StyleRow = memo(function StyleRow({ map, head, cut, locale, picked, onSelect, s }: RowProps) {
   // Styling goes unit by unit, so the styled head of the text is the head of the styled text.
-  const preview = useMemo(() => previewOf(text), [text]);
   const shown = useMemo(
-    () => styleText(preview.head, map, locale) + (preview.cut ? '…' : ''),
-    [preview, map, locale],
+    () => styleText(head, map, locale) + (cut ? '…' : ''),
+    [head, cut, map, locale],
   );
   return (
     <Pressable
       // Read as the style's name and the plain text: a styled text read aloud is noise.
       accessibilityRole="radio"
-      accessibilityLabel={`${styleName(map.id)}: ${preview.head}${preview.cut ? '…' : ''}`}
+      accessibilityLabel={`${styleName(map.id)}: ${head}${cut ? '…' : ''}`}
       aria-checked={picked}
       // A pick leaves the box its focus (and a phone browser its keyboard), as on the phone.
       {...keepInputFocus}
       // The whole text is styled at the tap: that is what goes into the box and the clipboard.
-      onPress={() => onSelect(map.id, preview.cut ? styleText(text, map, locale) : shown)}
+      onPress={() => onSelect(map, cut ? null : shown)}
       style={[
         styles.row,
         { paddingVertical: s(12), paddingHorizontal: s(16), minHeight: s(50) },
@@ -101,12 +113,23 @@ export function Quick() {
 
   const onFocus = useCallback(() => setState(focusText), []);
 
-  const onSelect = useCallback((id: string, styled: string) => {
-    setState((current) => select(current, id, styled));
-    clipboard.setText(styled).catch(ignore);
-    announce('Copied');
-    logAnalitycsEvent('select_quick_font');
-  }, []);
+  // The rows draw the head of the text; a tap styles all of it.
+  const preview = useMemo(() => previewOf(rowsText), [rowsText]);
+  const wholeText = useRef(rowsText);
+  useLayoutEffect(() => {
+    wholeText.current = rowsText;
+  }, [rowsText]);
+
+  const onSelect = useCallback(
+    (map: CharMap, shown: string | null) => {
+      const styled = shown ?? styleText(wholeText.current, map, locale);
+      setState((current) => select(current, map.id, styled));
+      clipboard.setText(styled).catch(ignore);
+      announce('Copied');
+      logAnalitycsEvent('select_quick_font');
+    },
+    [locale],
+  );
 
   const onCopy = useCallback(() => {
     if (newText === '') return;
@@ -133,14 +156,15 @@ export function Quick() {
     ({ item }) => (
       <StyleRow
         map={item}
-        text={rowsText}
+        head={preview.head}
+        cut={preview.cut}
         locale={locale}
         picked={item.id === selected}
         onSelect={onSelect}
         s={s}
       />
     ),
-    [rowsText, locale, selected, onSelect, s],
+    [preview, locale, selected, onSelect, s],
   );
 
   return (
