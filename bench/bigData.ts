@@ -131,7 +131,7 @@ async function listSample(browser: Browser, url: string): Promise<ListSample | n
     figures['More: open to first card'] = await tap(
       page,
       tab('More'),
-      visible('[aria-label="App number 1"]'),
+      visible('[data-testid="more-screen"] [role="button"]'),
     );
     // The answer is the tab bar's first changed frame; the page then slides into place.
     figures['More: tab change to Story, first answer'] = await tap(
