@@ -147,6 +147,22 @@ test.describe('the story is kept between starts', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a draft whose blocks cannot be read is put aside before anything is saved over it', async ({
+    app,
+  }) => {
+    const spoilt = '{"version":1,"block":{"x":{"id":"x","text":123,"place":"zz"}},"blockImage":5}';
+    await openHome(app);
+    await app.evaluate((text) => localStorage.setItem('storyDraft', text), spoilt);
+    await reopen(app);
+    await expect(hint(app)).toBeVisible();
+    await expect
+      .poll(() => app.evaluate(() => localStorage.getItem('storyDraftBroken')))
+      .toBe(spoilt);
+    await addText(app, 'Fresh');
+    await expect.poll(() => savedDraft(app)).toContain('Fresh');
+    expect(await app.evaluate(() => localStorage.getItem('storyDraftBroken'))).toBe(spoilt);
+  });
+
   test('"New story" asks first, then starts from the default canvas', async ({ app }) => {
     await openHome(app);
     await addText(app, 'Old');

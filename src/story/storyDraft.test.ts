@@ -78,6 +78,19 @@ describe('save and restore', () => {
 });
 
 describe('reading what is stored', () => {
+  // A draft some of whose parts could not be read is worth keeping aside before it is saved over.
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['a whole draft', {}, false],
+    ['blocks missing', { block: undefined, blockImage: undefined }, false],
+    ['a text block of the wrong kind', { block: { x: { id: 'x', text: 123, place: 'zz' } } }, true],
+    ['blocks that are no record', { blockImage: 5 }, true],
+    ['a background that is no text', { selectedImageUri: 5 }, true],
+    ['a gradient out of range', { selectedGradient: 12 }, true],
+  ])('%s: spoilt %s', (_name, change, spoilt) => {
+    const read = readDraft(JSON.stringify({ ...JSON.parse(stored), ...change }));
+    expect(read).toMatchObject({ kind: 'draft', spoilt });
+  });
+
   test.each([
     ['nothing', null, 'none'],
     ['not JSON', '{"version":1,"block":', 'broken'],

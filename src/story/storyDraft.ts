@@ -49,7 +49,17 @@ export function picturesOf(
   return [...new Set(all)];
 }
 
-export type ReadDraft = { kind: 'none' } | { kind: 'broken' } | { kind: 'draft'; draft: Draft };
+export type ReadDraft =
+  | { kind: 'none' }
+  | { kind: 'broken' }
+  /** `spoilt`: some parts could not be read, so the stored text is worth keeping aside. */
+  | { kind: 'draft'; draft: Draft; spoilt: boolean };
+
+/** Whether a stored record of blocks held more than was read from it. */
+function lostBlocks(v: unknown, read: Record<string, unknown>): boolean {
+  if (v === undefined || v === null) return false;
+  return !isRecord(v) || Object.keys(v).length !== Object.keys(read).length;
+}
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -124,21 +134,28 @@ export function readDraft(text: string | null | undefined): ReadDraft {
   const background = value.selectedImageUri;
   const template = templateOf(value.selectedTemplate);
   const photographer = textOrNull(value.unsplashProfilSelected);
+  const block = blocksOf(value.block, textBlock);
+  const blockImage = blocksOf(value.blockImage, pictureBlock);
+  const gradientRead =
+    isNumber(gradient) &&
+    Number.isInteger(gradient) &&
+    gradient >= 1 &&
+    gradient <= gradientList.length;
+  const spoilt =
+    lostBlocks(value.block, block) ||
+    lostBlocks(value.blockImage, blockImage) ||
+    (background !== undefined && background !== null && !isText(background)) ||
+    (gradient !== undefined && !gradientRead);
   return {
     kind: 'draft',
+    spoilt,
     draft: {
-      block: blocksOf(value.block, textBlock),
-      blockImage: blocksOf(value.blockImage, pictureBlock),
+      block,
+      blockImage,
       selectedImageUri: background === null || isText(background) ? background : 'start',
       heightRatio:
         isNumber(value.heightRatio) && value.heightRatio > 0 ? value.heightRatio : undefined,
-      selectedGradient:
-        isNumber(gradient) &&
-        Number.isInteger(gradient) &&
-        gradient >= 1 &&
-        gradient <= gradientList.length
-          ? gradient
-          : 1,
+      selectedGradient: gradientRead ? gradient : 1,
       unsplashProfilSelected: photographer,
       unsplashProfilLinkSelected:
         photographer === null ? null : textOrNull(value.unsplashProfilLinkSelected),

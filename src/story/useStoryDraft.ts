@@ -92,7 +92,9 @@ export function useStoryDraft({ canvas, restore }: Options) {
         return;
       }
       const read = readDraft(raw);
-      if (read.kind === 'broken') {
+      // Kept aside before anything is saved over it: all of a broken draft, or the whole text
+      // of one whose parts could not all be read.
+      if (read.kind === 'broken' || (read.kind === 'draft' && read.spoilt)) {
         try {
           await storage.setItem(BROKEN_DRAFT_KEY, raw ?? '');
         } catch {
