@@ -111,6 +111,29 @@ test.describe('closed and hidden things are not in the accessibility tree', () =
     await expect(opener).toBeFocused();
   });
 
+  test('under the open text editor the canvas controls are out of reach and out of the tree', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await app.getByRole('button', { name: 'Add text', exact: true }).click();
+    await app.getByLabel('Story text').focus();
+    const reached = new Set<string>();
+    for (let i = 0; i < 12; i++) {
+      await app.keyboard.press('Shift+Tab');
+      reached.add(
+        (await app.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '',
+      );
+    }
+    for (const behind of ['Undo', 'New story', 'Add text', 'Add picture', 'Search photos']) {
+      expect(reached.has(behind)).toBe(false);
+    }
+    const tree = await chromiumTree(app);
+    expect(named(tree, 'New story')).toHaveLength(0);
+    expect(named(tree, 'Add picture')).toHaveLength(0);
+    await app.keyboard.press('Escape');
+    await expect(app.getByRole('button', { name: 'New story', exact: true })).toBeVisible();
+  });
+
   test('the update prompt takes the focus and keeps it', async ({ app, service }) => {
     await settingsWith(service, { version: 14 });
     await openHome(app);

@@ -9,6 +9,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { showDialog } from '@/platform/dialog';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
+import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { BackgroundLayer, GradientFill } from './BackgroundLayer';
 import type { BlockPlace } from './blockPlace';
 import { isSecondTap, pressOf, type Press } from './doubleTap';
@@ -287,155 +288,159 @@ export function Story({ navigation }: TabProps<'Story'>) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
-        <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
-          <GradientFill selectedGradient={state.selectedGradient} />
-          <View
-            style={styles.content}
-            onLayout={(event) => {
-              const height = event.nativeEvent.layout.height;
-              update((st) => model.setLayoutHeight(st, height));
-            }}
-          >
-            <BackgroundLayer
-              selectedImageUri={state.selectedImageUri}
-              heightRatio={state.heightRatio}
-              W={W}
-            />
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={openEditor}
-              accessibilityRole="button"
-              accessibilityLabel="Story canvas"
-              testID="story-tap-layer"
-            />
-            {showHint ? (
-              <Pressable onPress={openEditor} style={styles.hint} accessibilityRole="button">
-                <Text style={[styles.hintText, { fontFamily: 'Brotherton', fontSize: s(30) }]}>
-                  Tap to type
-                </Text>
-                <Text style={[styles.hintText, { fontFamily: 'Windblows', fontSize: s(50) }]}>
-                  {' Dida Vavaz Adaze'}
-                </Text>
-              </Pressable>
-            ) : null}
-            {state.useTemplate && state.selectedTemplate ? (
-              <TemplateLayer
-                template={state.selectedTemplate}
-                images={state.selectedTemplateImage}
-                loading={state.loadingTemplate}
-                onLoaded={onTemplateLoaded}
-                onPickPhoto={addImageTemplate}
+      {/* Under the open editor the canvas and its controls are out of the keyboard's and the
+          screen reader's way, as they are out of the finger's. */}
+      <InertWhenHidden hidden={state.editorVisible}>
+        <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
+          <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
+            <GradientFill selectedGradient={state.selectedGradient} />
+            <View
+              style={styles.content}
+              onLayout={(event) => {
+                const height = event.nativeEvent.layout.height;
+                update((st) => model.setLayoutHeight(st, height));
+              }}
+            >
+              <BackgroundLayer
+                selectedImageUri={state.selectedImageUri}
+                heightRatio={state.heightRatio}
+                W={W}
               />
-            ) : null}
-            {imageBlocks.map((picture) => (
-              <DragBlock
-                key={picture.id}
-                place={picture.place}
-                zIndex={1 + (picture.z ?? 0)}
-                onChange={dragChange}
-                onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
-                onCancel={dragCancel}
-                onTouch={() => raise('image', picture.id)}
-                bottomInset={barReach}
-                testID={`picture-layer-${picture.id}`}
-              >
-                <PictureBlock block={picture} onPress={openEditorFromPicture} />
-              </DragBlock>
-            ))}
-            {textBlocks.map((block) => (
-              <DragBlock
-                key={block.id}
-                place={block.place}
-                zIndex={TEXT_PILE + (block.z ?? 0)}
-                onChange={dragChange}
-                onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
-                onCancel={dragCancel}
-                onTouch={() => raise('text', block.id)}
-                bottomInset={barReach}
-              >
-                <TextBlockView
-                  block={block}
-                  align={state.selectedAlign}
-                  unit={s(1)}
-                  onPressLine={openEditorEdit}
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={openEditor}
+                accessibilityRole="button"
+                accessibilityLabel="Story canvas"
+                testID="story-tap-layer"
+              />
+              {showHint ? (
+                <Pressable onPress={openEditor} style={styles.hint} accessibilityRole="button">
+                  <Text style={[styles.hintText, { fontFamily: 'Brotherton', fontSize: s(30) }]}>
+                    Tap to type
+                  </Text>
+                  <Text style={[styles.hintText, { fontFamily: 'Windblows', fontSize: s(50) }]}>
+                    {' Dida Vavaz Adaze'}
+                  </Text>
+                </Pressable>
+              ) : null}
+              {state.useTemplate && state.selectedTemplate ? (
+                <TemplateLayer
+                  template={state.selectedTemplate}
+                  images={state.selectedTemplateImage}
+                  loading={state.loadingTemplate}
+                  onLoaded={onTemplateLoaded}
+                  onPickPhoto={addImageTemplate}
                 />
-              </DragBlock>
-            ))}
+              ) : null}
+              {imageBlocks.map((picture) => (
+                <DragBlock
+                  key={picture.id}
+                  place={picture.place}
+                  zIndex={1 + (picture.z ?? 0)}
+                  onChange={dragChange}
+                  onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
+                  onCancel={dragCancel}
+                  onTouch={() => raise('image', picture.id)}
+                  bottomInset={barReach}
+                  testID={`picture-layer-${picture.id}`}
+                >
+                  <PictureBlock block={picture} onPress={openEditorFromPicture} />
+                </DragBlock>
+              ))}
+              {textBlocks.map((block) => (
+                <DragBlock
+                  key={block.id}
+                  place={block.place}
+                  zIndex={TEXT_PILE + (block.z ?? 0)}
+                  onChange={dragChange}
+                  onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
+                  onCancel={dragCancel}
+                  onTouch={() => raise('text', block.id)}
+                  bottomInset={barReach}
+                >
+                  <TextBlockView
+                    block={block}
+                    align={state.selectedAlign}
+                    unit={s(1)}
+                    onPressLine={openEditorEdit}
+                  />
+                </DragBlock>
+              ))}
+            </View>
+            <UnsplashCredit
+              name={state.unsplashProfilSelected}
+              link={state.unsplashProfilLinkSelected}
+            />
           </View>
-          <UnsplashCredit
-            name={state.unsplashProfilSelected}
-            link={state.unsplashProfilLinkSelected}
+        </View>
+
+        <View style={[styles.historyIcons, { top: s(10), right: s(10 + 25 + 14), gap: s(14) }]}>
+          <IconButton
+            source={img.undo}
+            size={s(25)}
+            accessibilityLabel="Undo"
+            disabled={!steps.undo}
+            style={steps.undo ? null : styles.dimmed}
+            onPress={() => moveInHistory(undo)}
+          />
+          <IconButton
+            source={img.redo}
+            size={s(25)}
+            accessibilityLabel="Redo"
+            disabled={!steps.redo}
+            style={steps.redo ? null : styles.dimmed}
+            onPress={() => moveInHistory(redo)}
+          />
+          <IconButton
+            source={img.newStory}
+            size={s(25)}
+            accessibilityLabel="New story"
+            onPress={newStory}
           />
         </View>
-      </View>
-
-      <View style={[styles.historyIcons, { top: s(10), right: s(10 + 25 + 14), gap: s(14) }]}>
-        <IconButton
-          source={img.undo}
-          size={s(25)}
-          accessibilityLabel="Undo"
-          disabled={!steps.undo}
-          style={steps.undo ? null : styles.dimmed}
-          onPress={() => moveInHistory(undo)}
-        />
-        <IconButton
-          source={img.redo}
-          size={s(25)}
-          accessibilityLabel="Redo"
-          disabled={!steps.redo}
-          style={steps.redo ? null : styles.dimmed}
-          onPress={() => moveInHistory(redo)}
-        />
-        <IconButton
-          source={img.newStory}
-          size={s(25)}
-          accessibilityLabel="New story"
-          onPress={newStory}
-        />
-      </View>
-      <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
-        <IconButton
-          source={img.addText}
-          size={s(25)}
-          accessibilityLabel="Add text"
-          onPress={openEditor}
-        />
-        <IconButton
-          source={img.addImage}
-          size={s(25)}
-          accessibilityLabel="Add picture"
-          onPress={() => void addImage(apply, { W, s })}
-        />
-      </View>
-
-      {!state.hideView ? (
-        <BottomBar
-          s={s}
-          selectedGradient={state.selectedGradient}
-          onGradient={() => update((st) => randomGradient(st))}
-          onCamera={() => void selectCamera(apply, W)}
-          onGallery={() => void selectImage(apply, W)}
-          onTemplates={() => searchTemplate.current?.open()}
-          onSearchPhotos={() => searchImage.current?.open()}
-          onSent={() => void sentToIg(viewShot)}
-          onShare={() => void sentTo(viewShot)}
-        />
-      ) : null}
-
-      {state.isDrag && !state.editorVisible ? (
-        <View
-          style={[styles.deleteStrip, { height: s(60) }]}
-          pointerEvents="none"
-          testID="delete-strip"
-        >
-          <Image
-            source={img.deleteRound}
-            style={{ width: s(35), height: s(35) }}
-            accessibilityLabel="Drop here to delete"
+        <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
+          <IconButton
+            source={img.addText}
+            size={s(25)}
+            accessibilityLabel="Add text"
+            onPress={openEditor}
+          />
+          <IconButton
+            source={img.addImage}
+            size={s(25)}
+            accessibilityLabel="Add picture"
+            onPress={() => void addImage(apply, { W, s })}
           />
         </View>
-      ) : null}
+
+        {!state.hideView ? (
+          <BottomBar
+            s={s}
+            selectedGradient={state.selectedGradient}
+            onGradient={() => update((st) => randomGradient(st))}
+            onCamera={() => void selectCamera(apply, W)}
+            onGallery={() => void selectImage(apply, W)}
+            onTemplates={() => searchTemplate.current?.open()}
+            onSearchPhotos={() => searchImage.current?.open()}
+            onSent={() => void sentToIg(viewShot)}
+            onShare={() => void sentTo(viewShot)}
+          />
+        ) : null}
+
+        {state.isDrag && !state.editorVisible ? (
+          <View
+            style={[styles.deleteStrip, { height: s(60) }]}
+            pointerEvents="none"
+            testID="delete-strip"
+          >
+            <Image
+              source={img.deleteRound}
+              style={{ width: s(35), height: s(35) }}
+              accessibilityLabel="Drop here to delete"
+            />
+          </View>
+        ) : null}
+      </InertWhenHidden>
 
       {state.editorVisible ? (
         <TextEditor

@@ -114,6 +114,8 @@ export function TextEditor({
     const row = chips.current;
     if (userHasBar.current || !chip || !row || barWidth.current === 0) return;
     chip.measureLayout(row, (x, _y, width) => {
+      // The measure answers later: the user may have taken the bar meanwhile.
+      if (userHasBar.current) return;
       const centred = padding + x - (barWidth.current - width) / 2;
       bar.current?.scrollTo({ x: Math.max(0, centred), animated: false });
     });

@@ -4,10 +4,17 @@ import { runsInBrowser } from '@/platform/runtime';
 
 type Props = { hidden: boolean; children: ReactNode };
 
+// On the phone, content that is covered (not off the screen) is taken out of TalkBack's way.
+const phoneHidden = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
 /**
- * Content that stays built while it is out of sight (a tab page beside the shown one). In a
- * browser it is made inert while hidden: the keyboard's Tab cannot walk into it and a screen
- * reader does not read it. A phone's screen reader already skips views off the screen.
+ * Content that stays built while it is out of sight (a tab page beside the shown one) or
+ * under an overlay (the canvas under the text editor). In a browser it is made inert while
+ * hidden: the keyboard's Tab cannot walk into it and a screen reader does not read it. On
+ * the phone its views are hidden from the screen reader.
  */
 export function InertWhenHidden({ hidden, children }: Props) {
   const box = useRef<View>(null);
@@ -16,7 +23,7 @@ export function InertWhenHidden({ hidden, children }: Props) {
     (box.current as unknown as { inert: boolean }).inert = hidden;
   }, [hidden]);
   return (
-    <View ref={box} style={styles.fill}>
+    <View ref={box} style={styles.fill} {...(hidden && !runsInBrowser ? phoneHidden : null)}>
       {children}
     </View>
   );
