@@ -50,7 +50,7 @@ async function fillLists(url: string) {
 const WATCH = `(() => {
   window.__from = {};
   window.__longest = 0;
-  for (const type of ['pointerdown', 'keydown', 'input']) {
+  for (const type of ['pointerdown', 'keydown', 'beforeinput']) {
     document.addEventListener(type, (e) => { window.__from[type] = e.timeStamp; }, true);
   }
   try {
@@ -223,9 +223,11 @@ async function textSample(browser: Browser, url: string): Promise<TextSample | n
             ? `!!document.querySelector('[aria-label^=' + JSON.stringify(${JSON.stringify(`${styleName(quickStyles[13].id)}: `)} + arg) + ']')`
             : `(() => { const b = document.querySelector('[data-testid="Custom"] textarea');` +
               ` return !!b && b.value.length >= ${units} && !b.value.startsWith(arg); })()`;
+        // Custom styles the text before it lands, so no input event may follow: count from the
+        // moment the text is handed to the box.
         figures[`${label}: text in to shown`] = await msUntil(
           page,
-          'input',
+          'beforeinput',
           shown,
           text.slice(0, 12),
         );
