@@ -1,8 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { expect, openHome, test, type Service } from './fixtures';
+import { expect, openHome, test, opened, recordOpens, settingsWith } from './fixtures';
 
-const SETTINGS = '/api/quillora/';
 const POST_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
 
 type AxNode = { role: string; name: string; checked?: string; focusable?: boolean };
@@ -50,25 +49,6 @@ async function openTab(page: Page, name: string) {
 /** What the page's polite announcer says now. */
 function announcer(page: Page): Locator {
   return page.locator('[aria-live="polite"][data-testid="announcer"]');
-}
-
-/** Links handed to the browser are recorded instead of opened. */
-async function recordOpens(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
-}
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-
-async function settingsWith(service: Service, change: Record<string, unknown>) {
-  const base = (await (await fetch(`${service.url}${SETTINGS}`)).json()) as Record<string, unknown>;
-  await service.fixture('settings', { ...base, ...change });
 }
 
 async function allowClipboard(context: BrowserContext) {

@@ -1,9 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openHome, test, type Service } from './fixtures';
+import {
+  expect,
+  openHome,
+  test,
+  type Service,
+  opened,
+  recordOpens,
+  settingsWith,
+} from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
-const SETTINGS = endpoints.settings.path;
 const LOOKUP = endpoints.post.path;
 const LATEST = endpoints.latest.path;
 const POST_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
@@ -53,25 +60,6 @@ function scrollsInside(dialog: Locator) {
     ),
   );
 }
-
-async function settingsWith(service: Service, change: Record<string, unknown>) {
-  const base = (await (await fetch(`${service.url}${SETTINGS}`)).json()) as Record<string, unknown>;
-  await service.fixture('settings', { ...base, ...change });
-}
-
-/** Links handed to the browser are recorded instead of opened. */
-async function recordOpens(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
-}
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 /** The label or text of the focused element, and whether it lies inside a dialog. */
 const focused = (page: Page) =>

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { endpoints } from '../src/core/endpoints';
 import { startServer } from '../server/app';
 import type { FaultRequest as Fault, LogEntry } from '../server/control';
 
@@ -85,6 +86,28 @@ export const test = base.extend<{ app: Page }, WorkerFixtures>({
 export async function openHome(page: Page, path = '/') {
   await page.goto(path);
   await expect(page.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Links handed to the browser are recorded instead of opened. */
+export async function recordOpens(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** The service's remote settings with some fields changed. */
+export async function settingsWith(service: Service, change: Record<string, unknown>) {
+  const path = endpoints.settings.path;
+  const base = (await (await fetch(`${service.url}${path}`)).json()) as Record<string, unknown>;
+  await service.fixture('settings', { ...base, ...change });
 }
 
 export { expect };

@@ -4,10 +4,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { touchDrag, type Point } from './touch';
 import { expect, openHome, test } from './fixtures';
 import { solidPng } from './pictures';
-
-type Point = { x: number; y: number };
 
 // ---- input ----
 
@@ -61,26 +60,6 @@ async function pinchTurn(page: Page, at: Point, k: number, degrees: number, to: 
   const [a0, b0] = fingers(at, 60, 0);
   const [a1, b1] = fingers(to, 60 * k, degrees);
   await twoFingers(page, a0, b0, a1, b1);
-}
-
-/** A one-finger move. */
-async function touchDrag(page: Page, from: Point, to: Point, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 // ---- the canvas ----
@@ -163,7 +142,7 @@ test.describe('two fingers scale and turn a block', () => {
       await expect(bar(app, 'Sent')).toBeVisible();
 
       // One finger moves it on; scale and angle stay.
-      await touchDrag(app, at, { x: at.x - 20, y: at.y - 60 });
+      await touchDrag(app, at, { x: at.x - 20, y: at.y - 60 }, 12);
       await expect.poll(async () => (await drawn(block)).centre.y).toBeLessThan(at.y - 50);
       now = await drawn(block);
       expect(now.scale).toBeCloseTo(scale, 3);

@@ -3,32 +3,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { touchDrag, type Point } from './touch';
 import { expect, openHome, test, type LoggedRequest } from './fixtures';
 import { greyPng } from './pictures';
 
 // ---- input ----
-
-type Point = { x: number; y: number };
-
-/** A one-finger move from `from` to `to`, as the browser gets it from a touch screen. */
-async function touchDrag(page: Page, from: Point, to: Point, steps = 20, release = true) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-    await page.waitForTimeout(16);
-  }
-  if (release) await touch('touchEnd');
-  return { cdp, end: () => touch('touchEnd') as Promise<unknown> };
-}
 
 /** The same move with the mouse. */
 async function mouseDrag(page: Page, from: Point, to: Point, steps = 20) {

@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+
+export type Point = { x: number; y: number };
+
+/**
+ * A one-finger move from `from` to `to`, as the browser gets it from a touch screen; held at
+ * the end unless `release` is set. `end` lifts the finger, `cancel` has the system take it.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 20, release = true) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+    await page.waitForTimeout(16);
+  }
+  if (release) await touch('touchEnd');
+  let at = to;
+  return {
+    /** Moves the held finger on to `next`. */
+    to: async (next: Point, more = 12) => {
+      const from = at;
+      for (let i = 1; i <= more; i++) {
+        await touch('touchMove', {
+          x: from.x + ((next.x - from.x) * i) / more,
+          y: from.y + ((next.y - from.y) * i) / more,
+        });
+        await page.waitForTimeout(16);
+      }
+      at = next;
+    },
+    end: () => touch('touchEnd') as Promise<unknown>,
+    cancel: () => touch('touchCancel') as Promise<unknown>,
+  };
+}
