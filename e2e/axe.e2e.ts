@@ -1,15 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { endpoints } from '../src/core/endpoints';
 import { expect, openHome, test, type Service } from './fixtures';
 
-const SETTINGS = '/api/quillora/';
-const HASHTAG = '/api/quillora/hashtag/';
-const LOOKUP = '/api/quillora/repost/';
-const LATEST = '/api/quillora/repost/latest.php';
-const MORE_APPS = '/api/moreapps/';
+const SETTINGS = endpoints.settings.path;
+const HASHTAG = endpoints.hashtag.path;
+const LOOKUP = endpoints.post.path;
+const LATEST = endpoints.latest.path;
+const MORE_APPS = endpoints.moreApps.path;
 const RANDOM = '/unsplash/photos/random/';
-const TEMPLATES = '/dash/api.php';
+const TEMPLATES = endpoints.templates.path;
 const POST_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
 
 type Scan = {
@@ -129,7 +130,7 @@ test.describe('axe finds nothing on', () => {
       await expectClean(app);
     });
 
-    test('with the template sheet open, filled and failed', async ({ app, service }) => {
+    test('with the template sheet open, filled, failed and empty', async ({ app, service }) => {
       await openHome(app);
       await storyBar(app, 'Templates').click();
       await expect(app.getByRole('button', { name: 'Template 1' })).toBeVisible();
@@ -140,6 +141,14 @@ test.describe('axe finds nothing on', () => {
       await expect(app.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
       await storyBar(app, 'Templates').click();
       await expect(app.getByText('The templates could not be loaded.')).toBeVisible();
+      await expectClean(app);
+      // And a list with nothing usable in it.
+      await service.reset();
+      await service.fault({ path: TEMPLATES, body: [] });
+      await app.reload();
+      await expect(app.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
+      await storyBar(app, 'Templates').click();
+      await expect(app.getByText('No templates to show.')).toBeVisible();
       await expectClean(app);
     });
   });
