@@ -45,6 +45,8 @@ async function openRepost(page: Page, firstText = 'mira.solberg') {
   await page.getByRole('tab', { name: 'Repost' }).click();
   const tab = page.getByTestId('repost-tab');
   await expect(tab.getByText(firstText)).toBeVisible();
+  // The page slides in from the right: gestures aim at where it comes to rest.
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(0);
   return tab;
 }
 
