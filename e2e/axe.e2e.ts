@@ -161,7 +161,7 @@ test.describe('axe finds nothing on', () => {
       await expectClean(app);
       await screen.getByLabel('Your text').fill('Hello');
       await screen.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
-      await screen.getByRole('button', { name: /^Copy/ }).click();
+      await screen.getByRole('button', { name: 'Copy', exact: true }).click();
       await screen.getByRole('button', { name: /^Save/ }).click();
       await expectClean(app);
     });
@@ -178,7 +178,7 @@ test.describe('axe finds nothing on', () => {
       };
       await expectClean(app, { except: kaomoji });
       await screen.getByLabel('Your text').fill('Hi');
-      await screen.getByRole('button', { name: /^Copy/ }).click();
+      await screen.getByRole('button', { name: 'Copy', exact: true }).click();
       await expectClean(app, { except: kaomoji });
     });
 
@@ -194,7 +194,7 @@ test.describe('axe finds nothing on', () => {
       await quick.getByRole('button', { name: /^Save/ }).click();
       await openTab(app, 'Saved');
       const saved = app.getByTestId('Saved');
-      await saved.getByRole('button', { name: /^Copy/ }).first().click();
+      await saved.getByRole('button', { name: 'Copy', exact: true }).first().click();
       await expectClean(app);
     });
   });

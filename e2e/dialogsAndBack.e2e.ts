@@ -359,7 +359,7 @@ test('Saved: a stored empty entry shows no done icon before anything is copied',
   await openHome(app);
   await app.getByRole('tab', { name: 'Saved', exact: true }).click();
   const saved = app.getByTestId('Saved');
-  const copies = saved.getByRole('button', { name: 'Copy' });
+  const copies = saved.getByRole('button', { name: /^Copy(, done)?$/ });
   await expect(copies).toHaveCount(2);
   for (const copy of await copies.all()) {
     await expect(copy.locator('img')).not.toHaveAttribute('src', /coppied/);

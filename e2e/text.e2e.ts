@@ -222,7 +222,7 @@ test.describe('Custom', () => {
     await custom.getByRole('button', { name: 'hundred points symbol', exact: true }).click();
     await expect(box).toHaveValue('(•◡•)𝖆𝖇𝐜💯');
 
-    await custom.getByRole('button', { name: 'Copy' }).click();
+    await custom.getByRole('button', { name: 'Copy', exact: true }).click();
     await expect.poll(() => clipboardText(app)).toBe('(•◡•)𝖆𝖇𝐜💯');
     await custom.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => storedList(app)).toBe(JSON.stringify(['(•◡•)𝖆𝖇𝐜💯']));
@@ -292,7 +292,7 @@ test.describe('Saved', () => {
     await expect(saved.getByText('#sun', { exact: true })).toBeVisible();
     await expect(saved.getByText('#sea', { exact: true })).toBeVisible();
 
-    await saved.getByRole('button', { name: 'Copy' }).nth(2).click();
+    await saved.getByRole('button', { name: 'Copy', exact: true }).nth(2).click();
     await expect.poll(() => clipboardText(app)).toBe('twin');
 
     await saved.getByRole('button', { name: 'Delete' }).first().click();

@@ -108,6 +108,10 @@ export function pictures(): Output[] {
     pound: mdi('pound'),
     repost: mdi('repeat-variant'),
     download: mdi('tray-arrow-down'),
+    plainText: mdi('format-clear'),
+    copyPlain: mdi('clipboard-text-outline'),
+    pin: mdi('pin-outline'),
+    pinned: mdi('pin'),
     instagram: brand('instagram'),
     whatsapp: brand('whatsapp'),
     facebook: brand('facebook'),
@@ -122,6 +126,8 @@ export function pictures(): Output[] {
     tiled('coppied.png', 'done, in place of copy or save', g.check, done),
     tiled('save.png', 'save, share bar', g.save, accent),
     tiled('delete.png', 'delete, saved cards', g.bin, danger),
+    tiled('plain.png', 'back to plain text, Custom share bar', g.plainText, accent),
+    tiled('copy-plain.png', 'copy as plain text, saved cards', g.copyPlain, accent),
     uses('instagram.png', 'share to Instagram', g.instagram, instagramTile(g.instagram)),
     tiled('threads.png', 'share to Threads', g.threads, '#000000'),
     tiled('whatsapp.png', 'share to WhatsApp', g.whatsapp, '#25d366'),
@@ -156,6 +162,8 @@ export function pictures(): Output[] {
     plain('open-instagram.png', 'open a post on Instagram', g.instagram, ink, 72),
     plain('copy-caption.png', 'copy a post caption', g.copy, ink, 76),
     plain('back.png', 'post viewer back arrow', g.arrowLeft, ink),
+    plain('pin.png', 'pin a style: Text Bio rows, Custom cells', g.pin, ink, 72),
+    plain('pinned.png', 'a pinned style', g.pinned, accent, 72),
     uses('go.png', 'repost link go button', g.arrowRight, discIcon(g.arrowRight, accent)),
 
     // Drawn here from plain geometry.

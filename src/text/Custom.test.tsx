@@ -10,6 +10,7 @@ import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
 import { Custom } from './Custom';
+import { resetPinsForTest } from './pinnedStyles';
 import { save } from './savedText';
 import { shareTo } from './shareLauncher';
 
@@ -19,6 +20,13 @@ jest.mock('@/platform/clipboard', () => ({
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/storage', () => ({
+  storage: {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => undefined),
+    watch: jest.fn(() => () => undefined),
+  },
+}));
 jest.mock('@/engine', () => {
   const engine = jest.requireActual('@/engine');
   return { ...engine, styleText: jest.fn(engine.styleText) };
@@ -28,7 +36,10 @@ jest.mock('./shareLauncher', () => ({ shareTo: jest.fn(async () => undefined) })
 
 const setText = jest.mocked(clipboard.setText);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetPinsForTest();
+});
 
 function renderCustom() {
   render(
@@ -42,7 +53,7 @@ const input = () => screen.getByLabelText('Your text');
 const type = (content: string) => fireEvent.changeText(input(), content);
 // The label says "done" beside the done icon.
 const iconOf = (label: string) =>
-  screen.getByLabelText(new RegExp(`^${label}`)).findByType(Image).props.source;
+  screen.getByLabelText(new RegExp(`^${label}(, done)?$`)).findByType(Image).props.source;
 const cellBackground = (label: string) =>
   StyleSheet.flatten(screen.getByLabelText(label).props.style)?.backgroundColor;
 const report = (start: number, end = start) =>
@@ -50,7 +61,7 @@ const report = (start: number, end = start) =>
 
 /** The opacity of the share bar: the row that holds the copy icon. */
 function barOpacity() {
-  let node = screen.getByLabelText(/^Copy/).parent;
+  let node = screen.getByLabelText(/^Copy(, done)?$/).parent;
   while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
   return StyleSheet.flatten(node?.props.style)?.opacity ?? 1;
 }
@@ -71,8 +82,11 @@ test('opens with the first style picked, an empty input and the whole grid and p
 
 test('shows both palettes whole, in catalogue order, each cell named for the ear', () => {
   renderCustom();
-  // The share bar's icons hold no text; every palette cell does.
-  const cells = screen.getAllByRole('button').filter((cell) => cell.findAllByType(Text).length);
+  // The share bar's icons hold no text; every palette cell does, and so does the plain copy.
+  const cells = screen
+    .getAllByRole('button')
+    .filter((cell) => cell.findAllByType(Text).length)
+    .filter((cell) => !cell.props.accessibilityLabel.startsWith('Copy plain text'));
   expect(cells.map((cell) => cell.findByType(Text).props.children)).toEqual([...emoji, ...symbol]);
   expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([
     ...emoji.map((_, index) => `kaomoji ${index + 1}`),
@@ -176,7 +190,7 @@ test('a failed save says so in a toast and shows no done icon', async () => {
 
 test('copy copies also an empty text; save of an empty text does nothing', async () => {
   renderCustom();
-  fireEvent.press(screen.getByLabelText(/^Copy/));
+  fireEvent.press(screen.getByLabelText(/^Copy(, done)?$/));
   expect(setText).toHaveBeenCalledWith('');
   expect(iconOf('Copy')).toBe(img.coppied);
   await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
@@ -187,7 +201,7 @@ test('copy copies also an empty text; save of an empty text does nothing', async
 test('save keeps the composed text and shows the done icon; typing clears the marks, a pick does not', async () => {
   renderCustom();
   type('hi');
-  fireEvent.press(screen.getByLabelText(/^Copy/));
+  fireEvent.press(screen.getByLabelText(/^Copy(, done)?$/));
   await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(save).toHaveBeenCalledWith('𝖍𝖎', expect.any(Function));
   expect(iconOf('Save')).toBe(img.coppied);

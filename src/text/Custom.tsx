@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -14,6 +14,7 @@ import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
 import {
   emoji,
+  plainText,
   styleName,
   symbol,
   symbolNames,
@@ -35,6 +36,7 @@ import {
   copy,
   initialCustomState,
   insertionPoint,
+  plainOf,
   previewOf,
   saveEnded,
   selectText,
@@ -43,6 +45,9 @@ import {
 } from './customModel';
 import { keepInputFocus } from './keepInputFocus';
 import { patchInput, takeTyping } from './patchInput';
+import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
+import { PinButton, usePinnable } from './PinButton';
+import { PlainLine } from './PlainLine';
 import { save } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
@@ -54,33 +59,64 @@ const ignore = () => undefined;
 // The preview list only counts the styles; entry, id and preview come from the catalogue.
 const fontCells: readonly CharMap[] = unicodeListSimple.map((_, index) => unicodeList[index]);
 
-type FontGridProps = {
-  pickedId: string;
+type FontCellProps = {
+  map: CharMap;
+  picked: boolean;
+  pinned: boolean;
   onPick: (map: CharMap) => void;
   s: (length: number) => number;
 };
 
-const FontGrid = memo(function FontGrid({ pickedId, onPick, s }: FontGridProps) {
+const FontCell = memo(function FontCell({ map, picked, pinned, onPick, s }: FontCellProps) {
+  const pin = usePinnable(map.id, pinned);
+  return (
+    <View style={styles.cellFrame}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={styleName(map.id)}
+        aria-checked={picked}
+        {...keepInputFocus}
+        {...pin.target}
+        onPress={() => onPick(map)}
+        style={[styles.cell, styles.fontCell, { height: s(52) }, picked && styles.cellPicked]}
+      >
+        <Text style={[styles.fontText, { fontSize: s(17) }]} numberOfLines={1} selectable={false}>
+          {previewOf(map)}
+        </Text>
+      </Pressable>
+      <PinButton
+        id={map.id}
+        pinned={pinned}
+        shown={pin.shown}
+        mark={pin.mark}
+        size={s(16)}
+        style={[styles.cellPin, { top: s(2), right: s(2) }]}
+      />
+    </View>
+  );
+});
+
+type FontGridProps = {
+  pickedId: string;
+  pins: readonly string[];
+  onPick: (map: CharMap) => void;
+  s: (length: number) => number;
+};
+
+const FontGrid = memo(function FontGrid({ pickedId, pins, onPick, s }: FontGridProps) {
+  const cells = useMemo(() => pinnedFirst(fontCells, pins), [pins]);
   return (
     <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Fonts">
-      {fontCells.map((map) => {
-        const picked = map.id === pickedId;
-        return (
-          <Pressable
-            key={map.id}
-            accessibilityRole="radio"
-            accessibilityLabel={styleName(map.id)}
-            aria-checked={picked}
-            {...keepInputFocus}
-            onPress={() => onPick(map)}
-            style={[styles.cell, { height: s(52) }, picked && styles.cellPicked]}
-          >
-            <Text style={[styles.fontText, { fontSize: s(17) }]} numberOfLines={1}>
-              {previewOf(map)}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {cells.map((map) => (
+        <FontCell
+          key={map.id}
+          map={map}
+          picked={map.id === pickedId}
+          pinned={pins.includes(map.id)}
+          onPick={onPick}
+          s={s}
+        />
+      ))}
     </View>
   );
 });
@@ -132,13 +168,14 @@ const symbolLabel = (piece: string) => symbolNames[piece] ?? piece;
 
 type PickersProps = {
   pickedId: string;
+  pins: readonly string[];
   onPick: (map: CharMap) => void;
   onInsert: (piece: string) => void;
   s: (length: number) => number;
 };
 
 // Typing never redraws the grids: they change only with the picked style.
-const Pickers = memo(function Pickers({ pickedId, onPick, onInsert, s }: PickersProps) {
+const Pickers = memo(function Pickers({ pickedId, pins, onPick, onInsert, s }: PickersProps) {
   const heading = [styles.heading, { fontSize: s(16), marginTop: s(18), marginBottom: s(8) }];
   return (
     <ScrollView
@@ -146,7 +183,7 @@ const Pickers = memo(function Pickers({ pickedId, onPick, onInsert, s }: Pickers
       keyboardShouldPersistTaps="always"
       contentContainerStyle={{ padding: s(12), paddingBottom: s(28) }}
     >
-      <FontGrid pickedId={pickedId} onPick={onPick} s={s} />
+      <FontGrid pickedId={pickedId} pins={pins} onPick={onPick} s={s} />
       <Text style={heading}>Emoji</Text>
       <Palette
         pieces={emoji}
@@ -296,6 +333,21 @@ export function Custom() {
     [],
   );
 
+  // Back to plain letters, ready for another style: the next keystroke styles them all.
+  const onPlain = useCallback(() => {
+    const current = latest.current;
+    const plain = plainText(current.text);
+    if (plain === current.text) {
+      if (current.text !== '') announce('No styled letters in the text');
+      return;
+    }
+    setState(plainOf);
+    setCaret({ start: plain.length, end: plain.length });
+    announce('Plain text in the box');
+  }, []);
+
+  const pins = usePinnedStyles();
+
   return (
     <View style={styles.screen} testID="Custom">
       <TextBox
@@ -312,13 +364,15 @@ export function Custom() {
             second="save"
             secondDone={saved}
             onSecond={onSave}
+            onPlain={onPlain}
             onShare={onShare}
             dimmed={text === ''}
             iconSize={s(30)}
           />
         }
       />
-      <Pickers pickedId={unicode.id} onPick={onPick} onInsert={onInsert} s={s} />
+      <PlainLine text={text} s={s} />
+      <Pickers pickedId={unicode.id} pins={pins} onPick={onPick} onInsert={onInsert} s={s} />
     </View>
   );
 }
@@ -327,6 +381,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cellFrame: { width: '25%' },
+  fontCell: { width: '100%' },
+  cellPin: { position: 'absolute' },
   cell: {
     width: '25%',
     alignItems: 'center',

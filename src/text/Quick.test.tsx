@@ -10,6 +10,7 @@ import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
+import { resetPinsForTest } from './pinnedStyles';
 import { Quick } from './Quick';
 import { createStorage, save } from './savedText';
 import { shareTo } from './shareLauncher';
@@ -20,6 +21,13 @@ jest.mock('@/platform/clipboard', () => ({
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/storage', () => ({
+  storage: {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => undefined),
+    watch: jest.fn(() => () => undefined),
+  },
+}));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('./savedText', () => ({
   createStorage: jest.fn(async () => undefined),
@@ -39,6 +47,7 @@ const boldHello = '𝐇𝐞𝐥𝐥𝐨';
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetPinsForTest();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -54,12 +63,12 @@ function renderQuick() {
 
 function iconOf(label: string) {
   // The label says "done" beside the done icon.
-  return screen.getByLabelText(new RegExp(`^${label}`)).findByType(Image).props.source;
+  return screen.getByLabelText(new RegExp(`^${label}(, done)?$`)).findByType(Image).props.source;
 }
 
 /** The opacity of the share bar: the row that holds the copy icon. */
 function barOpacity() {
-  let node = screen.getByLabelText(/^Copy/).parent;
+  let node = screen.getByLabelText(/^Copy(, done)?$/).parent;
   while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
   return StyleSheet.flatten(node?.props.style)?.opacity ?? 1;
 }
@@ -119,7 +128,7 @@ test('with an empty box a tap copies the styled sample and picks nothing; copy a
   expect(logAnalitycsEvent).toHaveBeenCalledWith('select_quick_font');
   expect(barOpacity()).toBe(0.2);
   setText.mockClear();
-  fireEvent.press(screen.getByLabelText(/^Copy/));
+  fireEvent.press(screen.getByLabelText(/^Copy(, done)?$/));
   fireEvent.press(screen.getByLabelText(/^Save/));
   expect(setText).not.toHaveBeenCalled();
   expect(saveMock).not.toHaveBeenCalled();
@@ -130,7 +139,7 @@ test('copy and save act on the picked text and show the done icon; typing clears
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
   fireEvent.press(screen.getByLabelText('Bold: Hello'));
-  fireEvent.press(screen.getByLabelText(/^Copy/));
+  fireEvent.press(screen.getByLabelText(/^Copy(, done)?$/));
   expect(setText).toHaveBeenLastCalledWith(boldHello);
   expect(iconOf('Copy')).toBe(img.coppied);
   await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
@@ -179,7 +188,7 @@ test('rows restyle when the text changes, not when only the icons do', async () 
   expect(styleText).toHaveBeenCalledTimes(27 * 2);
   jest.mocked(styleText).mockClear();
   fireEvent.press(screen.getByLabelText('Bold script: Hello'));
-  fireEvent.press(screen.getByLabelText(/^Copy/));
+  fireEvent.press(screen.getByLabelText(/^Copy(, done)?$/));
   await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(styleText).not.toHaveBeenCalled();
 });

@@ -20,7 +20,7 @@ import {
 
 import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
-import { styleName, styleText, type CharMap } from '@/engine';
+import { plainText, styleName, styleText, type CharMap } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
@@ -39,6 +39,9 @@ import {
   select,
 } from './quickModel';
 import { keepInputFocus, listKeyboardDismiss } from './keepInputFocus';
+import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
+import { PinButton, usePinnable } from './PinButton';
+import { PlainLine } from './PlainLine';
 import { createStorage, save } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
@@ -47,6 +50,8 @@ import { TextBox } from './TextBox';
 
 const ignore = () => undefined;
 
+export const STYLED_FOUND = 'Styled text found: style it from plain';
+
 type RowProps = {
   map: CharMap;
   /** The head of the text that a row draws, and whether the text goes on past it. */
@@ -54,6 +59,7 @@ type RowProps = {
   cut: boolean;
   locale: string | undefined;
   picked: boolean;
+  pinned: boolean;
   /** `styled` is the row's whole styled text, or null when the row drew only its head. */
   onSelect: (map: CharMap, styled: string | null) => void;
   s: (length: number) => number;
@@ -61,35 +67,62 @@ type RowProps = {
 
 // Typing restyles every row whose head changed: typing past the head of a long text redraws
 // none, nor does a change of the icons alone.
-const StyleRow = memo(function StyleRow({ map, head, cut, locale, picked, onSelect, s }: RowProps) {
+const StyleRow = memo(function StyleRow({
+  map,
+  head,
+  cut,
+  locale,
+  picked,
+  pinned,
+  onSelect,
+  s,
+}: RowProps) {
   // Styling goes unit by unit, so the styled head of the text is the head of the styled text.
   const shown = useMemo(
     () => styleText(head, map, locale) + (cut ? '…' : ''),
     [head, cut, map, locale],
   );
+  const pin = usePinnable(map.id, pinned);
   return (
-    <Pressable
-      // Read as the style's name and the plain text: a styled text read aloud is noise.
-      accessibilityRole="radio"
-      accessibilityLabel={`${styleName(map.id)}: ${head}${cut ? '…' : ''}`}
-      aria-checked={picked}
-      // A pick leaves the box its focus (and a phone browser its keyboard), as on the phone.
-      {...keepInputFocus}
-      // The whole text is styled at the tap: that is what goes into the box and the clipboard.
-      onPress={() => onSelect(map, cut ? null : shown)}
-      style={[
-        styles.row,
-        { paddingVertical: s(12), paddingHorizontal: s(16), minHeight: s(50) },
-        picked && styles.rowPicked,
-      ]}
-    >
-      <Text style={[styles.rowText, { fontSize: s(17) }]}>{shown}</Text>
-      <View style={{ width: s(22), marginLeft: s(10) }}>
-        {picked ? (
-          <Image source={img.coppied} style={{ width: s(22), height: s(22) }} accessible={false} />
-        ) : null}
-      </View>
-    </Pressable>
+    <View>
+      <Pressable
+        // Read as the style's name and the plain text: a styled text read aloud is noise.
+        accessibilityRole="radio"
+        accessibilityLabel={`${styleName(map.id)}: ${head}${cut ? '…' : ''}`}
+        aria-checked={picked}
+        // A pick leaves the box its focus (and a phone browser its keyboard), as on the phone.
+        {...keepInputFocus}
+        {...pin.target}
+        // The whole text is styled at the tap: that is what goes into the box and the clipboard.
+        onPress={() => onSelect(map, cut ? null : shown)}
+        style={[
+          styles.row,
+          { paddingVertical: s(12), paddingLeft: s(16), paddingRight: s(48), minHeight: s(50) },
+          picked && styles.rowPicked,
+        ]}
+      >
+        <Text style={[styles.rowText, { fontSize: s(17) }]} selectable={false}>
+          {shown}
+        </Text>
+        <View style={{ width: s(22), marginLeft: s(10) }}>
+          {picked ? (
+            <Image
+              source={img.coppied}
+              style={{ width: s(22), height: s(22) }}
+              accessible={false}
+            />
+          ) : null}
+        </View>
+      </Pressable>
+      <PinButton
+        id={map.id}
+        pinned={pinned}
+        shown={pin.shown}
+        mark={pin.mark}
+        size={s(22)}
+        style={[styles.rowPin, { right: s(14), marginTop: -s(11) }]}
+      />
+    </View>
   );
 });
 
@@ -102,6 +135,11 @@ export function Quick() {
   // The box answers each keystroke at once; the 27 rows follow in a render React may
   // interrupt when the next key comes first.
   const rowsText = useDeferredValue(text);
+  const pins = usePinnedStyles();
+  const rows = useMemo(() => pinnedFirst(quickStyles, pins), [pins]);
+  // A bio pasted in from elsewhere is often styled already: its rows would style only the
+  // plain letters left in it.
+  const styledFound = useMemo(() => plainText(rowsText) !== rowsText, [rowsText]);
 
   useEffect(() => {
     void createStorage();
@@ -152,6 +190,11 @@ export function Quick() {
 
   const onShare = useCallback((target: ShareTarget) => void shareTo(target, newText), [newText]);
 
+  const onPlain = useCallback(() => {
+    setState((current) => changeText(current, plainText(current.text)));
+    announce('Plain text in the box');
+  }, []);
+
   const renderItem = useCallback<ListRenderItem<CharMap>>(
     ({ item }) => (
       <StyleRow
@@ -160,11 +203,12 @@ export function Quick() {
         cut={preview.cut}
         locale={locale}
         picked={item.id === selected}
+        pinned={pins.includes(item.id)}
         onSelect={onSelect}
         s={s}
       />
     ),
-    [preview, locale, selected, onSelect, s],
+    [preview, locale, selected, pins, onSelect, s],
   );
 
   return (
@@ -187,8 +231,23 @@ export function Quick() {
           />
         }
       />
+      <PlainLine text={textShowed ?? ''} s={s} />
+      {styledFound ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPlain}
+          style={[
+            styles.offer,
+            { marginHorizontal: s(12), marginTop: s(8), padding: s(10), borderRadius: s(10) },
+          ]}
+        >
+          <Text style={[styles.offerText, { fontSize: s(14) }]} numberOfLines={1}>
+            {STYLED_FOUND}
+          </Text>
+        </Pressable>
+      ) : null}
       <FlatList
-        data={quickStyles}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
@@ -196,7 +255,7 @@ export function Quick() {
         keyboardDismissMode={listKeyboardDismiss}
         // A row draws at most the first lines of a text, so all 27 stay drawn and a row never
         // comes and goes under the finger.
-        initialNumToRender={quickStyles.length}
+        initialNumToRender={rows.length}
         style={styles.list}
         accessibilityRole="radiogroup"
         accessibilityLabel="Styles"
@@ -219,6 +278,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  rowPin: { position: 'absolute', top: '50%' },
+  offer: { backgroundColor: '#e8eaf6' },
+  offerText: { color: '#4150b1', fontWeight: 'bold', textAlign: 'center' },
   rowPicked: { backgroundColor: '#ececef' },
   rowText: { flex: 1, color: '#222' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e4e4ea', marginHorizontal: 16 },

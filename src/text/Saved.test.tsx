@@ -43,7 +43,7 @@ function renderSaved(list: string[] = []) {
 }
 
 const copyIcons = () =>
-  screen.getAllByLabelText(/^Copy/).map((b) => b.findByType(Image).props.source);
+  screen.getAllByLabelText(/^Copy(, done)?$/).map((b) => b.findByType(Image).props.source);
 
 describe('hashtag entries', () => {
   test.each([
@@ -63,7 +63,7 @@ test('loads the saved texts once and shows the empty state while there are none'
   renderSaved();
   expect(getSavedText).toHaveBeenCalledTimes(1);
   expect(screen.getByText("You don't have saved text")).toBeTruthy();
-  expect(screen.queryByLabelText(/^Copy/)).toBeNull();
+  expect(screen.queryByLabelText(/^Copy(, done)?$/)).toBeNull();
   const box = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === img.box);
   expect(box?.props.style).toMatchObject({ opacity: 0.6 });
 });
@@ -82,10 +82,10 @@ test('shows one card per entry in order, hashtag entries as chips', () => {
 
 test('copying one of two equal entries marks both; another copy moves the mark', () => {
   renderSaved(['twin', 'other', 'twin']);
-  fireEvent.press(screen.getAllByLabelText(/^Copy/)[2]);
+  fireEvent.press(screen.getAllByLabelText(/^Copy(, done)?$/)[2]);
   expect(clipboard.setText).toHaveBeenCalledWith('twin');
   expect(copyIcons()).toEqual([img.coppied, img.copy, img.coppied]);
-  fireEvent.press(screen.getAllByLabelText(/^Copy/)[1]);
+  fireEvent.press(screen.getAllByLabelText(/^Copy(, done)?$/)[1]);
   expect(copyIcons()).toEqual([img.copy, img.coppied, img.copy]);
 });
 

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 
 import { useScale } from '@/core/scale';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { plainText } from '@/engine';
 import { img } from '@/img';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
@@ -18,13 +19,15 @@ export const EMPTY_TEXT = "You don't have saved text";
 type CardProps = {
   entry: string;
   copied: boolean;
-  onCopy: (entry: string) => void;
+  plainCopied: boolean;
+  onCopy: (entry: string, plain: boolean) => void;
   onDelete: (entry: string) => void;
   s: (length: number) => number;
 };
 
-const Card = memo(function Card({ entry, copied, onCopy, onDelete, s }: CardProps) {
-  const copyThis = useCallback(() => onCopy(entry), [onCopy, entry]);
+const Card = memo(function Card({ entry, copied, plainCopied, onCopy, onDelete, s }: CardProps) {
+  const copyThis = useCallback(() => onCopy(entry, false), [onCopy, entry]);
+  const copyPlain = useCallback(() => onCopy(entry, true), [onCopy, entry]);
   const deleteThis = useCallback(() => onDelete(entry), [onDelete, entry]);
   const shareThis = useCallback((target: ShareTarget) => void shareTo(target, entry), [entry]);
   return (
@@ -59,6 +62,8 @@ const Card = memo(function Card({ entry, copied, onCopy, onDelete, s }: CardProp
       <ShareBar
         copied={copied}
         onCopy={copyThis}
+        onCopyPlain={copyPlain}
+        plainCopied={plainCopied}
         second="delete"
         onSecond={deleteThis}
         onShare={shareThis}
@@ -73,9 +78,9 @@ export function Saved() {
   const dispatch = useAppDispatch();
   const listSaved = useAppSelector((state) => state.listSaved);
   const { s } = useScale();
-  // The entry last copied here; every card holding it shows the done icon. Nothing at first, so
-  // that a stored empty entry does not count as copied.
-  const [text, setText] = useState<string | null>(null);
+  // The entry last copied here, as it is or plain; every card holding it shows that copy's
+  // done icon. Nothing at first, so that a stored empty entry does not count as copied.
+  const [copied, setCopied] = useState<{ text: string; plain: boolean } | null>(null);
 
   useEffect(() => {
     void getSavedText(dispatch);
@@ -83,10 +88,10 @@ export function Saved() {
     return watchSavedText(dispatch);
   }, [dispatch]);
 
-  const onCopy = useCallback((entry: string) => {
-    clipboard.setText(entry).catch(() => undefined);
-    setText(entry);
-    announce('Copied');
+  const onCopy = useCallback((entry: string, plain: boolean) => {
+    clipboard.setText(plain ? plainText(entry) : entry).catch(() => undefined);
+    setCopied({ text: entry, plain });
+    announce(plain ? 'Copied plain text' : 'Copied');
   }, []);
 
   // The card just goes: a screen reader user hears that it did.
@@ -111,9 +116,16 @@ export function Saved() {
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item }) => (
-      <Card entry={item} copied={item === text} onCopy={onCopy} onDelete={onDelete} s={s} />
+      <Card
+        entry={item}
+        copied={item === copied?.text && !copied.plain}
+        plainCopied={item === copied?.text && copied.plain}
+        onCopy={onCopy}
+        onDelete={onDelete}
+        s={s}
+      />
     ),
-    [text, onCopy, onDelete, s],
+    [copied, onCopy, onDelete, s],
   );
 
   if (listSaved.length === 0) {

@@ -30,6 +30,11 @@ type Props = {
   /** The save icon shows the done icon. */
   secondDone?: boolean;
   onSecond: () => void;
+  /** A copy of the text in plain letters, beside the copy icon. */
+  onCopyPlain?: () => void;
+  plainCopied?: boolean;
+  /** Turns the text back to plain letters, after the save icon. */
+  onPlain?: () => void;
   onShare: (target: ShareTarget) => void;
   /** Drawn faint while there is nothing to share; the icons still take taps. */
   dimmed?: boolean;
@@ -44,6 +49,9 @@ export const ShareBar = memo(function ShareBar({
   second,
   secondDone = false,
   onSecond,
+  onCopyPlain,
+  plainCopied = false,
+  onPlain,
   onShare,
   dimmed = false,
   iconSize,
@@ -58,6 +66,14 @@ export const ShareBar = memo(function ShareBar({
         onPress={onCopy}
         size={iconSize}
       />
+      {onCopyPlain ? (
+        <IconButton
+          source={plainCopied ? img.coppied : img.copyPlain}
+          accessibilityLabel={doneLabel('Copy plain text', plainCopied)}
+          onPress={onCopyPlain}
+          size={iconSize}
+        />
+      ) : null}
       {second === 'save' ? (
         <IconButton
           source={secondDone ? img.coppied : img.save}
@@ -73,6 +89,14 @@ export const ShareBar = memo(function ShareBar({
           size={iconSize}
         />
       )}
+      {onPlain ? (
+        <IconButton
+          source={img.plain}
+          accessibilityLabel="Plain text"
+          onPress={onPlain}
+          size={iconSize}
+        />
+      ) : null}
       {shareTargetOrder.map((target) => (
         <IconButton
           key={target}

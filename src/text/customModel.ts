@@ -1,4 +1,4 @@
-import { styleText, unicodeList, type CharMap } from '@/engine';
+import { plainText, styleText, unicodeList, type CharMap } from '@/engine';
 
 export type Selection = { start: number; end: number };
 
@@ -88,6 +88,23 @@ export function caretAfterChange(
   if (tail > 0 && isLow(content.charCodeAt(from)) && isHigh(content.charCodeAt(from - 1))) tail++;
   if (tail === 0) return after.text.length;
   return after.text.length - styleText(content.slice(-tail), after.unicode, locale).length;
+}
+
+/**
+ * The plain action: the text back in plain letters and digits, the cursor at its end, both
+ * done marks off, since it is another text now. The picked style stays, so the next keystroke
+ * styles the whole text in it.
+ */
+export function plainOf(state: CustomState): CustomState {
+  const text = plainText(state.text);
+  if (text === state.text) return state;
+  return {
+    ...state,
+    text,
+    isCoppied: false,
+    saved: false,
+    selectionPosition: { start: text.length, end: text.length },
+  };
 }
 
 /** The copy icon copies the text, also an empty one. */

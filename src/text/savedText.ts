@@ -1,6 +1,8 @@
 import { _GET_LIST_SAVED, type AppDispatch } from '@/core/store';
 import { storage } from '@/platform/storage';
 
+import { isStorageFull } from './storageFull';
+
 /** The storage key of the saved texts: a JSON array of strings, newest first. */
 export const SAVED_TEXT_KEY = 'savedText';
 
@@ -71,13 +73,6 @@ export function unreadableKey(n: number): string {
 /** What a failed save tells the user, short enough for a toast. */
 export const STORAGE_FULL = 'Storage is full: delete some saved texts.';
 export const NOT_SAVED = 'The text could not be saved.';
-
-// The browser's QuotaExceededError; SQLite's "database or disk is full" under AsyncStorage.
-function isStorageFull(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null) return /quota|full/i.test(String(failure));
-  const { name, message } = failure as { name?: unknown; message?: unknown };
-  return /quota/i.test(String(name)) || /quota|full|no space/i.test(String(message));
-}
 
 function saveFailure(failure: unknown): Error {
   return new Error(isStorageFull(failure) ? STORAGE_FULL : NOT_SAVED, { cause: failure });

@@ -1,0 +1,118 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { styleName } from '@/engine';
+import { img } from '@/img';
+import { announce } from '@/platform/announce';
+import { runsInBrowser } from '@/platform/runtime';
+
+import { pinStyle } from './pinnedStyles';
+
+/** How long a finger rests on a style before it pins. */
+export const PIN_PRESS_MS = 450;
+
+/** Pins or unpins a style and says so. */
+export function togglePinOf(id: string): void {
+  const pinned = pinStyle(id);
+  announce(`${styleName(id)} ${pinned ? 'pinned' : 'unpinned'}`);
+}
+
+/**
+ * What a style's own press target spreads on itself so that a long press pins it, and a
+ * screen reader offers the same as an action; `reveal` shows the web's pin button while the
+ * pointer is over the style or the keyboard is on it.
+ */
+export function usePinnable(id: string, pinned: boolean) {
+  // Hover and focus of the style and of its pin button, counted apart, so moving from one to
+  // the other does not hide the button for a frame.
+  const reasons = useRef(new Set<string>());
+  const [shown, setShown] = useState(false);
+  const mark = useCallback((reason: string, on: boolean) => {
+    if (on) reasons.current.add(reason);
+    else reasons.current.delete(reason);
+    setShown(reasons.current.size > 0);
+  }, []);
+  const target = useMemo(
+    () => ({
+      onLongPress: () => togglePinOf(id),
+      delayLongPress: PIN_PRESS_MS,
+      accessibilityActions: [{ name: 'longpress', label: pinned ? 'Unpin' : 'Pin' }],
+      onAccessibilityAction: (event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'longpress') togglePinOf(id);
+      },
+      ...(runsInBrowser
+        ? {
+            onHoverIn: () => mark('hover', true),
+            onHoverOut: () => mark('hover', false),
+            onFocus: () => mark('focus', true),
+            onBlur: () => mark('focus', false),
+          }
+        : null),
+    }),
+    [id, pinned, mark],
+  );
+  return { target, shown, mark };
+}
+
+type Props = {
+  id: string;
+  pinned: boolean;
+  /** The pointer or the keyboard is on the style. */
+  shown: boolean;
+  mark: (reason: string, on: boolean) => void;
+  size: number;
+  /** Where the pin sits over its style. */
+  style: StyleProp<ViewStyle>;
+};
+
+/**
+ * The pin of a style, laid over it. In the browser a button, seen while the pointer or the keyboard is on
+ * the style or when it is pinned; on the phone, where a long press pins, only the mark of a
+ * pinned style.
+ */
+export const PinButton = memo(function PinButton({ id, pinned, shown, mark, size, style }: Props) {
+  const picture = (
+    <Image
+      source={pinned ? img.pinned : img.pin}
+      style={{ width: size, height: size }}
+      accessible={false}
+    />
+  );
+  if (!runsInBrowser) {
+    return pinned ? (
+      <View pointerEvents="none" style={[style, { width: size, height: size }]}>
+        {picture}
+      </View>
+    ) : null;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Pin ${styleName(id)}`}
+      aria-pressed={pinned}
+      onPress={() => togglePinOf(id)}
+      onHoverIn={() => mark('pin hover', true)}
+      onHoverOut={() => mark('pin hover', false)}
+      onFocus={() => mark('pin focus', true)}
+      onBlur={() => mark('pin focus', false)}
+      hitSlop={6}
+      // Unseen, it lets a tap through to the style: a touch screen has no hover to show it.
+      style={[styles.pin, style, { width: size, height: size }, !pinned && !shown && styles.hidden]}
+    >
+      {picture}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pin: { alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0, pointerEvents: 'none' },
+});

@@ -1,0 +1,62 @@
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { plainText } from '@/engine';
+import { announce } from '@/platform/announce';
+import { clipboard } from '@/platform/clipboard';
+
+export const SCREEN_READER_NOTE = 'Screen readers spell styled letters out or skip them.';
+export const COPY_PLAIN = 'Copy plain';
+
+type Props = {
+  /** The text whose plain form the button copies; nothing to copy while it is empty. */
+  text: string;
+  s: (length: number) => number;
+};
+
+/**
+ * One quiet line under the share bar: what a styled text sounds like to a screen reader, and
+ * a plain copy for those who will hear it.
+ */
+export const PlainLine = memo(function PlainLine({ text, s }: Props) {
+  // The text last copied plain, so the button says it is done until the text changes.
+  const [copiedFrom, setCopiedFrom] = useState<string | null>(null);
+  const done = copiedFrom === text && text !== '';
+  const onPress = useCallback(() => {
+    if (text === '') return;
+    clipboard.setText(plainText(text)).catch(() => undefined);
+    setCopiedFrom(text);
+    announce('Copied plain text');
+  }, [text]);
+  return (
+    <View style={[styles.line, { paddingHorizontal: s(16), marginTop: s(6), gap: s(10) }]}>
+      <Text style={[styles.note, { fontSize: s(12), lineHeight: s(16) }]}>
+        {SCREEN_READER_NOTE}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={done ? 'Copy plain text, done' : 'Copy plain text'}
+        aria-disabled={text === ''}
+        onPress={onPress}
+        hitSlop={8}
+        style={[
+          styles.button,
+          { paddingHorizontal: s(10), paddingVertical: s(4), borderRadius: s(12) },
+          text === '' && styles.dimmed,
+        ]}
+      >
+        <Text style={[styles.buttonText, { fontSize: s(12), lineHeight: s(16) }]}>
+          {done ? 'Copied' : COPY_PLAIN}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  note: { flex: 1, color: '#5f6270' },
+  button: { backgroundColor: '#e8eaf6' },
+  buttonText: { color: '#4150b1', fontWeight: 'bold' },
+  dimmed: { opacity: 0.4 },
+});

@@ -1,0 +1,164 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { storage } from '@/platform/storage';
+import { showToast } from '@/platform/toast';
+
+import {
+  loadPins,
+  PINNED_STYLES_KEY,
+  pinnedFirst,
+  pinStyle,
+  PINS_NOT_KEPT,
+  PINS_NOT_SAVED,
+  PINS_STORAGE_FULL,
+  readPins,
+  resetPinsForTest,
+  togglePin,
+  usePinnedStyles,
+} from './pinnedStyles';
+
+const mockStored = new Map<string, string>();
+let mockWatcher: (() => void) | null = null;
+
+jest.mock('@/platform/storage', () => ({
+  storage: {
+    getItem: jest.fn(async (key: string) => mockStored.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => void mockStored.set(key, value)),
+    watch: jest.fn((_key: string, onChange: () => void) => {
+      mockWatcher = onChange;
+      return () => (mockWatcher = null);
+    }),
+  },
+}));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+
+const getItem = jest.mocked(storage.getItem);
+const setItem = jest.mocked(storage.setItem);
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  mockStored.clear();
+  jest.clearAllMocks();
+  resetPinsForTest();
+});
+
+describe('reading a mockStored pin list', () => {
+  test.each([
+    ['no value yet', null, []],
+    ['a list of ids', '["15","3"]', ['15', '3']],
+    ['an empty list', '[]', []],
+    ['duplicates once, first place kept', '["3","15","3"]', ['3', '15']],
+    ['ids this version does not know are skipped', '["15","999",""]', ['15']],
+    ['not JSON', '["15"', null],
+    ['JSON but no list', '{"0":"15"}', null],
+    ['a list with a number', '["15",3]', null],
+    ['a list with null', '[null]', null],
+    ['an empty string', '', null],
+  ])('%s', (_case, value, expected) => {
+    expect(readPins(value)).toEqual(expected);
+  });
+});
+
+describe('pin order', () => {
+  const list = ['1', '2', '3', '4', '5'].map((id) => ({ id }));
+  const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
+
+  test.each([
+    ['no pins: the list as it is', [], ['1', '2', '3', '4', '5']],
+    ['pins first, in the order pinned', ['4', '2'], ['4', '2', '1', '3', '5']],
+    ['a pin the list lacks is skipped', ['22', '3'], ['3', '1', '2', '4', '5']],
+    ['only pins the list lacks', ['22'], ['1', '2', '3', '4', '5']],
+  ])('%s', (_case, pins, expected) => {
+    expect(ids(pinnedFirst(list, pins))).toEqual(expected);
+  });
+
+  test('a toggle adds a pin last and takes an existing one out', () => {
+    expect(togglePin(['4'], '2')).toEqual(['4', '2']);
+    expect(togglePin(['4', '2', '7'], '2')).toEqual(['4', '7']);
+  });
+});
+
+describe('the pins kept in storage', () => {
+  test('are read once, however many screens ask', async () => {
+    mockStored.set(PINNED_STYLES_KEY, '["15","3"]');
+    const first = renderHook(() => usePinnedStyles());
+    const second = renderHook(() => usePinnedStyles());
+    await settle();
+    expect(first.result.current).toEqual(['15', '3']);
+    expect(second.result.current).toEqual(['15', '3']);
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  test('every change is written, in order, and both screens see it', async () => {
+    const { result } = renderHook(() => usePinnedStyles());
+    await settle();
+    act(() => void pinStyle('15'));
+    act(() => void pinStyle('3'));
+    act(() => void pinStyle('15'));
+    await settle();
+    expect(result.current).toEqual(['3']);
+    expect(setItem.mock.calls.map(([, value]) => value)).toEqual(['["15"]', '["15","3"]', '["3"]']);
+    expect(mockStored.get(PINNED_STYLES_KEY)).toBe('["3"]');
+  });
+
+  test('a pin made before the read answered is laid over what was mockStored', async () => {
+    mockStored.set(PINNED_STYLES_KEY, '["15"]');
+    loadPins();
+    expect(pinStyle('3')).toBe(true);
+    await settle();
+    expect(mockStored.get(PINNED_STYLES_KEY)).toBe('["15","3"]');
+  });
+
+  test.each([
+    ['is corrupt', () => mockStored.set(PINNED_STYLES_KEY, '{oops')],
+    ['is a list of something else', () => mockStored.set(PINNED_STYLES_KEY, '[1,2]')],
+    ['cannot be read', () => getItem.mockRejectedValueOnce(new Error('disk'))],
+  ])(
+    'when the mockStored list %s: no pins, pins for this run only, never written',
+    async (_c, set) => {
+      set();
+      const before = mockStored.get(PINNED_STYLES_KEY);
+      const { result } = renderHook(() => usePinnedStyles());
+      await settle();
+      expect(result.current).toEqual([]);
+      act(() => void pinStyle('15'));
+      act(() => void pinStyle('3'));
+      await settle();
+      expect(result.current).toEqual(['15', '3']);
+      expect(setItem).not.toHaveBeenCalled();
+      expect(mockStored.get(PINNED_STYLES_KEY)).toBe(before);
+      // Said once, not at every pin.
+      expect(jest.mocked(showToast).mock.calls).toEqual([[PINS_NOT_KEPT]]);
+    },
+  );
+
+  test.each([
+    ['full', Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), PINS_STORAGE_FULL],
+    ['failing', new Error('disk'), PINS_NOT_SAVED],
+  ])(
+    'a %s storage keeps the pin on screen and says it was not saved',
+    async (_c, failure, said) => {
+      const { result } = renderHook(() => usePinnedStyles());
+      await settle();
+      setItem.mockRejectedValueOnce(failure);
+      act(() => void pinStyle('15'));
+      await settle();
+      expect(result.current).toEqual(['15']);
+      expect(showToast).toHaveBeenCalledWith(said);
+    },
+  );
+
+  test("another tab's change is taken, an unreadable one is not", async () => {
+    const { result } = renderHook(() => usePinnedStyles());
+    await settle();
+    mockStored.set(PINNED_STYLES_KEY, '["28","31"]');
+    expect(mockWatcher).not.toBeNull();
+    act(() => mockWatcher?.());
+    await settle();
+    expect(result.current).toEqual(['28', '31']);
+    mockStored.set(PINNED_STYLES_KEY, 'garbage');
+    act(() => mockWatcher?.());
+    await settle();
+    expect(result.current).toEqual(['28', '31']);
+  });
+});
