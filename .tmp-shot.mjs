@@ -19,7 +19,7 @@ try {
   await page.screenshot({ path: '/tmp/shot-quick.png' });
   await quick.getByRole('button', { name: /Styled text found/ }).click();
   await page.waitForTimeout(400);
-  await quick.getByRole('button', { name: 'Pin Script' }).click().catch(e => console.log('pin', e.message.slice(0,200)));
+  await quick.getByRole('button', { name: /^Pin / }).nth(3).click().catch(e => console.log('pin', e.message.slice(0,200)));
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/shot-quick2.png' });
   await page.getByRole('tab', { name: 'Custom' }).click();
@@ -31,6 +31,14 @@ try {
   await page.screenshot({ path: '/tmp/shot-custom.png' });
   await page.getByRole('tab', { name: 'Saved' }).click();
   await page.waitForTimeout(1000);
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  await page.waitForTimeout(800);
+  await custom.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await page.waitForTimeout(800);
+  await page.getByTestId('Saved').getByRole('button', { name: 'Copy plain text' }).click();
+  await page.waitForTimeout(300);
+  console.log('clip', await page.evaluate(() => navigator.clipboard.readText().catch(e => 'ERR ' + e.message)));
   await page.screenshot({ path: '/tmp/shot-saved.png' });
 } finally {
   await browser.close();

@@ -40,3 +40,12 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 20, 
     cancel: () => touch('touchCancel') as Promise<unknown>,
   };
 }
+
+/** A finger held still at `at` for `ms`, then lifted: a long press. */
+export async function touchHold(page: Page, at: Point, ms: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

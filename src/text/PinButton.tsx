@@ -13,6 +13,7 @@ import { styleName } from '@/engine';
 import { img } from '@/img';
 import { announce } from '@/platform/announce';
 import { runsInBrowser } from '@/platform/runtime';
+import { holdNextClick } from '@/ui/holdNextClick';
 
 import { pinStyle } from './pinnedStyles';
 
@@ -26,9 +27,10 @@ export function togglePinOf(id: string): void {
 }
 
 /**
- * What a style's own press target spreads on itself so that a long press pins it, and a
- * screen reader offers the same as an action; `reveal` shows the web's pin button while the
- * pointer is over the style or the keyboard is on it.
+ * What a style's own press target spreads on itself so that a long press pins it (the press
+ * that ends it then picks nothing), and a screen reader offers the same as an action; `shown`
+ * tells the web's pin button to show while the pointer is over the style or the keyboard is on
+ * it.
  */
 export function usePinnable(id: string, pinned: boolean) {
   // Hover and focus of the style and of its pin button, counted apart, so moving from one to
@@ -42,7 +44,10 @@ export function usePinnable(id: string, pinned: boolean) {
   }, []);
   const target = useMemo(
     () => ({
-      onLongPress: () => togglePinOf(id),
+      onLongPress: () => {
+        holdNextClick();
+        togglePinOf(id);
+      },
       delayLongPress: PIN_PRESS_MS,
       accessibilityActions: [{ name: 'longpress', label: pinned ? 'Unpin' : 'Pin' }],
       onAccessibilityAction: (event: AccessibilityActionEvent) => {

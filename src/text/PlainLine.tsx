@@ -5,7 +5,7 @@ import { plainText } from '@/engine';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 
-export const SCREEN_READER_NOTE = 'Screen readers spell styled letters out or skip them.';
+export const SCREEN_READER_NOTE = 'Screen readers spell out or skip styled letters.';
 export const COPY_PLAIN = 'Copy plain';
 
 type Props = {
@@ -29,8 +29,8 @@ export const PlainLine = memo(function PlainLine({ text, s }: Props) {
     announce('Copied plain text');
   }, [text]);
   return (
-    <View style={[styles.line, { paddingHorizontal: s(16), marginTop: s(6), gap: s(10) }]}>
-      <Text style={[styles.note, { fontSize: s(12), lineHeight: s(16) }]}>
+    <View style={[styles.line, { paddingHorizontal: s(16), marginTop: s(6), gap: s(8) }]}>
+      <Text style={[styles.note, { fontSize: s(11.5), lineHeight: s(15) }]}>
         {SCREEN_READER_NOTE}
       </Text>
       <Pressable
@@ -41,7 +41,7 @@ export const PlainLine = memo(function PlainLine({ text, s }: Props) {
         hitSlop={8}
         style={[
           styles.button,
-          { paddingHorizontal: s(10), paddingVertical: s(4), borderRadius: s(12) },
+          { paddingHorizontal: s(9), paddingVertical: s(4), borderRadius: s(12) },
           text === '' && styles.dimmed,
         ]}
       >

@@ -1,0 +1,2 @@
+/** On a phone the press a long press ends with is no tap; nothing to hold back. */
+export function holdNextClick(): void {}
