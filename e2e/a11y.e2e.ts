@@ -326,7 +326,7 @@ test.describe('the keyboard', () => {
     await box.fill('Hi');
     const stops: string[] = [];
     const rings: string[] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 13; i++) {
       await app.keyboard.press('Tab');
       const { label, ring } = await app.evaluate(() => {
         const el = document.activeElement as HTMLElement;
@@ -348,8 +348,12 @@ test.describe('the keyboard', () => {
       'Share to Facebook',
       'Share to Twitter',
       'Share to TikTok',
+      // The quiet line under the bar, then each row and its pin.
+      'Copy plain text',
       'Bold fraktur: Hi',
+      'Pin Bold fraktur',
       'Fraktur: Hi',
+      'Pin Fraktur',
     ]);
     expect(rings.filter((ring) => !ring.startsWith('solid'))).toEqual([]);
     // The text box shows its focus as well.

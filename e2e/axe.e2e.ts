@@ -182,6 +182,33 @@ test.describe('axe finds nothing on', () => {
       await expectClean(app, { except: kaomoji });
     });
 
+    test('Text Bio and Custom with the styled-text offer, pins and plain copies', async ({
+      app,
+    }) => {
+      await openHome(app);
+      await openTab(app, 'Text Bio ');
+      const quick = app.getByTestId('Quick');
+      await quick.getByLabel('Your text').fill('𝐇𝐞𝐥𝐥𝐨 there');
+      await expect(quick.getByRole('button', { name: /^Styled text found/ })).toBeVisible();
+      await quick.getByRole('radio', { name: /^Circled: / }).hover();
+      await quick.getByRole('button', { name: 'Pin Circled' }).click();
+      await quick.getByRole('button', { name: 'Copy plain text' }).click();
+      // A pin brought up by the keyboard.
+      await quick.getByRole('radio', { name: /^Monospace: / }).focus();
+      await expectClean(app);
+      await openTab(app, 'Custom');
+      const custom = app.getByTestId('Custom');
+      await custom.getByLabel('Your text').fill('Hi');
+      await custom.getByRole('button', { name: 'Plain text', exact: true }).click();
+      await custom.getByRole('radio', { name: 'Bold', exact: true }).focus();
+      await expectClean(app, {
+        except: {
+          rule: 'label-content-name-mismatch',
+          selector: '[data-testid="kaomoji-palette"]',
+        },
+      });
+    });
+
     test('Saved, empty and then with cards', async ({ app }) => {
       await openHome(app);
       await openTab(app, 'Saved');
@@ -195,6 +222,8 @@ test.describe('axe finds nothing on', () => {
       await openTab(app, 'Saved');
       const saved = app.getByTestId('Saved');
       await saved.getByRole('button', { name: 'Copy', exact: true }).first().click();
+      await expectClean(app);
+      await saved.getByRole('button', { name: 'Copy plain text' }).first().click();
       await expectClean(app);
     });
   });

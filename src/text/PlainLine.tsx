@@ -1,7 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '@/engine';
+import { img } from '@/img';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 
@@ -45,8 +46,15 @@ export const PlainLine = memo(function PlainLine({ text, s }: Props) {
           text === '' && styles.dimmed,
         ]}
       >
+        {done ? (
+          <Image
+            source={img.coppied}
+            style={{ width: s(16), height: s(16), marginRight: s(4) }}
+            accessible={false}
+          />
+        ) : null}
         <Text style={[styles.buttonText, { fontSize: s(12), lineHeight: s(16) }]}>
-          {done ? 'Copied' : COPY_PLAIN}
+          {COPY_PLAIN}
         </Text>
       </Pressable>
     </View>
@@ -56,7 +64,7 @@ export const PlainLine = memo(function PlainLine({ text, s }: Props) {
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   note: { flex: 1, color: '#5f6270' },
-  button: { backgroundColor: '#e8eaf6' },
+  button: { backgroundColor: '#e8eaf6', flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: '#4150b1', fontWeight: 'bold' },
   dimmed: { opacity: 0.4 },
 });
