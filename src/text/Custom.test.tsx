@@ -6,6 +6,7 @@ import { makeStore } from '@/core/store';
 import { emoji, styleText, symbol, symbolNames } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
+import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
@@ -20,6 +21,7 @@ jest.mock('@/platform/clipboard', () => ({
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('@/platform/storage', () => ({
   storage: {
     getItem: jest.fn(async () => null),
@@ -227,4 +229,42 @@ test('a keystroke styles the whole text once', () => {
   jest.mocked(styleText).mockClear();
   type('𝖆b');
   expect(styleText).toHaveBeenCalledTimes(1);
+});
+
+describe('back to plain text', () => {
+  test('the plain icon turns the text back, clears the marks, and the next key restyles it all', async () => {
+    renderCustom();
+    fireEvent.press(screen.getByLabelText('Bold'));
+    type('Hi');
+    fireEvent.press(screen.getByLabelText(/^Copy(, done)?$/));
+    expect(input().props.value).toBe('𝐇𝐢');
+    fireEvent.press(screen.getByRole('button', { name: 'Plain text' }));
+    expect(input().props.value).toBe('Hi');
+    expect(iconOf('Copy')).toBe(img.copy);
+    expect(announce).toHaveBeenLastCalledWith('Plain text in the box');
+    fireEvent.press(screen.getByLabelText('Monospace'));
+    type('Hi!');
+    expect(input().props.value).toBe('𝙷𝚒!');
+  });
+
+  test('a text with nothing styled is left as it is, and an empty one too', () => {
+    renderCustom();
+    fireEvent.press(screen.getByRole('button', { name: 'Plain text' }));
+    expect(announce).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Double-struck'));
+    type('Привет');
+    fireEvent.press(screen.getByRole('button', { name: 'Plain text' }));
+    expect(input().props.value).toBe('Привет');
+    expect(announce).toHaveBeenLastCalledWith('No styled letters in the text');
+  });
+
+  test('pinned fonts lead the grid, in the order pinned', async () => {
+    renderCustom();
+    await act(async () => undefined);
+    fireEvent(screen.getByLabelText('Squared'), 'longPress');
+    fireEvent(screen.getByLabelText('Bold'), 'longPress');
+    const fonts = screen.getAllByRole('radio').map((cell) => cell.props.accessibilityLabel);
+    expect(fonts.slice(0, 3)).toEqual(['Squared', 'Bold', 'Bold fraktur']);
+    expect(fonts).toHaveLength(28);
+  });
 });

@@ -192,3 +192,79 @@ test('rows restyle when the text changes, not when only the icons do', async () 
   await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
   expect(styleText).not.toHaveBeenCalled();
 });
+
+describe('styled text back to plain', () => {
+  const offer = () =>
+    screen.queryByRole('button', { name: 'Styled text found: style it from plain' });
+
+  test('a styled paste brings the offer; taking it puts the plain text in the box and every row', () => {
+    const box = renderQuick();
+    fireEvent.changeText(box, 'Hello');
+    expect(offer()).toBeNull();
+    fireEvent.changeText(box, `${boldHello} ⓦⓞⓡⓛⓓ`);
+    // Until then the rows follow the text as it is.
+    expect(screen.getByLabelText(`Bold: ${boldHello} ⓦⓞⓡⓛⓓ`)).toBeTruthy();
+    fireEvent.press(offer()!);
+    expect(screen.getByLabelText('Your text').props.value).toBe('Hello world');
+    expect(screen.getAllByRole('radio', { name: /: Hello world$/ })).toHaveLength(27);
+    expect(screen.getByLabelText('Bold: Hello world')).toHaveTextContent('𝐇𝐞𝐥𝐥𝐨 𝐰𝐨𝐫𝐥𝐝');
+    expect(offer()).toBeNull();
+  });
+
+  test('a picked style drops with the offer, as with any new text', () => {
+    const box = renderQuick();
+    fireEvent.changeText(box, `${boldHello} there`);
+    fireEvent.press(screen.getByLabelText(`Monospace: ${boldHello} there`));
+    expect(barOpacity()).toBe(1);
+    fireEvent.press(offer()!);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    expect(barOpacity()).toBe(0.2);
+  });
+
+  test('the quiet line copies what the box shows, plain, and says it is done', () => {
+    const box = renderQuick();
+    expect(screen.getByText('Screen readers spell out or skip styled letters.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy plain text' }));
+    expect(setText).not.toHaveBeenCalled();
+    fireEvent.changeText(box, 'Hello');
+    fireEvent.press(screen.getByLabelText('Bold: Hello'));
+    setText.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy plain text' }));
+    expect(setText).toHaveBeenCalledWith('Hello');
+    expect(announce).toHaveBeenLastCalledWith('Copied plain text');
+    expect(screen.getByRole('button', { name: 'Copy plain text, done' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Your text'), 'Hello!');
+    expect(screen.getByRole('button', { name: 'Copy plain text' })).toBeTruthy();
+  });
+});
+
+describe('pinned styles', () => {
+  const names = () =>
+    screen.getAllByRole('radio').map((row) => String(row.props.accessibilityLabel).split(':')[0]);
+
+  test('a long press pins a style to the top without picking it; another one unpins', async () => {
+    const box = renderQuick();
+    await act(async () => undefined);
+    fireEvent.changeText(box, 'Hi');
+    fireEvent(screen.getByLabelText('Bold: Hi'), 'longPress');
+    fireEvent(screen.getByLabelText('Monospace: Hi'), 'longPress');
+    expect(names().slice(0, 3)).toEqual(['Bold', 'Monospace', 'Bold fraktur']);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    expect(announce).toHaveBeenLastCalledWith('Monospace pinned');
+    fireEvent(screen.getByLabelText('Bold: Hi'), 'longPress');
+    expect(names().slice(0, 2)).toEqual(['Monospace', 'Bold fraktur']);
+    expect(announce).toHaveBeenLastCalledWith('Bold unpinned');
+  });
+
+  test('a screen reader pins by the row action, named for what it does', async () => {
+    renderQuick();
+    await act(async () => undefined);
+    const row = screen.getByLabelText('Circled: Sample Text');
+    expect(row.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Pin' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(names()[0]).toBe('Circled');
+    expect(screen.getByLabelText('Circled: Sample Text').props.accessibilityActions).toEqual([
+      { name: 'longpress', label: 'Unpin' },
+    ]);
+  });
+});

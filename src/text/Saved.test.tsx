@@ -134,3 +134,18 @@ test('watches the stored list for changes by another copy of the app while it li
   screen.unmount();
   expect(mockUnwatch).toHaveBeenCalledTimes(1);
 });
+
+test('copy plain puts the card plain on the clipboard and marks that copy, not the other', () => {
+  renderSaved(['𝐇𝐢 ⓣⓗⓔⓡⓔ', 'plain']);
+  const plainIcons = () =>
+    screen.getAllByLabelText(/^Copy plain text/).map((b) => b.findByType(Image).props.source);
+  fireEvent.press(screen.getAllByLabelText(/^Copy plain text/)[0]);
+  expect(clipboard.setText).toHaveBeenLastCalledWith('Hi there');
+  expect(announce).toHaveBeenLastCalledWith('Copied plain text');
+  expect(plainIcons()).toEqual([img.coppied, img.copyPlain]);
+  expect(copyIcons()).toEqual([img.copy, img.copy]);
+  fireEvent.press(screen.getAllByLabelText(/^Copy(, done)?$/)[0]);
+  expect(clipboard.setText).toHaveBeenLastCalledWith('𝐇𝐢 ⓣⓗⓔⓡⓔ');
+  expect(plainIcons()).toEqual([img.copyPlain, img.copyPlain]);
+  expect(copyIcons()).toEqual([img.coppied, img.copy]);
+});

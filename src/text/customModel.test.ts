@@ -7,6 +7,7 @@ import {
   changeText,
   copy,
   initialCustomState,
+  plainOf,
   plainPreviewOf,
   previewOf,
   saveEnded,
@@ -160,5 +161,35 @@ describe('font cell previews', () => {
   ])('%s', (_label, map, shown, spoken) => {
     expect(previewOf(map)).toBe(shown);
     expect(plainPreviewOf(map)).toBe(spoken);
+  });
+});
+
+describe('plainOf', () => {
+  const withText = (text: string): CustomState => ({
+    ...initialCustomState,
+    text,
+    isCoppied: true,
+    saved: true,
+    selectionPosition: { start: 1, end: 1 },
+  });
+
+  test.each([
+    ['bold and circled letters', '𝐇𝐢 ⓑⓞⓑ', 'Hi bob'],
+    ['a kaomoji and emoji stay', '(•◡•) 𝐇𝐢 💯', '(•◡•) Hi 💯'],
+    ['fullwidth digits', '１２３', '123'],
+  ])('%s: plain text, marks off, cursor at the end', (_case, text, plain) => {
+    const next = plainOf(withText(text));
+    expect(next.text).toBe(plain);
+    expect(next).toMatchObject({ isCoppied: false, saved: false });
+    expect(next.selectionPosition).toEqual({ start: plain.length, end: plain.length });
+  });
+
+  test.each([
+    ['nothing styled', 'Hello'],
+    ['a real script', 'Привет'],
+    ['empty', ''],
+  ])('%s: the same state, marks and cursor kept', (_case, text) => {
+    const state = withText(text);
+    expect(plainOf(state)).toBe(state);
   });
 });
