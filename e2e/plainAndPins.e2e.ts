@@ -186,6 +186,19 @@ test.describe('pinned styles', () => {
       .toEqual(namesOf(['34', ...quickIds.filter((id) => id !== '34')]));
   });
 
+  test('a double click on a pin pins once, and its second click picks no style', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const quick = await openTab(app, 'Text Bio ');
+    await quick.getByLabel('Your text').fill('Hey');
+    await quick.getByRole('radio', { name: 'Circled: Hey', exact: true }).hover();
+    await quick.getByRole('button', { name: 'Pin Circled' }).dblclick();
+    await expect.poll(() => storedPins(app)).toBe('["34"]');
+    await expect(quick.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(quick.getByLabel('Your text')).toHaveValue('Hey');
+  });
+
   test.describe('by touch', () => {
     test.use({ hasTouch: true });
 

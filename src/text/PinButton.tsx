@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -19,6 +20,12 @@ import { pinStyle } from './pinnedStyles';
 
 /** How long a finger rests on a style before it pins. */
 export const PIN_PRESS_MS = 450;
+const DOUBLE_CLICK_MS = 500;
+
+const pageSpot = (event: GestureResponderEvent) => ({
+  x: event.nativeEvent.pageX,
+  y: event.nativeEvent.pageY,
+});
 
 /** Pins or unpins a style and says so. */
 export function togglePinOf(id: string): void {
@@ -44,8 +51,8 @@ export function usePinnable(id: string, pinned: boolean) {
   }, []);
   const target = useMemo(
     () => ({
-      onLongPress: () => {
-        holdNextClick();
+      onLongPress: (event: GestureResponderEvent) => {
+        if (runsInBrowser) holdNextClick({ at: pageSpot(event) });
         togglePinOf(id);
       },
       delayLongPress: PIN_PRESS_MS,
@@ -103,7 +110,12 @@ export const PinButton = memo(function PinButton({ id, pinned, shown, mark, size
       accessibilityRole="button"
       accessibilityLabel={`Pin ${styleName(id)}`}
       aria-pressed={pinned}
-      onPress={() => togglePinOf(id)}
+      onPress={(event) => {
+        // The style moves away from under the pointer: a double click's second click would
+        // land on whatever takes its place.
+        holdNextClick({ at: pageSpot(event), withinMs: DOUBLE_CLICK_MS });
+        togglePinOf(id);
+      }}
       onHoverIn={() => mark('pin hover', true)}
       onHoverOut={() => mark('pin hover', false)}
       onFocus={() => mark('pin focus', true)}

@@ -1,30 +1,38 @@
+import type { HeldClick } from './heldClick';
+
 // How long after the finger or the button comes up its click may still arrive.
 const AFTER_LIFT_MS = 400;
 // In case the lift never comes to this page (the pointer left the window).
 const AT_MOST_MS = 10_000;
+// A click this near the press is the press's own; one farther off is the user's next.
+const NEAR = 16;
 
 /**
  * Holds back the click a long press ends with. A long press may move what lay under the finger
  * (a pinned style goes to the top), and the browser sends that click to whatever is there now.
+ * With `withinMs`, only a click that comes that soon, as the second of a double click does.
+ * A click anywhere else ends the hold and goes where it was aimed.
  */
-export function holdNextClick(): void {
-  if (typeof document === 'undefined') return;
+export function holdNextClick({ at, withinMs }: HeldClick): void {
+  // A press by the keyboard has no place, and no stray click to follow it.
+  if (typeof document === 'undefined' || !Number.isFinite(at.x) || !Number.isFinite(at.y)) return;
   let timer: ReturnType<typeof setTimeout>;
   const stop = () => {
     clearTimeout(timer);
     document.removeEventListener('click', swallow, true);
     document.removeEventListener('pointerup', lifted, true);
   };
-  const swallow = (event: Event) => {
+  const swallow = (event: MouseEvent) => {
+    stop();
+    if (Math.hypot(event.pageX - at.x, event.pageY - at.y) > NEAR) return;
     event.preventDefault();
     event.stopPropagation();
-    stop();
   };
   const lifted = () => {
     clearTimeout(timer);
     timer = setTimeout(stop, AFTER_LIFT_MS);
   };
-  timer = setTimeout(stop, AT_MOST_MS);
+  timer = setTimeout(stop, withinMs ?? AT_MOST_MS);
   document.addEventListener('click', swallow, true);
-  document.addEventListener('pointerup', lifted, true);
+  if (withinMs === undefined) document.addEventListener('pointerup', lifted, true);
 }
