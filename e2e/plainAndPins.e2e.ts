@@ -43,7 +43,7 @@ test.describe('back to plain text', () => {
     const offer = quick.getByRole('button', { name: 'Styled text found: style it from plain' });
 
     // Plain and real-script texts make no offer.
-    for (const text of ['Hello world', 'Привет, мир', 'Καλημέρα κόσμε']) {
+    for (const text of ['Hello world', 'Привет, мир', 'Продаю яблоки 5 кг', 'Καλημέρα κόσμε']) {
       await box.fill(text);
       await expect(quick.getByRole('radio', { name: `Bold: ${text}`, exact: true })).toBeVisible();
       await expect(offer).toHaveCount(0);
@@ -197,6 +197,29 @@ test.describe('pinned styles', () => {
     await expect.poll(() => storedPins(app)).toBe('["34"]');
     await expect(quick.getByRole('radio', { checked: true })).toHaveCount(0);
     await expect(quick.getByLabel('Your text')).toHaveValue('Hey');
+  });
+
+  test('by the keyboard: the pin keeps the focus as its style moves, and takes the next key at once', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const quick = await openTab(app, 'Text Bio ');
+    await quick.getByLabel('Your text').fill('Hey');
+    const pin = quick.getByRole('button', { name: 'Pin Fraktur' });
+    await pin.focus();
+    await app.keyboard.press('Enter');
+    await expect(pin).toHaveAttribute('aria-pressed', 'true');
+    await expect(pin).toBeFocused();
+    await app.keyboard.press('Enter');
+    await expect(pin).toHaveAttribute('aria-pressed', 'false');
+    await app.keyboard.press('Space');
+    await expect(pin).toHaveAttribute('aria-pressed', 'true');
+    expect(await storedPins(app)).toBe('["31"]');
+    // A key on another control right after a pin is not lost either.
+    const bold = quick.getByRole('radio', { name: 'Bold: Hey', exact: true });
+    await bold.focus();
+    await app.keyboard.press('Space');
+    await expect(bold).toHaveAttribute('aria-checked', 'true');
   });
 
   test.describe('by touch', () => {

@@ -62,25 +62,61 @@ function merged(text: string, id: string, locale: string | undefined): string {
 
 const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
 
+// The scripts a styled word's characters come from, told apart as the rule tells them: the
+// CJK scripts as one, signs and marks of no script as "sign".
+const SCRIPT_NAMES = [
+  'Latin',
+  'Greek',
+  'Cyrillic',
+  'Armenian',
+  'Hebrew',
+  'Thai',
+  'Lao',
+  'Cherokee',
+  'Canadian_Aboriginal',
+  'Tai_Viet',
+  'Georgian',
+  'Ethiopic',
+  'Arabic',
+  'Coptic',
+  'Vai',
+  'Lisu',
+  'Tifinagh',
+];
+function scriptOf(char: string): string {
+  if (/[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}\p{sc=Bopomofo}]/u.test(char)) return 'CJK';
+  if (/[\p{sc=Common}\p{sc=Inherited}]/u.test(char)) return 'sign';
+  return SCRIPT_NAMES.find((name) => new RegExp(`\\p{sc=${name}}`, 'u').test(char)) ?? 'other';
+}
+
 /**
  * What comes back from an ASCII text styled through style `id`: the text itself up to the
  * case merges, except in the look-alike styles
  * - a word that the style leaves wholly in plain ASCII stays as the style left it;
- * - nothing comes back unless the text's words of two letters or more show two different
- *   non-ASCII characters of the style, but for the mathematical characters among them.
+ * - nothing comes back unless a styled word of two letters or more mixes scripts or holds a
+ *   sign for a letter, or the words of two letters or more show four different non-ASCII
+ *   characters of the style; but for the mathematical characters among them.
  */
 function expectedBack(text: string, id: string, locale: string | undefined): string {
   if (!LOOK_ALIKE.includes(id)) return merged(text, id, locale);
   const parts = text.split(/([0-9A-Za-z]+)/);
   const evidence = new Set<string>();
+  let telling = false;
   for (let k = 1; k < parts.length; k += 2) {
     if ((parts[k].match(/[A-Za-z]/g) ?? []).length < 2) continue;
+    const scripts = new Set<string>();
+    let sign = false;
     for (const c of parts[k]) {
       const replacement = styledChar(c, id, locale);
       if (!isAscii(replacement)) evidence.add(replacement);
+      if (!/[A-Za-z]/.test(c)) continue;
+      const of = [...replacement].map(scriptOf);
+      if (of.every((script) => script === 'sign')) sign = true;
+      for (const script of of) if (script !== 'sign') scripts.add(script);
     }
+    if (sign || scripts.size >= 2) telling = true;
   }
-  const proven = evidence.size >= 2;
+  const proven = telling || evidence.size >= 4;
   return parts
     .map((part, k) => {
       if (k % 2 === 0) return part;
@@ -295,6 +331,18 @@ describe('plainText leaves other text alone', () => {
     ['Icelandic', 'Þetta er íslenska, ég tala hana.'],
     ['Korean', '안녕하세요, 세계!'],
     ['prices', 'Tokyo ¥1500, London £20, 5¢ each, § 3'],
+    // Short words that read wholly as one look-alike style.
+    ['Russian "kg" after a number', 'Я купил 5 кг яблок в 2024 г.'],
+    ['Ukrainian price', 'Ціна 3 кг'],
+    ['Russian bio', 'Продаю яблоки 5 кг'],
+    ['short Russian words', 'кот кто дом Ура окно'],
+    ['Hebrew words of style letters', 'יש אש בשדה, שק קש'],
+    ['a Thai word of two style letters', 'คน'],
+    ['a Thai sentence ending in it', 'สวัสดีครับ ผมชื่อ คน'],
+    ['short Greek words', 'αρα ρα ρυ ναι και το οκ'],
+    ['two ideographs of style 8', '千山 万水'],
+    ['Bopomofo of style 8', 'ㄒㄩ'],
+    ['German words of style 20 letters', 'Öl, Äh'],
   ])('a %s text', (_, text) => {
     expect(plainText(text)).toBe(text);
   });
@@ -367,14 +415,28 @@ describe('plainText on mixed texts', () => {
     expect(plainText(text)).toBe(back);
   });
 
-  // Real words that read wholly as one look-alike style, with the evidence the rule asks
-  // for, cannot be told from styled text; these come back changed.
   test.each([
-    ['Russian "kg" after a number', '5 кг', '5 kr'],
-    ['a Thai word of two style letters', 'คน', 'au'],
-    ['two ideographs of style 8', '千山', 'fw'],
-    ['German words of style 20 letters', 'Öl, Äh', 'Ol, Ah'],
+    ['a Greek letter beside a Latin one is telling', `${styled('Hi', '18')} 👋`, 'Hi 👋'],
+    ['so are Canadian syllabics beside a Latin capital', styled('hi', '11'), 'hi'],
+    ['four letters of one script show the style', styled('hello world', '10'), 'hello world'],
+    [
+      'but not beside a real word of that script',
+      `${styled('hello world', '10')} ᏣᎳᎩ`,
+      `${styled('hello world', '10')} ᏣᎳᎩ`,
+    ],
+  ])('%s', (_, text, back) => {
+    expect(plainText(text)).toBe(back);
+  });
+
+  // A real word that reads wholly as a style the rest of the text shows cannot be told from
+  // a styled one; these come back changed.
+  test.each([
     ['a Russian к in a text written in style 26', `${styled('hello', '26')} к`, 'hello k'],
+    [
+      'ideographs beside a text in style 8',
+      `${styled('good morning', '8')} 千山`,
+      'good morning fw',
+    ],
     ['fullwidth letters in Japanese', 'ＮＨＫの２０２４年', 'NHKの2024年'],
   ])('known ambiguity: %s', (_, text, back) => {
     expect(plainText(text)).toBe(back);

@@ -17,9 +17,14 @@ import { decodeUnits, unitBuffer } from './utf16';
 // The mathematical, enclosed, fullwidth and flag letters belong to no living script, so
 // they always go back. The look-alike styles borrow letters of living scripts (Cyrillic,
 // Greek, Cherokee, Thai, CJK, ...), so a word goes back only when all of it reads as one
-// style, and a style counts only when the text's words of two letters or more written
-// in it show two different non-ASCII characters of it: a Russian "к" or "г.", a £ before
-// a price, the ๑ cheeks of a kaomoji prove nothing.
+// style, and then only when the text shows that the style is there:
+// - a word of two letters or more that mixes scripts (a Latin letter beside a Greek one,
+//   Cherokee beside Canadian syllabics) or holds a sign standing for a letter: real words
+//   are written in one script;
+// - or, for words each in one script, at least four different characters of the style,
+//   and no other word of the text in those scripts: a Russian text has words that no style
+//   spells ("купил" beside "кг"), a styled one has none.
+// A Russian "кг", a Thai "คน", a £ before a price, the ๑ cheeks of a kaomoji prove nothing.
 //
 // What cannot come back as it was:
 // - a capital that its style sends where its small letter goes (every capital of the
@@ -27,7 +32,8 @@ import { decodeUnits, unitBuffer } from './utf16';
 //   comes back small;
 // - a word that a look-alike style leaves wholly in plain ASCII stays as it is ("toy"
 //   through "11" is TOY, and TOY is what comes back);
-// - a look-alike text that does not prove its style that way stays as it is (a lone "a").
+// - a look-alike text that does not show its style that way stays as it is (a lone "a",
+//   "hï" through "20", which reads as well as French).
 // Through the mathematical styles everything comes back.
 
 const NBSP = 0xa0;
@@ -116,11 +122,77 @@ function isSelector(unit: number): boolean {
   return unit === 0xfe0f || unit === 0xfe0e;
 }
 
+// Scripts, as far as telling a styled word from a real one needs them: one bit each, the
+// CJK scripts together (they mix in real Japanese words), signs and marks of no script as
+// COMMON, every script not listed as OTHER.
+const COMMON = 1;
+const LATIN = 2;
+const OTHER = 1 << 31;
+const SCRIPTS: readonly RegExp[] = [
+  /\p{sc=Latin}/u,
+  /\p{sc=Greek}/u,
+  /\p{sc=Cyrillic}/u,
+  /\p{sc=Armenian}/u,
+  /\p{sc=Hebrew}/u,
+  /\p{sc=Thai}/u,
+  /\p{sc=Lao}/u,
+  /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}\p{sc=Bopomofo}]/u,
+  /\p{sc=Cherokee}/u,
+  /\p{sc=Canadian_Aboriginal}/u,
+  /\p{sc=Tai_Viet}/u,
+  /\p{sc=Georgian}/u,
+  /\p{sc=Ethiopic}/u,
+  /\p{sc=Arabic}/u,
+  /\p{sc=Coptic}/u,
+  /\p{sc=Vai}/u,
+  /\p{sc=Lisu}/u,
+  /\p{sc=Tifinagh}/u,
+  /[\p{sc=Common}\p{sc=Inherited}]/u,
+];
+const scriptBmp = new Int32Array(0x10000);
+const scriptAstral = new Map<number, number>();
+
+function scriptOf(cp: number): number {
+  if (cp < 0x80) return isAsciiAlnum(cp) && cp > 0x39 ? LATIN : COMMON;
+  const cached = cp < 0x10000 ? scriptBmp[cp] : scriptAstral.get(cp);
+  if (cached) return cached;
+  const char = String.fromCodePoint(cp);
+  let bit = OTHER;
+  for (let k = 0; k < SCRIPTS.length; k++) {
+    if (SCRIPTS[k].test(char)) {
+      bit = k === SCRIPTS.length - 1 ? COMMON : 1 << (k + 1);
+      break;
+    }
+  }
+  if (cp < 0x10000) scriptBmp[cp] = bit;
+  else scriptAstral.set(cp, bit);
+  return bit;
+}
+
+function scriptsOf(text: string): number {
+  let bits = 0;
+  for (let i = 0; i < text.length;) {
+    const cp = codePointAt(text, i);
+    bits |= scriptOf(cp);
+    i += cp > 0xffff ? 2 : 1;
+  }
+  return bits;
+}
+
+/** Token id → the scripts of its characters, filled as tokens are met. */
+const tokenScripts = new Map<number, number>();
+
 // Kept between calls: where the last text's look-alike words lie and which styles fit each.
 let wordStart = new Int32Array(64);
 let wordEnd = new Int32Array(64);
 let wordMask = new Uint16Array(64);
-const firstEvidence = new Int32Array(styleCount);
+// Per style: up to four different characters seen in its words of two letters or more,
+// the scripts of those words, and the scripts of the words it cannot read.
+const EVIDENCE = 4;
+const seen = new Int32Array(styleCount * EVIDENCE);
+const seenCount = new Uint8Array(styleCount);
+const styleScripts = new Int32Array(styleCount);
+const blocked = new Int32Array(styleCount);
 
 function keepWord(index: number, start: number, end: number, mask: number): void {
   if (index === wordStart.length) {
@@ -145,23 +217,43 @@ function isLetterCode(code: number): boolean {
 // Reused: the non-ASCII tokens of the word being looked at.
 let pending = new Int32Array(64);
 
+function popCount(bits: number): number {
+  let n = 0;
+  for (let b = bits; b !== 0; b &= b - 1) n++;
+  return n;
+}
+
 /**
- * Notes the word's non-ASCII characters as evidence for its styles, if it spells two
- * letters or more; returns the styles that the evidence so far proves.
+ * Notes what a word that reads as the styles of `mask` shows of them; returns the styles
+ * it proves on its own, by mixing scripts.
  */
 function noteEvidence(text: string, start: number, end: number, mask: number): number {
   const style = 31 - Math.clz32(mask & -mask);
   let letters = 0;
   let count = 0;
+  let scripts = 0;
+  let sign = false;
   for (let i = start; i < end;) {
     const cp = codePointAt(text, i);
     if (cp < 0x80) {
-      if (isLetterCode(asciiBack[style * 0x80 + cp])) letters++;
+      if (isLetterCode(asciiBack[style * 0x80 + cp])) {
+        letters++;
+        scripts |= LATIN;
+      }
       i++;
       continue;
     }
     const token = tokenAt(text, i, cp)!;
-    if (isLetterCode(token.back[style])) letters++;
+    let bits = tokenScripts.get(token.id);
+    if (bits === undefined) {
+      bits = scriptsOf(token.text);
+      tokenScripts.set(token.id, bits);
+    }
+    if (isLetterCode(token.back[style])) {
+      letters++;
+      scripts |= bits & ~COMMON;
+      if (bits === COMMON) sign = true;
+    }
     if (count === pending.length) {
       const bigger = new Int32Array(count * 2);
       bigger.set(pending);
@@ -170,18 +262,41 @@ function noteEvidence(text: string, start: number, end: number, mask: number): n
     pending[count++] = token.id;
     i += token.text.length;
   }
+  if (letters < 2) return 0;
+  const telling = sign || popCount(scripts) >= 2;
   let proven = 0;
-  if (letters < 2) return proven;
   for (let s = 0; s < styleCount; s++) {
     if ((mask & (1 << s)) === 0) continue;
-    for (let k = 0; k < count; k++) {
+    if (telling) proven |= 1 << s;
+    styleScripts[s] |= scripts;
+    for (let k = 0; k < count && seenCount[s] < EVIDENCE; k++) {
       const id = pending[k];
-      if (firstEvidence[s] === -1) firstEvidence[s] = id;
-      else if (firstEvidence[s] !== id) {
-        proven |= 1 << s;
-        break;
-      }
+      let known = false;
+      for (let j = 0; j < seenCount[s]; j++) if (seen[s * EVIDENCE + j] === id) known = true;
+      if (!known) seen[s * EVIDENCE + seenCount[s]++] = id;
     }
+  }
+  return proven;
+}
+
+/** A word with letters beyond ASCII that the styles outside `mask` cannot read. */
+function noteUnread(text: string, start: number, end: number, mask: number): void {
+  let scripts = 0;
+  for (let i = start; i < end;) {
+    const cp = codePointAt(text, i);
+    if (cp >= 0x80) scripts |= scriptOf(cp);
+    i += cp > 0xffff ? 2 : 1;
+  }
+  scripts &= ~COMMON;
+  if (scripts === 0) return;
+  for (let s = 0; s < styleCount; s++) if ((mask & (1 << s)) === 0) blocked[s] |= scripts;
+}
+
+/** The styles that words each in one script prove together. */
+function provenTogether(): number {
+  let proven = 0;
+  for (let s = 0; s < styleCount; s++) {
+    if (seenCount[s] >= EVIDENCE && (styleScripts[s] & blocked[s]) === 0) proven |= 1 << s;
   }
   return proven;
 }
@@ -199,7 +314,9 @@ export function plainText(text: string): string {
   // First the words that read as a look-alike style, and the styles the text proves.
   let words = 0;
   let proven = 0;
-  firstEvidence.fill(-1);
+  seenCount.fill(0);
+  styleScripts.fill(0);
+  blocked.fill(0);
   i = 0;
   while (i < length) {
     const unit = text.charCodeAt(i);
@@ -246,7 +363,9 @@ export function plainText(text: string): string {
       keepWord(words++, start, i, mask);
       proven |= noteEvidence(text, start, i, mask);
     }
+    if (beyondAscii) noteUnread(text, start, i, mask);
   }
+  proven |= provenTogether();
 
   // Then the text again, word by word where a proven style reads it, else character by
   // character for what always goes back.

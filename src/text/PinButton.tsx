@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -22,9 +22,11 @@ import { pinStyle } from './pinnedStyles';
 export const PIN_PRESS_MS = 450;
 const DOUBLE_CLICK_MS = 500;
 
+// A click the keyboard made says so by a count of 0: it has no place.
 const pageSpot = (event: GestureResponderEvent) => ({
   x: event.nativeEvent.pageX,
   y: event.nativeEvent.pageY,
+  byKeyboard: (event.nativeEvent as { detail?: number }).detail === 0,
 });
 
 /** Pins or unpins a style and says so. */
@@ -90,7 +92,19 @@ type Props = {
  * the style or when it is pinned; on the phone, where a long press pins, only the mark of a
  * pinned style.
  */
+// The style whose pin was pressed while it held the focus. Pinning moves the style in its
+// list, the list moves the button's element, and the browser drops the focus of an element
+// that moves; it goes back to the button once it is in its new place.
+let refocus: string | null = null;
+
 export const PinButton = memo(function PinButton({ id, pinned, shown, mark, size, style }: Props) {
+  const button = useRef<View>(null);
+  const focused = useRef(false);
+  useLayoutEffect(() => {
+    if (refocus !== id) return;
+    refocus = null;
+    button.current?.focus();
+  }, [pinned, id]);
   const picture = (
     <Image
       source={pinned ? img.pinned : img.pin}
@@ -107,10 +121,12 @@ export const PinButton = memo(function PinButton({ id, pinned, shown, mark, size
   }
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel={`Pin ${styleName(id)}`}
       aria-pressed={pinned}
       onPress={(event) => {
+        if (focused.current) refocus = id;
         // The style moves away from under the pointer: a double click's second click would
         // land on whatever takes its place.
         holdNextClick({ at: pageSpot(event), withinMs: DOUBLE_CLICK_MS });
@@ -118,8 +134,14 @@ export const PinButton = memo(function PinButton({ id, pinned, shown, mark, size
       }}
       onHoverIn={() => mark('pin hover', true)}
       onHoverOut={() => mark('pin hover', false)}
-      onFocus={() => mark('pin focus', true)}
-      onBlur={() => mark('pin focus', false)}
+      onFocus={() => {
+        focused.current = true;
+        mark('pin focus', true);
+      }}
+      onBlur={() => {
+        focused.current = false;
+        mark('pin focus', false);
+      }}
       hitSlop={6}
       // Unseen, it lets a tap through to the style: a touch screen has no hover to show it.
       style={[styles.pin, style, { width: size, height: size }, !pinned && !shown && styles.hidden]}

@@ -83,6 +83,8 @@ const StyleRow = memo(function StyleRow({
     [head, cut, map, locale],
   );
   const pin = usePinnable(map.id, pinned);
+  // Kept from render to render, so the memoised pin draws again only when it changes.
+  const pinPlace = useMemo(() => [styles.rowPin, { right: s(14), marginTop: -s(11) }], [s]);
   return (
     <View>
       <Pressable
@@ -120,7 +122,7 @@ const StyleRow = memo(function StyleRow({
         shown={pin.shown}
         mark={pin.mark}
         size={s(22)}
-        style={[styles.rowPin, { right: s(14), marginTop: -s(11) }]}
+        style={pinPlace}
       />
     </View>
   );

@@ -6,11 +6,11 @@ afterEach(() => jest.useRealTimers());
 
 const at = { x: 100, y: 200 };
 
-function clickReaches(target: HTMLElement, where = at): boolean {
+function clickReaches(target: HTMLElement, where = at, detail = 1): boolean {
   let reached = false;
   const listener = () => (reached = true);
   target.addEventListener('click', listener);
-  const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail });
   // jsdom leaves the page position of a made-up click at 0.
   Object.defineProperties(click, { pageX: { value: where.x }, pageY: { value: where.y } });
   target.dispatchEvent(click);
@@ -62,5 +62,12 @@ describe('the click a long press ends with', () => {
   test('a press by the keyboard, which has no place, holds nothing back', () => {
     holdNextClick({ at: { x: NaN, y: NaN }, withinMs: 500 });
     expect(clickReaches(button)).toBe(true);
+  });
+
+  test('a press by the keyboard holds nothing back, and a keyboard click is never held', () => {
+    holdNextClick({ at: { x: 0, y: 0, byKeyboard: true }, withinMs: 500 });
+    expect(clickReaches(button, { x: 0, y: 0 }, 0)).toBe(true);
+    holdNextClick({ at, withinMs: 500 });
+    expect(clickReaches(button, at, 0)).toBe(true);
   });
 });

@@ -16,6 +16,7 @@ const NEAR = 16;
 export function holdNextClick({ at, withinMs }: HeldClick): void {
   // A press by the keyboard has no place, and no stray click to follow it.
   if (typeof document === 'undefined' || !Number.isFinite(at.x) || !Number.isFinite(at.y)) return;
+  if (at.byKeyboard) return;
   let timer: ReturnType<typeof setTimeout>;
   const stop = () => {
     clearTimeout(timer);
@@ -24,6 +25,8 @@ export function holdNextClick({ at, withinMs }: HeldClick): void {
   };
   const swallow = (event: MouseEvent) => {
     stop();
+    // A click the keyboard made (Enter, Space) is always meant, and has no place.
+    if (event.detail === 0) return;
     if (Math.hypot(event.pageX - at.x, event.pageY - at.y) > NEAR) return;
     event.preventDefault();
     event.stopPropagation();
