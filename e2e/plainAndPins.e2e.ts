@@ -53,11 +53,15 @@ test.describe('back to plain text', () => {
     const pasted = '𝐇𝐞𝐥𝐥𝐨 𝓌𝑜𝓇𝓁𝒹 ⓑⓘⓞ 42';
     const plain = 'Hello world bio 42';
     await box.fill(pasted);
-    // Until the offer is taken, the rows style only the plain letters left in the text.
+    // Until the offer is taken, the rows style only the plain letters left in the text; a
+    // screen reader hears the text in plain letters all the same.
     await expect(offer).toBeVisible();
-    await expect(quick.getByRole('radio', { name: `Bold: ${pasted}`, exact: true })).toBeVisible();
+    const bold = quick.getByRole('radio', { name: `Bold: ${plain}`, exact: true });
+    await expect(bold).toContainText('𝐇𝐞𝐥𝐥𝐨 𝓌𝑜𝓇𝓁𝒹 ⓑⓘⓞ');
     await offer.click();
     await expect(box).toHaveValue(plain);
+    // The box keeps the focus, for typing on.
+    await expect(box).toBeFocused();
     await expect(offer).toHaveCount(0);
     const rows = quick.getByRole('radiogroup', { name: 'Styles' }).getByRole('radio');
     await expect(rows).toHaveCount(quickIds.length);
@@ -92,7 +96,16 @@ test.describe('back to plain text', () => {
     await app.keyboard.type('Hi 5');
     await expect(box).toHaveValue('𝐇𝐢 𝟓');
 
+    // The cursor stays where it was, behind "Hi", and the box keeps the focus.
+    await app.keyboard.press('ArrowLeft');
+    await app.keyboard.press('ArrowLeft');
     await custom.getByRole('button', { name: 'Plain text', exact: true }).click();
+    await expect(box).toHaveValue('Hi 5');
+    await expect(box).toBeFocused();
+    await fonts.getByRole('radio', { name: 'Plain', exact: true }).click();
+    await app.keyboard.type('!');
+    await expect(box).toHaveValue('Hi! 5');
+    await app.keyboard.press('Backspace');
     await expect(box).toHaveValue('Hi 5');
     await fonts.getByRole('radio', { name: 'Double-struck', exact: true }).click();
     await expect(box).toHaveValue('Hi 5');

@@ -14,7 +14,6 @@ import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
 import {
   emoji,
-  plainText,
   styleName,
   symbol,
   symbolNames,
@@ -336,13 +335,13 @@ export function Custom() {
   // Back to plain letters, ready for another style: the next keystroke styles them all.
   const onPlain = useCallback(() => {
     const current = latest.current;
-    const plain = plainText(current.text);
-    if (plain === current.text) {
+    const next = plainOf(current);
+    if (next === current) {
       if (current.text !== '') announce('No styled letters in the text');
       return;
     }
     setState(plainOf);
-    setCaret({ start: plain.length, end: plain.length });
+    setCaret(next.selectionPosition);
     announce('Plain text in the box');
   }, []);
 

@@ -202,8 +202,8 @@ describe('styled text back to plain', () => {
     fireEvent.changeText(box, 'Hello');
     expect(offer()).toBeNull();
     fireEvent.changeText(box, `${boldHello} ⓦⓞⓡⓛⓓ`);
-    // Until then the rows follow the text as it is.
-    expect(screen.getByLabelText(`Bold: ${boldHello} ⓦⓞⓡⓛⓓ`)).toBeTruthy();
+    // Until then the rows follow the text as it is, and are read in plain letters.
+    expect(screen.getByLabelText('Bold: Hello world')).toHaveTextContent(`${boldHello} ⓦⓞⓡⓛⓓ`);
     fireEvent.press(offer()!);
     expect(screen.getByLabelText('Your text').props.value).toBe('Hello world');
     expect(screen.getAllByRole('radio', { name: /: Hello world$/ })).toHaveLength(27);
@@ -214,7 +214,7 @@ describe('styled text back to plain', () => {
   test('a picked style drops with the offer, as with any new text', () => {
     const box = renderQuick();
     fireEvent.changeText(box, `${boldHello} there`);
-    fireEvent.press(screen.getByLabelText(`Monospace: ${boldHello} there`));
+    fireEvent.press(screen.getByLabelText('Monospace: Hello there'));
     expect(barOpacity()).toBe(1);
     fireEvent.press(offer()!);
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);

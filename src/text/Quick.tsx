@@ -56,6 +56,8 @@ type RowProps = {
   map: CharMap;
   /** The head of the text that a row draws, and whether the text goes on past it. */
   head: string;
+  /** The head in plain letters, for screen readers. */
+  spoken: string;
   cut: boolean;
   locale: string | undefined;
   picked: boolean;
@@ -70,6 +72,7 @@ type RowProps = {
 const StyleRow = memo(function StyleRow({
   map,
   head,
+  spoken,
   cut,
   locale,
   picked,
@@ -90,7 +93,7 @@ const StyleRow = memo(function StyleRow({
       <Pressable
         // Read as the style's name and the plain text: a styled text read aloud is noise.
         accessibilityRole="radio"
-        accessibilityLabel={`${styleName(map.id)}: ${head}${cut ? '…' : ''}`}
+        accessibilityLabel={`${styleName(map.id)}: ${spoken}${cut ? '…' : ''}`}
         aria-checked={picked}
         // A pick leaves the box its focus (and a phone browser its keyboard), as on the phone.
         {...keepInputFocus}
@@ -155,6 +158,12 @@ export function Quick() {
 
   // The rows draw the head of the text; a tap styles all of it.
   const preview = useMemo(() => previewOf(rowsText), [rowsText]);
+  // A row is read as its style's name and the text in plain letters, also where the text
+  // holds styled ones still.
+  const spoken = useMemo(
+    () => (styledFound ? plainText(preview.head) : preview.head),
+    [styledFound, preview],
+  );
   const wholeText = useRef(rowsText);
   useLayoutEffect(() => {
     wholeText.current = rowsText;
@@ -202,6 +211,7 @@ export function Quick() {
       <StyleRow
         map={item}
         head={preview.head}
+        spoken={spoken}
         cut={preview.cut}
         locale={locale}
         picked={item.id === selected}
@@ -210,7 +220,7 @@ export function Quick() {
         s={s}
       />
     ),
-    [preview, locale, selected, pins, onSelect, s],
+    [preview, spoken, locale, selected, pins, onSelect, s],
   );
 
   return (
@@ -237,6 +247,8 @@ export function Quick() {
       {styledFound ? (
         <Pressable
           accessibilityRole="button"
+          // The box keeps its focus, and a phone browser its keyboard, for typing on.
+          {...keepInputFocus}
           onPress={onPlain}
           style={[
             styles.offer,

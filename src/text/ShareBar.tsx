@@ -10,6 +10,7 @@ import {
 import { img } from '@/img';
 import { doneLabel, IconButton } from '@/ui/IconButton';
 
+import { keepInputFocus } from './keepInputFocus';
 import { shareTargetOrder, type ShareTarget } from './shareTargets';
 
 const shareIcons: Record<ShareTarget, { source: ImageSourcePropType; label: string }> = {
@@ -94,6 +95,8 @@ export const ShareBar = memo(function ShareBar({
           source={img.plain}
           accessibilityLabel="Plain text"
           onPress={onPlain}
+          // The user types on in another style: the box keeps the focus.
+          pressProps={keepInputFocus}
           size={iconSize}
         />
       ) : null}

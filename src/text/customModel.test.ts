@@ -174,14 +174,15 @@ describe('plainOf', () => {
   });
 
   test.each([
-    ['bold and circled letters', '𝐇𝐢 ⓑⓞⓑ', 'Hi bob'],
-    ['a kaomoji and emoji stay', '(•◡•) 𝐇𝐢 💯', '(•◡•) Hi 💯'],
-    ['fullwidth digits', '１２３', '123'],
-  ])('%s: plain text, marks off, cursor at the end', (_case, text, plain) => {
+    // The cursor stood at 1: inside the pair of 𝐇 it goes to the end.
+    ['bold and circled letters', '𝐇𝐢 ⓑⓞⓑ', 'Hi bob', 6],
+    ['a kaomoji and emoji stay', '(•◡•) 𝐇𝐢 💯', '(•◡•) Hi 💯', 1],
+    ['fullwidth digits', '１２３', '123', 1],
+  ])('%s: plain text, marks off, the cursor kept', (_case, text, plain, at) => {
     const next = plainOf(withText(text));
     expect(next.text).toBe(plain);
     expect(next).toMatchObject({ isCoppied: false, saved: false });
-    expect(next.selectionPosition).toEqual({ start: plain.length, end: plain.length });
+    expect(next.selectionPosition).toEqual({ start: at, end: at });
   });
 
   test.each([

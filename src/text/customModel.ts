@@ -91,20 +91,32 @@ export function caretAfterChange(
 }
 
 /**
- * The plain action: the text back in plain letters and digits, the cursor at its end, both
- * done marks off, since it is another text now. The picked style stays, so the next keystroke
+ * The plain action: the text back in plain letters and digits, the cursor where it was in
+ * the plain text, both done marks off, since it is another text now. The picked style stays, so the next keystroke
  * styles the whole text in it.
  */
 export function plainOf(state: CustomState): CustomState {
   const text = plainText(state.text);
   if (text === state.text) return state;
+  const at = plainCaret(state.text, text, insertionPoint(state));
   return {
     ...state,
     text,
     isCoppied: false,
     saved: false,
-    selectionPosition: { start: text.length, end: text.length },
+    selectionPosition: { start: at, end: at },
   };
+}
+
+/**
+ * Where a cursor at `caret` of `text` is once the text is `plain`: behind the plain form of
+ * what stood before it, where that is how the plain text starts (a head alone can read
+ * otherwise than the whole), else at the end.
+ */
+export function plainCaret(text: string, plain: string, caret: number): number {
+  if (caret >= text.length) return plain.length;
+  const head = plainText(text.slice(0, caret));
+  return plain.startsWith(head) ? head.length : plain.length;
 }
 
 /** The copy icon copies the text, also an empty one. */

@@ -15,6 +15,8 @@ type Props = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** More press handlers, such as those that keep a text box focused through the press. */
+  pressProps?: object;
 };
 
 /** The label of an icon that turns into the done icon: the picture's change, said in words. */
@@ -31,9 +33,11 @@ export function IconButton({
   disabled,
   style,
   testID,
+  pressProps,
 }: Props) {
   return (
     <Pressable
+      {...pressProps}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={disabled ? { disabled: true } : undefined}
