@@ -29,7 +29,6 @@ jest.mock('@/platform/pictureFiles', () => ({
 }));
 jest.mock('@/platform/fonts', () => ({
   loadFonts: jest.fn(async () => undefined),
-  isFontLoaded: jest.fn(() => true),
 }));
 // The wrapper's own moving is the gesture library's; here it only has to pass its events on.
 jest.mock('./DragBlock', () => ({
