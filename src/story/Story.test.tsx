@@ -11,6 +11,7 @@ import { getInstallReferrer } from '@/platform/installReferrer';
 import { share } from '@/platform/share';
 import { storage } from '@/platform/storage';
 import { captureJpeg } from '@/platform/viewCapture';
+import { storyColors, storyPalette } from '@/ui/theme';
 
 import { Story } from './Story';
 import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates';
@@ -114,14 +115,18 @@ describe('Story', () => {
       () =>
         expect(flat(screen.getByText(' Bouncy Candle '))).toMatchObject({
           fontFamily: 'Bouncy Candle',
-          color: '#000',
+          color: storyColors.onButton,
         }),
       { timeout: 3000 },
     );
-    expect(flat(screen.getByText(' Nicky '))).toMatchObject({ fontFamily: 'Mr', color: '#fff' });
+    expect(flat(screen.getByText(' Nicky '))).toMatchObject({
+      fontFamily: 'Mr',
+      color: storyColors.ink,
+    });
   });
 
   test('confirming draws the block, records the font and gives the tab its focus', async () => {
+    const yellow = storyPalette[4];
     const { store } = renderStory();
     await screen.findByText('Tap to type');
     store.dispatch(_TAB_FOCUS(false));
@@ -130,7 +135,7 @@ describe('Story', () => {
     fireEvent.changeText(screen.getByLabelText('Story text'), 'Hi\nthere');
     fireEvent.press(screen.getByText(' Cincha '));
     fireEvent.press(screen.getByLabelText('Show colours'));
-    fireEvent.press(screen.getAllByLabelText('Colour #fdca5b')[0]);
+    fireEvent.press(screen.getAllByLabelText(`Colour ${yellow}`)[0]);
     fireEvent.press(screen.getByLabelText('Done'));
 
     expect(screen.queryByTestId('text-editor')).toBeNull();
@@ -140,7 +145,7 @@ describe('Story', () => {
       fontFamily: 'Cincha',
       fontSize: 40,
       lineHeight: 50,
-      color: '#fdca5b',
+      color: yellow,
       textAlign: 'center',
     });
     expect(screen.getByText(' Hi ')).toBeTruthy();
@@ -150,7 +155,7 @@ describe('Story', () => {
     fireEvent.press(line);
     const input = screen.getByLabelText('Story text');
     expect(input.props.value).toBe('Hi\nthere');
-    expect(flat(input)).toMatchObject({ color: '#fdca5b', fontFamily: 'Cincha' });
+    expect(flat(input)).toMatchObject({ color: yellow, fontFamily: 'Cincha' });
     fireEvent.press(screen.getByLabelText('Close editor'));
     expect(screen.getByText(' Hi ')).toBeTruthy();
   });

@@ -10,6 +10,7 @@ import { showDialog } from '@/platform/dialog';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
+import { fontSizes, storyColors } from '@/ui/theme';
 import { BackgroundLayer, GradientFill } from './BackgroundLayer';
 import type { BlockPlace } from './blockPlace';
 import { isSecondTap, pressOf, type Press } from './doubleTap';
@@ -534,7 +535,7 @@ function BottomBar({
         accessibilityLabel="Sent"
         style={[styles.sent, { width: s(70), height: s(30), borderRadius: s(15), gap: s(4) }]}
       >
-        <Text style={[styles.sentText, { fontSize: s(16) }]} allowFontScaling={false}>
+        <Text style={[styles.sentText, { fontSize: s(fontSizes.large) }]} allowFontScaling={false}>
           Sent
         </Text>
         <Image source={img.arrRight} style={{ width: s(10), height: s(10) }} />
@@ -551,25 +552,25 @@ function BottomBar({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  frame: { flex: 1, borderColor: '#fff', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: storyColors.screen },
+  frame: { flex: 1, borderColor: storyColors.frame, overflow: 'hidden' },
   capture: { flex: 1, overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { alignItems: 'center' },
-  hintText: { color: '#fff', textAlign: 'center' },
+  hintText: { color: storyColors.ink, textAlign: 'center' },
   topIcons: { position: 'absolute', alignItems: 'center' },
   historyIcons: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   dimmed: { opacity: 0.35 },
   bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
   sent: {
-    backgroundColor: '#fff',
+    backgroundColor: storyColors.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sentText: { color: '#000' },
-  share: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  sentText: { color: storyColors.onButton },
+  share: { backgroundColor: storyColors.button, alignItems: 'center', justifyContent: 'center' },
   deleteStrip: {
     position: 'absolute',
     left: 0,

@@ -1,3 +1,4 @@
+import { storyTextColor } from '@/ui/theme';
 import { placeOf } from './blockPlace';
 import { gradientList } from './gradients';
 import type { Canvas } from './storyHistory';
@@ -72,7 +73,7 @@ function textBlock(id: string, v: unknown): TextBlock | null {
   return {
     id,
     text: v.text,
-    color: isText(v.color) ? v.color : '#fff',
+    color: isText(v.color) ? v.color : storyTextColor,
     fontSize: v.fontSize,
     fontFamily: isText(v.fontFamily) ? v.fontFamily : '',
     place: placeOf(v.place),

@@ -26,6 +26,7 @@ import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
 import { showToast } from '@/platform/toast';
+import { colors, fontSizes } from '@/ui/theme';
 
 import {
   addCharacter,
@@ -75,7 +76,7 @@ const FontGrid = memo(function FontGrid({ pickedId, onPick, s }: FontGridProps) 
             onPress={() => onPick(map)}
             style={[styles.cell, { height: s(52) }, picked && styles.cellPicked]}
           >
-            <Text style={[styles.fontText, { fontSize: s(17) }]} numberOfLines={1}>
+            <Text style={[styles.fontText, { fontSize: s(fontSizes.listItem) }]} numberOfLines={1}>
               {previewOf(map)}
             </Text>
           </Pressable>
@@ -139,7 +140,10 @@ type PickersProps = {
 
 // Typing never redraws the grids: they change only with the picked style.
 const Pickers = memo(function Pickers({ pickedId, onPick, onInsert, s }: PickersProps) {
-  const heading = [styles.heading, { fontSize: s(16), marginTop: s(18), marginBottom: s(8) }];
+  const heading = [
+    styles.heading,
+    { fontSize: s(fontSizes.large), marginTop: s(18), marginBottom: s(8) },
+  ];
   return (
     <ScrollView
       style={styles.scroll}
@@ -324,7 +328,7 @@ export function Custom() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   scroll: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
@@ -336,8 +340,8 @@ const styles = StyleSheet.create({
   },
   // The widest kaomoji needs the whole quarter of the row.
   pieceCell: { paddingHorizontal: 0 },
-  cellPicked: { backgroundColor: '#d9d9de' },
-  fontText: { color: '#222' },
-  pieceText: { color: '#333', textAlign: 'center' },
-  heading: { color: '#222', fontWeight: 'bold' },
+  cellPicked: { backgroundColor: colors.pickedCell },
+  fontText: { color: colors.textStrong },
+  pieceText: { color: colors.text, textAlign: 'center' },
+  heading: { color: colors.textStrong, fontWeight: 'bold' },
 });

@@ -27,6 +27,7 @@ import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
 import { showToast } from '@/platform/toast';
+import { colors, fontSizes } from '@/ui/theme';
 
 import {
   changeText,
@@ -83,7 +84,7 @@ const StyleRow = memo(function StyleRow({ map, head, cut, locale, picked, onSele
         picked && styles.rowPicked,
       ]}
     >
-      <Text style={[styles.rowText, { fontSize: s(17) }]}>{shown}</Text>
+      <Text style={[styles.rowText, { fontSize: s(fontSizes.listItem) }]}>{shown}</Text>
       <View style={{ width: s(22), marginLeft: s(10) }}>
         {picked ? (
           <Image source={img.coppied} style={{ width: s(22), height: s(22) }} accessible={false} />
@@ -216,10 +217,14 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowPicked: { backgroundColor: '#ececef' },
-  rowText: { flex: 1, color: '#222' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e4e4ea', marginHorizontal: 16 },
+  rowPicked: { backgroundColor: colors.pickedRow },
+  rowText: { flex: 1, color: colors.textStrong },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.line,
+    marginHorizontal: 16,
+  },
 });
