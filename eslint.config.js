@@ -68,8 +68,8 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/ui/theme.ts',
-      'src/story/gradients.ts',
-      'src/story/gradients.test.ts',
+      'src/story/pictures/gradients.ts',
+      'src/story/pictures/gradients.test.ts',
       'src/platform/viewCapture/domPicture.ts',
     ],
     rules: {

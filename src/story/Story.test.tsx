@@ -14,8 +14,8 @@ import { captureJpeg } from '@/platform/viewCapture';
 import { storyColors, storyPalette } from '@/ui/theme';
 
 import { Story } from './Story';
-import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates';
-import { fetchRandomPhotos, trackDownload, type UnsplashPhoto } from './unsplash';
+import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates/templates';
+import { fetchRandomPhotos, trackDownload, type UnsplashPhoto } from './photos/unsplash';
 
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/storage', () => ({
@@ -32,7 +32,7 @@ jest.mock('@/platform/fonts', () => ({
   loadFonts: jest.fn(async () => undefined),
 }));
 // The wrapper's own moving is the gesture library's; here it only has to pass its events on.
-jest.mock('./DragBlock', () => ({
+jest.mock('./canvas/DragBlock', () => ({
   DragBlock: ({ children }: { children: React.ReactNode }) => children,
 }));
 jest.mock('@/platform/windowSize', () => ({
@@ -51,14 +51,14 @@ jest.mock('@/platform/share', () => ({
 jest.mock('@/platform/installReferrer', () => ({ getInstallReferrer: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openLink: jest.fn(async () => undefined) }));
 // The web services behind the two sheets.
-jest.mock('./unsplash', () => ({
-  ...jest.requireActual('./unsplash'),
+jest.mock('./photos/unsplash', () => ({
+  ...jest.requireActual('./photos/unsplash'),
   fetchRandomPhotos: jest.fn(),
   fetchSearchPage: jest.fn(),
   trackDownload: jest.fn(async () => undefined),
 }));
-jest.mock('./templates', () => ({
-  ...jest.requireActual('./templates'),
+jest.mock('./templates/templates', () => ({
+  ...jest.requireActual('./templates/templates'),
   fetchTemplates: jest.fn(),
   sendTemplateStats: jest.fn(async () => undefined),
 }));

@@ -11,24 +11,24 @@ import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { fontSizes, storyColors } from '@/ui/theme';
-import { BackgroundLayer, GradientFill } from './BackgroundLayer';
-import type { BlockPlace } from './blockPlace';
-import { isSecondTap, pressOf, type Press } from './doubleTap';
-import { DragBlock } from './DragBlock';
-import { sentTo, sentToIg } from './exportStory';
-import { GradientSwatch } from './GradientSwatch';
-import { PhotoSheet, type PhotoSheetHandle } from './PhotoSheet';
-import { PictureBlock } from './PictureBlock';
+import { BackgroundLayer, GradientFill } from './pictures/BackgroundLayer';
+import type { BlockPlace } from './canvas/blockPlace';
+import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
+import { DragBlock } from './canvas/DragBlock';
+import { sentTo, sentToIg } from './export/exportStory';
+import { GradientSwatch } from './pictures/GradientSwatch';
+import { PhotoSheet, type PhotoSheetHandle } from './photos/PhotoSheet';
+import { PictureBlock } from './canvas/PictureBlock';
 import {
   addImage,
   addTemplatePhoto,
   randomGradient,
   selectCamera,
   selectImage,
-} from './pictureModel';
-import { loadHistory, recordFont } from './fontHistory';
+} from './pictures/pictureModel';
+import { loadHistory, recordFont } from './editor/fontHistory';
 import { trackInstall } from './installReferrer';
-import { loadFirstScreenFonts } from './storyFonts';
+import { loadFirstScreenFonts } from './editor/storyFonts';
 import * as model from './storyModel';
 import type { Draft } from './storyDraft';
 import { useStoryDraft } from './useStoryDraft';
@@ -43,13 +43,13 @@ import {
   undo,
   type History,
 } from './storyHistory';
-import { TemplateLayer } from './TemplateLayer';
-import { TemplateSheet, type TemplateSheetHandle } from './TemplateSheet';
-import { TextBlockView } from './TextBlockView';
-import { TextEditor } from './TextEditor';
-import type { StoryTemplate } from './templates';
-import { UnsplashCredit } from './UnsplashCredit';
-import type { UnsplashPhoto } from './unsplash';
+import { TemplateLayer } from './templates/TemplateLayer';
+import { TemplateSheet, type TemplateSheetHandle } from './templates/TemplateSheet';
+import { TextBlockView } from './canvas/TextBlockView';
+import { TextEditor } from './editor/TextEditor';
+import type { StoryTemplate } from './templates/templates';
+import { UnsplashCredit } from './photos/UnsplashCredit';
+import type { UnsplashPhoto } from './photos/unsplash';
 
 // The hint's two families are fetched while the splash shows, so the canvas never waits; the
 // others wait for the text editor, which fetches them as it opens.

@@ -1,5 +1,5 @@
 import { storyPalette } from '@/ui/theme';
-import { HOME_PLACE } from './blockPlace';
+import { HOME_PLACE } from './canvas/blockPlace';
 import {
   BROKEN_DRAFT_KEY,
   DRAFT_KEY,

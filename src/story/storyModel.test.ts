@@ -1,6 +1,6 @@
 import { storyPalette, storyTextColor } from '@/ui/theme';
-import { HOME_PLACE } from './blockPlace';
-import { fontList } from './fontList';
+import { HOME_PLACE } from './canvas/blockPlace';
+import { fontList } from './editor/fontList';
 import {
   applyHistory,
   blockLines,
@@ -27,8 +27,8 @@ import {
   type StoryState,
   type TextBlock,
 } from './storyModel';
-import type { StoryTemplate } from './templates';
-import type { UnsplashPhoto } from './unsplash';
+import type { StoryTemplate } from './templates/templates';
+import type { UnsplashPhoto } from './photos/unsplash';
 
 const started = startStory(initialStoryState(30));
 const [, black, blue, , , , red] = storyPalette;

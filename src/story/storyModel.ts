@@ -1,16 +1,16 @@
 import { storyPalette, storyTextColor } from '@/ui/theme';
-import { CLEAR_DISTANCE, placeNewBlock, type BlockPlace } from './blockPlace';
-import { fontList, type StoryFont } from './fontList';
-import { gradientList, type Gradient } from './gradients';
-import { selectUnsplashImage } from './photoModel';
-import type { PictureBlock } from './pictureModel';
+import { CLEAR_DISTANCE, placeNewBlock, type BlockPlace } from './canvas/blockPlace';
+import { fontList, type StoryFont } from './editor/fontList';
+import { gradientList, type Gradient } from './pictures/gradients';
+import { selectUnsplashImage } from './photos/photoModel';
+import type { PictureBlock } from './pictures/pictureModel';
 import {
   initialSelectedTemplateImage,
   selectTemplate,
   type SelectedTemplateImage,
-} from './templateModel';
-import type { StoryTemplate } from './templates';
-import type { UnsplashPhoto } from './unsplash';
+} from './templates/templateModel';
+import type { StoryTemplate } from './templates/templates';
+import type { UnsplashPhoto } from './photos/unsplash';
 
 export type TextAlign = 'center' | 'left' | 'right';
 

@@ -3,7 +3,7 @@ import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-n
 
 import { runsInBrowser } from '@/platform/runtime';
 import { storyColors } from '@/ui/theme';
-import type { PictureBlock as PictureBlockRecord } from './pictureModel';
+import type { PictureBlock as PictureBlockRecord } from '../pictures/pictureModel';
 
 const CORNER = 7;
 

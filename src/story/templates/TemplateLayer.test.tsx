@@ -7,7 +7,7 @@ import { storyColors } from '@/ui/theme';
 import { addImageTemplate, initialSelectedTemplateImage } from './templateModel';
 import { TemplateLayer } from './TemplateLayer';
 import type { StoryTemplate } from './templates';
-import { UnsplashCredit } from './UnsplashCredit';
+import { UnsplashCredit } from '../photos/UnsplashCredit';
 
 jest.mock('@/platform/windowSize', () => ({
   useWindowSize: () => ({ width: 300, height: 600 }),

@@ -27,7 +27,7 @@ import { img } from '@/img';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
 import { fontSizes, storyColors } from '@/ui/theme';
-import { ListFailed } from './ListFailed';
+import { ListFailed } from '../ListFailed';
 import { createPhotoSearch, isCloseToBottom, type PhotoApi, type ScrollReport } from './photoModel';
 import type { UnsplashPhoto } from './unsplash';
 

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
 
 import { storyColors } from '@/ui/theme';
-import { loadStoryFont } from './storyFonts';
-import { blockLines, type TextAlign, type TextBlock } from './storyModel';
+import { loadStoryFont } from '../editor/storyFonts';
+import { blockLines, type TextAlign, type TextBlock } from '../storyModel';
 
 type Props = {
   block: TextBlock;

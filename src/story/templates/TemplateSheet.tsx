@@ -14,7 +14,7 @@ import { img } from '@/img';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
 import { fontSizes, storyColors } from '@/ui/theme';
-import { ListFailed } from './ListFailed';
+import { ListFailed } from '../ListFailed';
 import { createTemplateSearch, type TemplateApi } from './templateModel';
 import type { StoryTemplate } from './templates';
 

@@ -19,7 +19,7 @@ import { runsInBrowser } from '@/platform/runtime';
 import { fontSizes, storyColors } from '@/ui/theme';
 import { fontList } from './fontList';
 import { editorFontOrder, loadStoryFont, queueStoryFonts, useStoryFonts } from './storyFonts';
-import { fontBarOrder, type StoryState, type TextAlign } from './storyModel';
+import { fontBarOrder, type StoryState, type TextAlign } from '../storyModel';
 import { useSideWheel } from './useSideWheel';
 
 export const FONT_SIZE_MIN = 20;
