@@ -62,6 +62,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme by name. Pictures keep their own: the story's gradient
+    // backgrounds (and the test that pins them, as drafts store their numbers) and the
+    // browser's capture of a page, which paints its JPEG on white.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/ui/theme.ts',
+      'src/story/pictures/gradients.ts',
+      'src/story/pictures/gradients.test.ts',
+      'src/platform/viewCapture/domPicture.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          'Literal[value=/^rgba?\\(/]',
+          'TemplateElement[value.raw=/(^|[\\s:(])#[0-9a-fA-F]{3,8}\\b/]',
+        ].map((selector) => ({ selector, message: 'Take the colour from @/ui/theme.' })),
+      ],
+    },
+  },
+  {
     // Playwright's fixtures take a `use` callback that is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

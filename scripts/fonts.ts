@@ -1,5 +1,5 @@
 // Copies the 90 story fonts into assets/fonts/ from open-licence font packages, with their
-// licence texts, writes assets/fonts/README.md and the require map src/story/fontFiles.ts.
+// licence texts, writes assets/fonts/README.md and the require map src/story/editor/fontFiles.ts.
 //
 //   npx tsx scripts/fonts.ts [--scratch /tmp/story-fonts]
 //
@@ -18,7 +18,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { fontList } from '../src/story/fontList';
+import { fontList } from '../src/story/editor/fontList';
 
 /**
  * Which font of which package each family of the app is drawn in. The hint's two families
@@ -123,7 +123,7 @@ const WEIGHT = '400Regular';
 const root = path.resolve(__dirname, '..');
 const fontsDir = path.join(root, 'assets', 'fonts');
 const licencesDir = path.join(fontsDir, 'licenses');
-const requireMap = path.join(root, 'src', 'story', 'fontFiles.ts');
+const requireMap = path.join(root, 'src', 'story', 'editor', 'fontFiles.ts');
 
 type Copied = {
   family: string;
@@ -229,7 +229,7 @@ function requireModule(rows: Copied[]): string {
     'export const fontFiles: Readonly<Record<string, number>> = {',
     ...rows.map(
       (r) =>
-        `  ${JSON.stringify(r.family)}: require(${JSON.stringify(`../../assets/fonts/${r.file}`)}),`,
+        `  ${JSON.stringify(r.family)}: require(${JSON.stringify(`../../../assets/fonts/${r.file}`)}),`,
     ),
     '};',
     '',

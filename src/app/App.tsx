@@ -14,9 +14,13 @@ import { installKeyboardPresses } from '@/ui/keyboard';
 import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
 import { runsInBrowser } from '@/platform/runtime';
+import { colors, systemLook } from '@/ui/theme';
 import { Splash } from './Splash';
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.screen },
+};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,9 +67,9 @@ export default function App() {
                 <Stack.Screen name="getRepost" component={PostViewer} />
               </Stack.Navigator>
             </NavigationContainer>
-            <ToastHost />
+            <ToastHost look={systemLook.toast} />
           </Column>
-          <DialogHost />
+          <DialogHost look={systemLook.dialog} />
         </SafeAreaProvider>
       </View>
     </Provider>
@@ -74,6 +78,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#eceef5' },
-  column: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.page },
+  column: { flex: 1, backgroundColor: colors.screen, overflow: 'hidden' },
 });

@@ -22,9 +22,7 @@ import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
 import { runsInBrowser } from '@/platform/runtime';
-
-export const ACCENT = '#4150b1';
-const UPDATE_GREEN = '#1cb65d';
+import { colors, fontSizes } from '@/ui/theme';
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();
 
@@ -126,13 +124,14 @@ export function Home() {
             swipeEnabled: false,
             sceneStyle: styles.tabView,
             tabBarScrollEnabled: true,
-            tabBarActiveTintColor: ACCENT,
-            tabBarInactiveTintColor: '#333',
-            tabBarIndicatorStyle: { backgroundColor: '#fff' },
+            tabBarActiveTintColor: colors.accent,
+            tabBarInactiveTintColor: colors.text,
+            // The picked tab shows by its colour alone: the indicator takes the bar's own.
+            tabBarIndicatorStyle: { backgroundColor: colors.screen },
             tabBarStyle: styles.tabBar,
             tabBarItemStyle: styles.tabItem,
             tabBarLabelStyle: styles.tabLabel,
-            tabBarPressColor: 'rgba(65,80,177,0.12)',
+            tabBarPressColor: colors.accentRipple,
             tabBarAllowFontScaling: false,
           }}
         >
@@ -149,7 +148,7 @@ export function Home() {
           title="Update Quillora"
           message={message}
           confirmText="UPDATE NOW"
-          confirmColor={UPDATE_GREEN}
+          confirmColor={colors.update}
           onConfirm={() => {
             // The prompt stays open: the user comes back to it after the store.
             openLink(storePageLink(packageId)).catch(() => undefined);
@@ -162,30 +161,30 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.screen,
     paddingLeft: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e4e4ea',
+    borderBottomColor: colors.line,
   },
   icon: {
     width: 30,
     height: 30,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     marginRight: 4,
   },
   // The bar scrolls sideways; its labels must not slide under the icon.
   tabs: { flex: 1, overflow: 'hidden' },
-  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: colors.screen, elevation: 0, shadowOpacity: 0 },
   // The pages stand side by side in one row, each clipping what lies outside it; the browser must
   // never scroll them on its own (to bring a focused or clicked element into view), or two tabs
   // show half each, or a page slides up under the bar.
   tabView: runsInBrowser ? { overflow: 'clip' as 'hidden' } : {},
   tabItem: { width: 'auto', minWidth: 0, paddingHorizontal: 12 },
-  tabLabel: { fontSize: 13, fontWeight: 'bold', textTransform: 'none', margin: 0 },
+  tabLabel: { fontSize: fontSizes.caption, fontWeight: 'bold', textTransform: 'none', margin: 0 },
 });

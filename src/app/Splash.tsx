@@ -7,6 +7,7 @@ import { useScale } from '@/core/scale';
 import { _GET_API_SETTING, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { AppStatusBar } from '@/platform/statusBar';
+import { colors } from '@/ui/theme';
 
 const HOLD_MS = 1000;
 
@@ -54,5 +55,10 @@ export function Splash({ navigation }: StackProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.screen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

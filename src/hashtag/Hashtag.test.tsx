@@ -9,6 +9,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { save } from '@/text/savedText';
+import { colors } from '@/ui/theme';
 
 import { Hashtag } from './Hashtag';
 
@@ -166,10 +167,10 @@ describe('picking, copying and saving', () => {
     await openWith(['a', 'b', 'c']);
     fireEvent.press(screen.getByRole('checkbox', { name: '#b' }));
     expect(screen.getByRole('checkbox', { name: '#b' })).toHaveStyle({
-      backgroundColor: 'rgba(65,80,177,0.2)',
+      backgroundColor: colors.accentDim,
     });
     expect(screen.getByRole('checkbox', { name: '#a' })).not.toHaveStyle({
-      backgroundColor: 'rgba(65,80,177,0.2)',
+      backgroundColor: colors.accentDim,
     });
     // Every row stays in the table.
     expect(screen.getByRole('button', { name: '#b' })).toBeTruthy();
@@ -190,7 +191,7 @@ describe('picking, copying and saving', () => {
     search('more');
     await answerSearch(1, answer('more', ['b', 'x']));
     expect(screen.getByRole('checkbox', { name: '#b' })).toHaveStyle({
-      backgroundColor: 'rgba(65,80,177,0.2)',
+      backgroundColor: colors.accentDim,
     });
   });
 

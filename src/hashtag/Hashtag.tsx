@@ -26,6 +26,7 @@ import { showDialog } from '@/platform/dialog';
 import { runsInBrowser } from '@/platform/runtime';
 import { save as saveText } from '@/text/savedText';
 import { doneLabel, IconButton } from '@/ui/IconButton';
+import { colors, fontSizes } from '@/ui/theme';
 
 import * as model from './hashtagModel';
 import {
@@ -37,10 +38,9 @@ import {
   type HashtagState,
 } from './hashtagModel';
 
-const LINK_BLUE = '#1e6fd9';
 const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';
 const BODY_PADDING = 14;
-const CHIP: ChipMetrics = { fontSize: 14, padding: 24, gap: 8 };
+const CHIP: ChipMetrics = { fontSize: fontSizes.small, padding: 24, gap: 8 };
 /**
  * Chips drawn before a "Show more tags" button, which draws as many again: a long result
  * keeps the copy and save icons and the table within reach.
@@ -207,7 +207,7 @@ export function Hashtag() {
               source={img.hashtag}
               style={{ width: s(40), height: s(40), borderRadius: s(20) }}
             />
-            <Text style={[styles.keyword, { fontSize: s(18) }]} numberOfLines={2}>
+            <Text style={[styles.keyword, { fontSize: s(fontSizes.title) }]} numberOfLines={2}>
               {state.selected_keyword}
             </Text>
           </View>
@@ -275,9 +275,9 @@ export function Hashtag() {
       <ImageBackground source={img.bgtxt} resizeMode="cover" style={styles.searchRow}>
         <Text style={[styles.hash, { fontSize: s(22) }]}>#</Text>
         <TextInput
-          style={[styles.input, { fontSize: s(16) }]}
+          style={[styles.input, { fontSize: s(fontSizes.large) }]}
           placeholder="Search for hashtags..."
-          placeholderTextColor="#fff"
+          placeholderTextColor={colors.onPicture}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
@@ -296,7 +296,7 @@ export function Hashtag() {
 
       {state.loading ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color="#4150b1" aria-hidden />
+          <ActivityIndicator size="small" color={colors.accent} aria-hidden />
           <Text style={styles.waitingText}> Please wait up to 30 seconds...</Text>
         </View>
       ) : state.error_load ? (
@@ -330,7 +330,7 @@ function keyOf(part: Part): string {
 const breakAnywhere = runsInBrowser ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -338,14 +338,14 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     overflow: 'hidden',
   },
-  hash: { color: '#fff', fontWeight: 'bold', marginRight: 8 },
+  hash: { color: colors.onPicture, fontWeight: 'bold', marginRight: 8 },
   input: {
     flex: 1,
-    color: '#fff',
+    color: colors.onPicture,
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderRadius: 6,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: colors.fieldOnPicture,
   },
   arrow: { marginLeft: 12, padding: 4 },
   waiting: {
@@ -354,16 +354,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 24,
   },
-  waitingText: { color: '#555', fontSize: 14 },
+  waitingText: { color: colors.textDim, fontSize: fontSizes.small },
   body: { flex: 1 },
   bodyContent: { padding: BODY_PADDING, paddingBottom: 32 },
-  noResult: { textAlign: 'center', color: '#555', fontSize: 16, marginTop: 24 },
+  noResult: {
+    textAlign: 'center',
+    color: colors.textDim,
+    fontSize: fontSizes.large,
+    marginTop: 24,
+  },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  keyword: { flex: 1, fontWeight: 'bold', color: '#222', marginLeft: 10 },
+  keyword: { flex: 1, fontWeight: 'bold', color: colors.textStrong, marginLeft: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     maxWidth: '100%',
-    backgroundColor: '#4150b1',
+    backgroundColor: colors.accent,
     borderRadius: 16,
     paddingVertical: 6,
     paddingHorizontal: 12,
@@ -371,30 +376,30 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   // A deselected chip fades to a fifth of its colour, but its tag stays readable.
-  chipOff: { backgroundColor: 'rgba(65,80,177,0.2)' },
-  chipTextOff: { color: '#2e3a8c' },
+  chipOff: { backgroundColor: colors.accentDim },
+  chipTextOff: { color: colors.onAccentDim },
   more: { alignSelf: 'flex-start', paddingVertical: 6, paddingRight: 12 },
-  moreText: { color: LINK_BLUE, fontSize: 14, fontWeight: 'bold' },
-  chipText: { color: '#fff', fontSize: 14, ...breakAnywhere },
+  moreText: { color: colors.link, fontSize: fontSizes.small, fontWeight: 'bold' },
+  chipText: { color: colors.onAccent, fontSize: fontSizes.small, ...breakAnywhere },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 12 },
   action: { marginLeft: 18 },
   // The table is drawn row by row: the heading takes the top of its frame, the last row the foot.
   tableSides: {
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9d9e3',
+    borderColor: colors.tableLine,
   },
   tableTop: {
     borderWidth: StyleSheet.hairlineWidth,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9d9e3',
-    borderTopColor: '#d9d9e3',
+    borderColor: colors.tableLine,
+    borderTopColor: colors.tableLine,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
   tableFoot: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d9d9e3',
+    borderBottomColor: colors.tableLine,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
   },
@@ -404,15 +409,15 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e4e4ea',
+    borderTopColor: colors.line,
   },
-  headRow: { backgroundColor: '#f3f4fa', borderTopWidth: 0, paddingVertical: 9 },
+  headRow: { backgroundColor: colors.wash, borderTopWidth: 0, paddingVertical: 9 },
   analytics: { flexDirection: 'row', alignItems: 'center' },
-  headText: { fontWeight: 'bold', color: '#333', fontSize: 13, marginLeft: 6 },
+  headText: { fontWeight: 'bold', color: colors.text, fontSize: fontSizes.caption, marginLeft: 6 },
   tagCell: { flex: 1.6, alignItems: 'flex-start', paddingRight: 8 },
   // The tag spans the row's height, so the whole row height is a touch target, and a long tag
   // wraps inside its column instead of running over the counts.
   tagPress: { maxWidth: '100%', paddingVertical: 10 },
-  tagLink: { color: LINK_BLUE, fontSize: 14, ...breakAnywhere },
-  numCell: { flex: 1, textAlign: 'right', color: '#333', fontSize: 14 },
+  tagLink: { color: colors.link, fontSize: fontSizes.small, ...breakAnywhere },
+  numCell: { flex: 1, textAlign: 'right', color: colors.text, fontSize: fontSizes.small },
 });

@@ -12,6 +12,7 @@ import {
 import { request } from '@/core/request';
 import { scaleFor, useScale } from '@/core/scale';
 import { openLink } from '@/platform/linking';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { isOpenableLink, readAppList, type MoreAppRecord } from './moreApps';
 
@@ -88,10 +89,10 @@ const AppCard = memo(function AppCard({ app, width }: CardProps) {
         resizeMode="cover"
       />
       <View style={styles.texts}>
-        <Text style={[styles.name, { fontSize: s(16) }]} numberOfLines={1}>
+        <Text style={[styles.name, { fontSize: s(fontSizes.large) }]} numberOfLines={1}>
           {app.name}
         </Text>
-        <Text style={[styles.description, { fontSize: s(13) }]} numberOfLines={3}>
+        <Text style={[styles.description, { fontSize: s(fontSizes.caption) }]} numberOfLines={3}>
           {app.description}
         </Text>
       </View>
@@ -100,27 +101,27 @@ const AppCard = memo(function AppCard({ app, width }: CardProps) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 12, paddingBottom: 24 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.screen,
     borderRadius: 10,
     padding: 12,
     marginBottom: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dcdce6',
-    shadowColor: '#000',
+    borderColor: colors.cardBorder,
+    shadowColor: colors.shadowBlack,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  pressed: { backgroundColor: '#f3f4fa' },
+  pressed: { backgroundColor: colors.wash },
   // Keeps the icon's square in place while the picture loads, or when it cannot be loaded.
-  icon: { backgroundColor: '#eceef5' },
+  icon: { backgroundColor: colors.iconTile },
   texts: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: 'bold', color: '#222' },
-  description: { color: '#666', marginTop: 3 },
+  name: { fontWeight: 'bold', color: colors.textStrong },
+  description: { color: colors.textNote, marginTop: 3 },
 });

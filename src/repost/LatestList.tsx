@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import { ACCENT } from './parts';
+import { colors } from '@/ui/theme';
 import type { LatestListProps } from './latestListTypes';
 
 export type { LatestListProps };
@@ -11,7 +11,7 @@ export function LatestList({ refreshing, onRefresh, ...list }: LatestListProps) 
     <FlatList
       {...list}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[ACCENT]} />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} />
       }
     />
   );

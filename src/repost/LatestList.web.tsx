@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LatestListProps } from './latestListTypes';
-import { ACCENT } from './parts';
 import type { RepostRecord } from './record';
+import { colors, fontSizes } from '@/ui/theme';
 
 // react-native-web draws RefreshControl as a plain view, so the browser gets a pull of its own
 // (finger, and mouse drag) and a refresh button.
@@ -140,7 +140,7 @@ export function LatestList({ refreshing, onRefresh, ...list }: LatestListProps) 
   if (refreshing) {
     band = (
       <View style={styles.band} accessible accessibilityLabel="Refreshing">
-        <ActivityIndicator size="small" color={ACCENT} />
+        <ActivityIndicator size="small" color={colors.accent} />
       </View>
     );
   } else if (pull > 0) {
@@ -180,17 +180,17 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e4e4ea',
+    borderBottomColor: colors.line,
   },
   refresh: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16 },
-  refreshText: { color: ACCENT, fontWeight: 'bold', fontSize: 14 },
+  refreshText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.small },
   refreshBusy: { opacity: 0.45 },
   band: {
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: '#f6f7fb',
+    backgroundColor: colors.band,
   },
-  bandText: { color: '#555', fontSize: 13 },
+  bandText: { color: colors.textDim, fontSize: fontSizes.caption },
 });

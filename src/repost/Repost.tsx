@@ -22,9 +22,10 @@ import { showDialog } from '@/platform/dialog';
 import { openLink } from '@/platform/linking';
 import { AppAlert } from '@/ui/AppAlert';
 import { IconButton } from '@/ui/IconButton';
+import { colors, fontSizes } from '@/ui/theme';
 import type { ActionName } from './mediaActions';
 import { ownerAddress, postAddress } from './media';
-import { ACCENT, LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import { getLatest, likeCount, type RepostRecord } from './record';
 import {
   initialRepostState,
@@ -260,7 +261,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
           <TextInput
             style={styles.input}
             placeholder={LINK_PLACEHOLDER}
-            placeholderTextColor="#fff"
+            placeholderTextColor={colors.onPicture}
             value={state.id_post ?? ''}
             onChangeText={(text) => update((st) => repostModel.changeLink(st, text))}
             autoCapitalize="none"
@@ -282,7 +283,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
             <RefreshControl
               refreshing={state.refreshing}
               onRefresh={refreshLatest}
-              colors={[ACCENT]}
+              colors={[colors.accent]}
             />
           }
         >
@@ -333,7 +334,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   linkRow: { paddingHorizontal: 14, paddingVertical: 14, overflow: 'hidden' },
   linkPicture: { width: '100%', height: '100%' },
   field: {
@@ -341,29 +342,41 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.7)',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderColor: colors.fieldBorderOnPicture,
+    backgroundColor: colors.fieldOnPicture,
     paddingLeft: 16,
     paddingRight: 5,
     paddingVertical: 4,
   },
   input: {
     flex: 1,
-    color: '#fff',
+    color: colors.onPicture,
     fontWeight: 'bold',
-    fontSize: 15,
+    fontSize: fontSizes.body,
     paddingVertical: 8,
     marginRight: 8,
   },
   item: {
     paddingBottom: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e4e4ea',
+    borderBottomColor: colors.line,
   },
   owner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  avatar: { width: 34, height: 34, borderRadius: 17, borderWidth: 1, borderColor: '#e0e0e6' },
-  avatarEmpty: { backgroundColor: '#e8e8ee' },
-  ownerName: { marginLeft: 10, fontWeight: 'bold', fontSize: 15, color: '#222', flexShrink: 1 },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: colors.avatarBorder,
+  },
+  avatarEmpty: { backgroundColor: colors.avatarEmpty },
+  ownerName: {
+    marginLeft: 10,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    color: colors.textStrong,
+    flexShrink: 1,
+  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -371,19 +384,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 10,
   },
-  likes: { fontWeight: 'bold', fontSize: 14, color: '#222', paddingHorizontal: 14 },
-  caption: { fontSize: 14, lineHeight: 20, color: '#333', paddingHorizontal: 14, marginTop: 4 },
+  likes: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.small,
+    color: colors.textStrong,
+    paddingHorizontal: 14,
+  },
+  caption: {
+    fontSize: fontSizes.small,
+    lineHeight: 20,
+    color: colors.text,
+    paddingHorizontal: 14,
+    marginTop: 4,
+  },
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 15, color: '#555', textAlign: 'center' },
+  emptyText: { fontSize: fontSizes.body, color: colors.textDim, textAlign: 'center' },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 15, color: '#555', textAlign: 'center' },
+  failedText: { fontSize: fontSizes.body, color: colors.textDim, textAlign: 'center' },
   retry: {
     marginTop: 14,
     paddingHorizontal: 22,
     paddingVertical: 9,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
   },
-  retryText: { color: ACCENT, fontWeight: 'bold', fontSize: 14 },
+  retryText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.small },
 });

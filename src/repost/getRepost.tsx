@@ -12,6 +12,7 @@ import { showDialog } from '@/platform/dialog';
 import { addScreenBack } from '@/platform/screenBack';
 import { AppStatusBar } from '@/platform/statusBar';
 import { IconButton } from '@/ui/IconButton';
+import { colors, fontSizes } from '@/ui/theme';
 import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import {
   headerOwner,
@@ -164,21 +165,38 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
 export const getRepost = PostViewer;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e4e4ea',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.line,
+    backgroundColor: colors.screen,
   },
   back: { width: 24, height: 24 },
   owner: { flexDirection: 'row', alignItems: 'center', marginLeft: 14, flexShrink: 1 },
-  avatar: { width: 34, height: 34, borderRadius: 17, borderWidth: 1, borderColor: '#e0e0e6' },
-  ownerName: { marginLeft: 10, fontWeight: 'bold', fontSize: 16, color: '#222', flexShrink: 1 },
-  title: { marginLeft: 14, fontWeight: 'bold', fontSize: 18, color: '#222' },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: colors.avatarBorder,
+  },
+  ownerName: {
+    marginLeft: 10,
+    fontWeight: 'bold',
+    fontSize: fontSizes.large,
+    color: colors.textStrong,
+    flexShrink: 1,
+  },
+  title: {
+    marginLeft: 14,
+    fontWeight: 'bold',
+    fontSize: fontSizes.title,
+    color: colors.textStrong,
+  },
   body: { paddingBottom: 28 },
   buttons: {
     flexDirection: 'row',
@@ -187,6 +205,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  likes: { fontWeight: 'bold', fontSize: 15, color: '#222', paddingHorizontal: 14 },
-  caption: { fontSize: 15, lineHeight: 22, color: '#333', paddingHorizontal: 14, marginTop: 6 },
+  likes: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    color: colors.textStrong,
+    paddingHorizontal: 14,
+  },
+  caption: {
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    color: colors.text,
+    paddingHorizontal: 14,
+    marginTop: 6,
+  },
 });

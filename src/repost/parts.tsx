@@ -2,16 +2,15 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { PostVideo } from '@/platform/video';
+import { colors, fontSizes } from '@/ui/theme';
 import { isVideoType, progressText } from './media';
 import type { RepostRecord } from './record';
-
-export const ACCENT = '#4150b1';
 
 export function LoadingRow() {
   return (
     <View style={styles.loading}>
       {/* The text beside it says what the spinner shows. */}
-      <ActivityIndicator size="small" color={ACCENT} aria-hidden />
+      <ActivityIndicator size="small" color={colors.accent} aria-hidden />
       <Text style={styles.loadingText}> Loading...</Text>
     </View>
   );
@@ -20,7 +19,7 @@ export function LoadingRow() {
 export function ProgressOverlay({ percent }: { percent: number }) {
   return (
     <View style={styles.overlay} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="small" color={ACCENT} aria-hidden />
+      <ActivityIndicator size="small" color={colors.accent} aria-hidden />
       <Text style={styles.overlayText}>{progressText(percent)}</Text>
     </View>
   );
@@ -49,7 +48,7 @@ export function PostMedia({ post, width, pictureHeight, paused, muted, owner }: 
     return (
       <Image
         source={{ uri: post.media }}
-        style={{ width, height: pictureHeight, backgroundColor: '#f1f1f4' }}
+        style={{ width, height: pictureHeight, backgroundColor: colors.picturePlaceholder }}
         resizeMode="cover"
         accessible
         accessibilityRole="image"
@@ -64,6 +63,7 @@ export function PostMedia({ post, width, pictureHeight, paused, muted, owner }: 
       paused={paused}
       muted={muted}
       style={{ width, height: width }}
+      backdrop={colors.videoBackdrop}
       accessibilityLabel={mediaLabel(owner, true)}
     />
   );
@@ -71,15 +71,15 @@ export function PostMedia({ post, width, pictureHeight, paused, muted, owner }: 
 
 const styles = StyleSheet.create({
   loading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 14, color: '#444' },
+  loadingText: { fontSize: fontSizes.small, color: colors.textProgress },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.75)',
+    backgroundColor: colors.progressVeil,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
     zIndex: 10,
     elevation: 10,
   },
-  overlayText: { marginLeft: 8, fontSize: 15, color: '#333', fontWeight: '600' },
+  overlayText: { marginLeft: 8, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
 });

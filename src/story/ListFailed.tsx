@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fontSizes, storyColors } from '@/ui/theme';
 
 type Props = {
   message: string;
@@ -10,7 +11,7 @@ type Props = {
 export function ListFailed({ message, onRetry, s }: Props) {
   return (
     <View style={[styles.line, { marginTop: s(10), paddingHorizontal: s(12) }]}>
-      <Text style={[styles.message, { fontSize: s(15) }]}>{message}</Text>
+      <Text style={[styles.message, { fontSize: s(fontSizes.body) }]}>{message}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
@@ -19,7 +20,7 @@ export function ListFailed({ message, onRetry, s }: Props) {
           { marginLeft: s(10), paddingHorizontal: s(12), paddingVertical: s(5) },
         ]}
       >
-        <Text style={[styles.retryText, { fontSize: s(14) }]}>Retry</Text>
+        <Text style={[styles.retryText, { fontSize: s(fontSizes.small) }]}>Retry</Text>
       </Pressable>
     </View>
   );
@@ -27,7 +28,7 @@ export function ListFailed({ message, onRetry, s }: Props) {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  message: { color: '#cfcfcf' },
-  retry: { borderRadius: 14, borderWidth: 1, borderColor: '#cfcfcf' },
-  retryText: { color: '#f2f2f2', fontWeight: 'bold' },
+  message: { color: storyColors.sheetNote },
+  retry: { borderRadius: 14, borderWidth: 1, borderColor: storyColors.sheetNote },
+  retryText: { color: storyColors.sheetTitle, fontWeight: 'bold' },
 });

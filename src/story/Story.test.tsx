@@ -11,10 +11,11 @@ import { getInstallReferrer } from '@/platform/installReferrer';
 import { share } from '@/platform/share';
 import { storage } from '@/platform/storage';
 import { captureJpeg } from '@/platform/viewCapture';
+import { storyColors, storyPalette } from '@/ui/theme';
 
 import { Story } from './Story';
-import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates';
-import { fetchRandomPhotos, trackDownload, type UnsplashPhoto } from './unsplash';
+import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates/templates';
+import { fetchRandomPhotos, trackDownload, type UnsplashPhoto } from './photos/unsplash';
 
 jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
 jest.mock('@/platform/storage', () => ({
@@ -29,10 +30,9 @@ jest.mock('@/platform/pictureFiles', () => ({
 }));
 jest.mock('@/platform/fonts', () => ({
   loadFonts: jest.fn(async () => undefined),
-  isFontLoaded: jest.fn(() => true),
 }));
 // The wrapper's own moving is the gesture library's; here it only has to pass its events on.
-jest.mock('./DragBlock', () => ({
+jest.mock('./canvas/DragBlock', () => ({
   DragBlock: ({ children }: { children: React.ReactNode }) => children,
 }));
 jest.mock('@/platform/windowSize', () => ({
@@ -51,14 +51,14 @@ jest.mock('@/platform/share', () => ({
 jest.mock('@/platform/installReferrer', () => ({ getInstallReferrer: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openLink: jest.fn(async () => undefined) }));
 // The web services behind the two sheets.
-jest.mock('./unsplash', () => ({
-  ...jest.requireActual('./unsplash'),
+jest.mock('./photos/unsplash', () => ({
+  ...jest.requireActual('./photos/unsplash'),
   fetchRandomPhotos: jest.fn(),
   fetchSearchPage: jest.fn(),
   trackDownload: jest.fn(async () => undefined),
 }));
-jest.mock('./templates', () => ({
-  ...jest.requireActual('./templates'),
+jest.mock('./templates/templates', () => ({
+  ...jest.requireActual('./templates/templates'),
   fetchTemplates: jest.fn(),
   sendTemplateStats: jest.fn(async () => undefined),
 }));
@@ -115,14 +115,18 @@ describe('Story', () => {
       () =>
         expect(flat(screen.getByText(' Bouncy Candle '))).toMatchObject({
           fontFamily: 'Bouncy Candle',
-          color: '#000',
+          color: storyColors.onButton,
         }),
       { timeout: 3000 },
     );
-    expect(flat(screen.getByText(' Nicky '))).toMatchObject({ fontFamily: 'Mr', color: '#fff' });
+    expect(flat(screen.getByText(' Nicky '))).toMatchObject({
+      fontFamily: 'Mr',
+      color: storyColors.ink,
+    });
   });
 
   test('confirming draws the block, records the font and gives the tab its focus', async () => {
+    const yellow = storyPalette[4];
     const { store } = renderStory();
     await screen.findByText('Tap to type');
     store.dispatch(_TAB_FOCUS(false));
@@ -131,7 +135,7 @@ describe('Story', () => {
     fireEvent.changeText(screen.getByLabelText('Story text'), 'Hi\nthere');
     fireEvent.press(screen.getByText(' Cincha '));
     fireEvent.press(screen.getByLabelText('Show colours'));
-    fireEvent.press(screen.getAllByLabelText('Colour #fdca5b')[0]);
+    fireEvent.press(screen.getAllByLabelText(`Colour ${yellow}`)[0]);
     fireEvent.press(screen.getByLabelText('Done'));
 
     expect(screen.queryByTestId('text-editor')).toBeNull();
@@ -141,7 +145,7 @@ describe('Story', () => {
       fontFamily: 'Cincha',
       fontSize: 40,
       lineHeight: 50,
-      color: '#fdca5b',
+      color: yellow,
       textAlign: 'center',
     });
     expect(screen.getByText(' Hi ')).toBeTruthy();
@@ -151,7 +155,7 @@ describe('Story', () => {
     fireEvent.press(line);
     const input = screen.getByLabelText('Story text');
     expect(input.props.value).toBe('Hi\nthere');
-    expect(flat(input)).toMatchObject({ color: '#fdca5b', fontFamily: 'Cincha' });
+    expect(flat(input)).toMatchObject({ color: yellow, fontFamily: 'Cincha' });
     fireEvent.press(screen.getByLabelText('Close editor'));
     expect(screen.getByText(' Hi ')).toBeTruthy();
   });

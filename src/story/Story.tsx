@@ -10,24 +10,25 @@ import { showDialog } from '@/platform/dialog';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
-import { BackgroundLayer, GradientFill } from './BackgroundLayer';
-import type { BlockPlace } from './blockPlace';
-import { isSecondTap, pressOf, type Press } from './doubleTap';
-import { DragBlock } from './DragBlock';
-import { sentTo, sentToIg } from './exportStory';
-import { GradientSwatch } from './GradientSwatch';
-import { PhotoSheet, type PhotoSheetHandle } from './PhotoSheet';
-import { PictureBlock } from './PictureBlock';
+import { fontSizes, storyColors } from '@/ui/theme';
+import { BackgroundLayer, GradientFill } from './pictures/BackgroundLayer';
+import type { BlockPlace } from './canvas/blockPlace';
+import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
+import { DragBlock } from './canvas/DragBlock';
+import { sentTo, sentToIg } from './export/exportStory';
+import { GradientSwatch } from './pictures/GradientSwatch';
+import { PhotoSheet, type PhotoSheetHandle } from './photos/PhotoSheet';
+import { PictureBlock } from './canvas/PictureBlock';
 import {
   addImage,
   addTemplatePhoto,
   randomGradient,
   selectCamera,
   selectImage,
-} from './pictureModel';
-import { loadHistory, recordFont } from './fontHistory';
+} from './pictures/pictureModel';
+import { loadHistory, recordFont } from './editor/fontHistory';
 import { trackInstall } from './installReferrer';
-import { loadFirstScreenFonts } from './storyFonts';
+import { loadFirstScreenFonts } from './editor/storyFonts';
 import * as model from './storyModel';
 import type { Draft } from './storyDraft';
 import { useStoryDraft } from './useStoryDraft';
@@ -42,13 +43,13 @@ import {
   undo,
   type History,
 } from './storyHistory';
-import { TemplateLayer } from './TemplateLayer';
-import { TemplateSheet, type TemplateSheetHandle } from './TemplateSheet';
-import { TextBlockView } from './TextBlockView';
-import { TextEditor } from './TextEditor';
-import type { StoryTemplate } from './templates';
-import { UnsplashCredit } from './UnsplashCredit';
-import type { UnsplashPhoto } from './unsplash';
+import { TemplateLayer } from './templates/TemplateLayer';
+import { TemplateSheet, type TemplateSheetHandle } from './templates/TemplateSheet';
+import { TextBlockView } from './canvas/TextBlockView';
+import { TextEditor } from './editor/TextEditor';
+import type { StoryTemplate } from './templates/templates';
+import { UnsplashCredit } from './photos/UnsplashCredit';
+import type { UnsplashPhoto } from './photos/unsplash';
 
 // The hint's two families are fetched while the splash shows, so the canvas never waits; the
 // others wait for the text editor, which fetches them as it opens.
@@ -534,7 +535,7 @@ function BottomBar({
         accessibilityLabel="Sent"
         style={[styles.sent, { width: s(70), height: s(30), borderRadius: s(15), gap: s(4) }]}
       >
-        <Text style={[styles.sentText, { fontSize: s(16) }]} allowFontScaling={false}>
+        <Text style={[styles.sentText, { fontSize: s(fontSizes.large) }]} allowFontScaling={false}>
           Sent
         </Text>
         <Image source={img.arrRight} style={{ width: s(10), height: s(10) }} />
@@ -551,25 +552,25 @@ function BottomBar({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  frame: { flex: 1, borderColor: '#fff', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: storyColors.screen },
+  frame: { flex: 1, borderColor: storyColors.frame, overflow: 'hidden' },
   capture: { flex: 1, overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { alignItems: 'center' },
-  hintText: { color: '#fff', textAlign: 'center' },
+  hintText: { color: storyColors.ink, textAlign: 'center' },
   topIcons: { position: 'absolute', alignItems: 'center' },
   historyIcons: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   dimmed: { opacity: 0.35 },
   bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
   sent: {
-    backgroundColor: '#fff',
+    backgroundColor: storyColors.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sentText: { color: '#000' },
-  share: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  sentText: { color: storyColors.onButton },
+  share: { backgroundColor: storyColors.button, alignItems: 'center', justifyContent: 'center' },
   deleteStrip: {
     position: 'absolute',
     left: 0,

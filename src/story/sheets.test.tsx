@@ -4,12 +4,12 @@ import { Provider } from 'react-redux';
 
 import { _GET_API_SETTING, makeStore } from '@/core/store';
 
-import { PhotoSheet, type PhotoSheetHandle } from './PhotoSheet';
-import type { PhotoApi } from './photoModel';
-import { TemplateSheet, type TemplateSheetHandle } from './TemplateSheet';
-import type { TemplateApi } from './templateModel';
-import type { StoryTemplate } from './templates';
-import type { SearchPage, UnsplashPhoto } from './unsplash';
+import { PhotoSheet, type PhotoSheetHandle } from './photos/PhotoSheet';
+import type { PhotoApi } from './photos/photoModel';
+import { TemplateSheet, type TemplateSheetHandle } from './templates/TemplateSheet';
+import type { TemplateApi } from './templates/templateModel';
+import type { StoryTemplate } from './templates/templates';
+import type { SearchPage, UnsplashPhoto } from './photos/unsplash';
 
 jest.mock('@/platform/windowSize', () => ({
   useWindowSize: () => ({ width: 375, height: 800 }),

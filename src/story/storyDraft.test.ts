@@ -1,4 +1,5 @@
-import { HOME_PLACE } from './blockPlace';
+import { storyPalette } from '@/ui/theme';
+import { HOME_PLACE } from './canvas/blockPlace';
 import {
   BROKEN_DRAFT_KEY,
   DRAFT_KEY,
@@ -17,7 +18,7 @@ const canvas = canvasOf({
     block1: {
       id: 'block1',
       text: 'hi\nthere',
-      color: '#000',
+      color: storyPalette[1],
       fontSize: 40,
       fontFamily: 'Brotherton',
       place: { x: 3, y: -4, scale: 2, angle: 30 },

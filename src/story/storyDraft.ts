@@ -1,9 +1,10 @@
-import { placeOf } from './blockPlace';
-import { gradientList } from './gradients';
+import { storyTextColor } from '@/ui/theme';
+import { placeOf } from './canvas/blockPlace';
+import { gradientList } from './pictures/gradients';
 import type { Canvas } from './storyHistory';
 import type { ImageBlock, TextBlock } from './storyModel';
-import type { SelectedTemplateImage } from './templateModel';
-import type { StoryTemplate } from './templates';
+import type { SelectedTemplateImage } from './templates/templateModel';
+import type { StoryTemplate } from './templates/templates';
 
 /** Where the story is kept between starts, and where an unreadable one is put aside. */
 export const DRAFT_KEY = 'storyDraft';
@@ -72,7 +73,7 @@ function textBlock(id: string, v: unknown): TextBlock | null {
   return {
     id,
     text: v.text,
-    color: isText(v.color) ? v.color : '#fff',
+    color: isText(v.color) ? v.color : storyTextColor,
     fontSize: v.fontSize,
     fontFamily: isText(v.fontFamily) ? v.fontFamily : '',
     place: placeOf(v.place),

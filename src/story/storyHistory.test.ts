@@ -1,4 +1,4 @@
-import { randomGradient, withBackgroundSize, withPictureBlock } from './pictureModel';
+import { randomGradient, withBackgroundSize, withPictureBlock } from './pictures/pictureModel';
 import {
   canRedo,
   canUndo,
@@ -10,8 +10,8 @@ import {
   type History,
 } from './storyHistory';
 import * as model from './storyModel';
-import type { StoryTemplate } from './templates';
-import type { UnsplashPhoto } from './unsplash';
+import type { StoryTemplate } from './templates/templates';
+import type { UnsplashPhoto } from './photos/unsplash';
 
 const start = { ...model.startStory(model.initialStoryState(30)), layoutHeight: 800 };
 const template = {

@@ -1,5 +1,6 @@
-import { HOME_PLACE } from './blockPlace';
-import { fontList } from './fontList';
+import { storyPalette, storyTextColor } from '@/ui/theme';
+import { HOME_PLACE } from './canvas/blockPlace';
+import { fontList } from './editor/fontList';
 import {
   applyHistory,
   blockLines,
@@ -26,22 +27,23 @@ import {
   type StoryState,
   type TextBlock,
 } from './storyModel';
-import type { StoryTemplate } from './templates';
-import type { UnsplashPhoto } from './unsplash';
+import type { StoryTemplate } from './templates/templates';
+import type { UnsplashPhoto } from './photos/unsplash';
 
 const started = startStory(initialStoryState(30));
+const [, black, blue, , , , red] = storyPalette;
 
 const blockA: TextBlock = {
   id: 'block100',
   text: 'first',
-  color: '#000',
+  color: black,
   fontSize: 90,
   fontFamily: 'JackSally',
 };
 const blockB: TextBlock = {
   id: 'block200',
   text: 'second\nline',
-  color: '#3896f0',
+  color: blue,
   fontSize: 55.5,
   fontFamily: 'Cincha',
 };
@@ -95,7 +97,7 @@ describe('editor transitions', () => {
       text: null,
       hideView: true,
       selectColor: false,
-      selectedColor: '#fff',
+      selectedColor: storyTextColor,
       selectedFont: { fileName: 'JackSally' },
       fontSize: 90,
       selectedFontKey: 5,
@@ -108,7 +110,7 @@ describe('editor transitions', () => {
       editorVisible: true,
       selectedBlock: blockB.id,
       text: 'second\nline',
-      selectedColor: '#3896f0',
+      selectedColor: blue,
       fontSize: 55.5,
       hideView: true,
       isDrag: false,
@@ -146,7 +148,7 @@ describe('editor transitions', () => {
       expect(next.block.block1234).toEqual({
         id: 'block1234',
         text,
-        color: '#fff',
+        color: storyTextColor,
         fontSize: fontList[5].defaultSize,
         fontFamily: fontList[5].fileName,
       });
@@ -157,13 +159,13 @@ describe('editor transitions', () => {
     let state = openEditorEdit(canvas, blockA.id);
     state = changeText(state, 'first, again');
     state = pickFont(state, 36);
-    state = { ...state, selectedColor: '#ee4957', fontSize: 21.25 };
+    state = { ...state, selectedColor: red, fontSize: 21.25 };
     const next = doneEditor(state, 9999);
     expect(Object.keys(next.block)).toEqual([blockA.id, blockB.id]);
     expect(next.block[blockA.id]).toEqual({
       id: blockA.id,
       text: 'first, again',
-      color: '#ee4957',
+      color: red,
       fontSize: 21.25,
       fontFamily: 'Party Dance',
     });

@@ -1,15 +1,16 @@
-import { CLEAR_DISTANCE, placeNewBlock, type BlockPlace } from './blockPlace';
-import { fontList, type StoryFont } from './fontList';
-import { gradientList, type Gradient } from './gradients';
-import { selectUnsplashImage } from './photoModel';
-import type { PictureBlock } from './pictureModel';
+import { storyPalette, storyTextColor } from '@/ui/theme';
+import { CLEAR_DISTANCE, placeNewBlock, type BlockPlace } from './canvas/blockPlace';
+import { fontList, type StoryFont } from './editor/fontList';
+import { gradientList, type Gradient } from './pictures/gradients';
+import { selectUnsplashImage } from './photos/photoModel';
+import type { PictureBlock } from './pictures/pictureModel';
 import {
   initialSelectedTemplateImage,
   selectTemplate,
   type SelectedTemplateImage,
-} from './templateModel';
-import type { StoryTemplate } from './templates';
-import type { UnsplashPhoto } from './unsplash';
+} from './templates/templateModel';
+import type { StoryTemplate } from './templates/templates';
+import type { UnsplashPhoto } from './photos/unsplash';
 
 export type TextAlign = 'center' | 'left' | 'right';
 
@@ -64,31 +65,6 @@ export type StoryState = {
   loadingTemplate: boolean;
 };
 
-export const COLOR_LIST: readonly string[] = [
-  '#fff',
-  '#000',
-  '#3896f0',
-  '#6dc04f',
-  '#fdca5b',
-  '#fc8c35',
-  '#ee4957',
-  '#d1066a',
-  '#e90111',
-  '#e90111',
-  '#ffd1d2',
-  '#fddbb2',
-  '#fddbb2',
-  '#98643a',
-  '#412223',
-  '#432324',
-  '#1c4928',
-  '#252626',
-  '#363635',
-  '#363635',
-  '#737373',
-  '#979998',
-];
-
 export const ALIGN_ORDER: readonly TextAlign[] = ['center', 'left', 'right'];
 
 /** The state before the screen's start-up; `fontSize` is given in scaled units (30). */
@@ -105,11 +81,11 @@ export function initialStoryState(scaledThirty: number): StoryState {
     selectColor: false,
     selectedFont: {},
     selectedFontKey: 0,
-    selectedColor: '#fff',
+    selectedColor: storyTextColor,
     selectedAlign: 'center',
     fontSize: scaledThirty,
     fontListHistory: [],
-    colorList: COLOR_LIST,
+    colorList: storyPalette,
     selectedImageUri: 'start',
     heightRatio: undefined,
     selectedGradient: 1,
@@ -152,7 +128,7 @@ export function openEditor(state: StoryState): StoryState {
     text: null,
     hideView: true,
     selectColor: false,
-    selectedColor: '#fff',
+    selectedColor: storyTextColor,
   };
 }
 

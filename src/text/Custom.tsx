@@ -26,6 +26,7 @@ import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
 import { showToast } from '@/platform/toast';
+import { colors, fontSizes } from '@/ui/theme';
 
 import {
   addCharacter,
@@ -79,7 +80,11 @@ const FontCell = memo(function FontCell({ map, picked, pinned, onPick, s }: Font
         onPress={() => onPick(map)}
         style={[styles.cell, styles.fontCell, { height: s(52) }, picked && styles.cellPicked]}
       >
-        <Text style={[styles.fontText, { fontSize: s(17) }]} numberOfLines={1} selectable={false}>
+        <Text
+          style={[styles.fontText, { fontSize: s(fontSizes.listItem) }]}
+          numberOfLines={1}
+          selectable={false}
+        >
           {previewOf(map)}
         </Text>
       </Pressable>
@@ -175,7 +180,10 @@ type PickersProps = {
 
 // Typing never redraws the grids: they change only with the picked style.
 const Pickers = memo(function Pickers({ pickedId, pins, onPick, onInsert, s }: PickersProps) {
-  const heading = [styles.heading, { fontSize: s(16), marginTop: s(18), marginBottom: s(8) }];
+  const heading = [
+    styles.heading,
+    { fontSize: s(fontSizes.large), marginTop: s(18), marginBottom: s(8) },
+  ];
   return (
     <ScrollView
       style={styles.scroll}
@@ -377,7 +385,7 @@ export function Custom() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   scroll: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cellFrame: { width: '25%' },
@@ -392,8 +400,8 @@ const styles = StyleSheet.create({
   },
   // The widest kaomoji needs the whole quarter of the row.
   pieceCell: { paddingHorizontal: 0 },
-  cellPicked: { backgroundColor: '#d9d9de' },
-  fontText: { color: '#222' },
-  pieceText: { color: '#333', textAlign: 'center' },
-  heading: { color: '#222', fontWeight: 'bold' },
+  cellPicked: { backgroundColor: colors.pickedCell },
+  fontText: { color: colors.textStrong },
+  pieceText: { color: colors.text, textAlign: 'center' },
+  heading: { color: colors.textStrong, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { plainText } from '@/engine';
 import { img } from '@/img';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
+import { colors } from '@/ui/theme';
 
 export const SCREEN_READER_NOTE = 'Screen readers spell out or skip styled letters.';
 export const COPY_PLAIN = 'Copy plain';
@@ -63,8 +64,8 @@ export const PlainLine = memo(function PlainLine({ text, s }: Props) {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
-  note: { flex: 1, color: '#5f6270' },
-  button: { backgroundColor: '#e8eaf6', flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: '#4150b1', fontWeight: 'bold' },
+  note: { flex: 1, color: colors.textNote },
+  button: { backgroundColor: colors.accentWash, flexDirection: 'row', alignItems: 'center' },
+  buttonText: { color: colors.accent, fontWeight: 'bold' },
   dimmed: { opacity: 0.4 },
 });

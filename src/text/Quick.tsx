@@ -27,6 +27,7 @@ import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
 import { showToast } from '@/platform/toast';
+import { colors, fontSizes } from '@/ui/theme';
 
 import {
   changeText,
@@ -106,7 +107,7 @@ const StyleRow = memo(function StyleRow({
           picked && styles.rowPicked,
         ]}
       >
-        <Text style={[styles.rowText, { fontSize: s(17) }]} selectable={false}>
+        <Text style={[styles.rowText, { fontSize: s(fontSizes.listItem) }]} selectable={false}>
           {shown}
         </Text>
         <View style={{ width: s(22), marginLeft: s(10) }}>
@@ -289,13 +290,17 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowPin: { position: 'absolute', top: '50%' },
-  offer: { backgroundColor: '#e8eaf6' },
-  offerText: { color: '#4150b1', fontWeight: 'bold', textAlign: 'center' },
-  rowPicked: { backgroundColor: '#ececef' },
-  rowText: { flex: 1, color: '#222' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e4e4ea', marginHorizontal: 16 },
+  offer: { backgroundColor: colors.accentWash },
+  offerText: { color: colors.accent, fontWeight: 'bold', textAlign: 'center' },
+  rowPicked: { backgroundColor: colors.pickedRow },
+  rowText: { flex: 1, color: colors.textStrong },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.line,
+    marginHorizontal: 16,
+  },
 });

@@ -7,6 +7,7 @@ import { plainText } from '@/engine';
 import { img } from '@/img';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { chipsOf, isHashtagEntry } from './savedModel';
 import { deleteText, getSavedText, watchSavedText } from './savedText';
@@ -45,7 +46,7 @@ const Card = memo(function Card({ entry, copied, plainCopied, onCopy, onDelete, 
               style={[
                 styles.chip,
                 {
-                  fontSize: s(14),
+                  fontSize: s(fontSizes.small),
                   paddingHorizontal: s(10),
                   paddingVertical: s(4),
                   borderRadius: s(12),
@@ -57,7 +58,9 @@ const Card = memo(function Card({ entry, copied, plainCopied, onCopy, onDelete, 
           ))}
         </View>
       ) : (
-        <Text style={[styles.entry, { fontSize: s(16), lineHeight: s(23) }]}>{entry}</Text>
+        <Text style={[styles.entry, { fontSize: s(fontSizes.large), lineHeight: s(23) }]}>
+          {entry}
+        </Text>
       )}
       <ShareBar
         copied={copied}
@@ -137,7 +140,9 @@ export function Saved() {
           resizeMode="contain"
           accessible={false}
         />
-        <Text style={[styles.emptyText, { fontSize: s(16), marginTop: s(14) }]}>{EMPTY_TEXT}</Text>
+        <Text style={[styles.emptyText, { fontSize: s(fontSizes.large), marginTop: s(14) }]}>
+          {EMPTY_TEXT}
+        </Text>
       </View>
     );
   }
@@ -156,18 +161,23 @@ export function Saved() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f7' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { color: '#6b6b6b' },
+  screen: { flex: 1, backgroundColor: colors.listBackground },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.screen,
+  },
+  emptyText: { color: colors.textEmpty },
   card: {
-    backgroundColor: '#fff',
-    shadowColor: '#1b1740',
+    backgroundColor: colors.screen,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { backgroundColor: '#e8eaf6', color: '#4150b1', overflow: 'hidden' },
-  entry: { color: '#222' },
+  chip: { backgroundColor: colors.accentWash, color: colors.accent, overflow: 'hidden' },
+  entry: { color: colors.textStrong },
 });

@@ -11,6 +11,7 @@ import {
 
 import { img } from '@/img';
 import { runsInBrowser } from '@/platform/runtime';
+import { colors, fontSizes } from '@/ui/theme';
 
 // The web draws a focus ring around text areas; a phone does not.
 const webInput = runsInBrowser ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
@@ -49,7 +50,7 @@ export function TextBox({
 }: Props) {
   // Made once per width, so a keystroke does not resolve the box's styles again.
   const look = useMemo(() => {
-    const fontSize = s(16);
+    const fontSize = s(fontSizes.large);
     const lineHeight = Math.round(fontSize * 1.35);
     return {
       frame: { paddingHorizontal: s(12), paddingTop: s(12) },
@@ -89,7 +90,7 @@ export function TextBox({
           onSelectionChange={onSelectionChange}
           selection={selection}
           placeholder={PLACEHOLDER}
-          placeholderTextColor="#fff"
+          placeholderTextColor={colors.onPicture}
           multiline
           numberOfLines={4}
           textAlignVertical="top"
@@ -105,11 +106,11 @@ export function TextBox({
 
 const styles = StyleSheet.create({
   picture: { overflow: 'hidden' },
-  input: { color: '#fff', fontWeight: 'bold' },
+  input: { color: colors.onPicture, fontWeight: 'bold' },
   barHolder: {
     alignSelf: 'center',
-    backgroundColor: '#fff',
-    shadowColor: '#1b1740',
+    backgroundColor: colors.screen,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

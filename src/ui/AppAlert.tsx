@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { holdDialogs, useDialogFocus } from '@/platform/dialog';
 import { addDialogBack } from '@/platform/screenBack';
+import { colors, fontSizes } from './theme';
 
 // Longest a fade-out may take where the platform does not tell us its end.
 const FADE_OUT_MS = 400;
@@ -24,7 +25,7 @@ export function AppAlert({
   title,
   message,
   confirmText,
-  confirmColor = '#4150b1',
+  confirmColor = colors.accent,
   onConfirm,
   onDismiss,
 }: Props) {
@@ -116,20 +117,22 @@ export function AppAlert({
 /** White on a dark button, near-black on a light one (such as the update prompt's green). */
 export function labelColourOn(background: string): string {
   const hex = /^#([0-9a-f]{6})$/i.exec(background)?.[1];
-  if (!hex) return '#fff';
+  if (!hex) return colors.textOnDark;
   const [r, g, b] = [0, 2, 4].map((at) => {
     const c = parseInt(hex.slice(at, at + 2), 16) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
   const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
   // Whichever of the two stands out more against the button.
-  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05 ? '#fff' : '#111';
+  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05
+    ? colors.textOnDark
+    : colors.textOnLight;
 }
 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.alertScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 28,
@@ -138,16 +141,16 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 380,
     maxHeight: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.screen,
     borderRadius: 10,
     paddingVertical: 22,
     paddingHorizontal: 22,
     alignItems: 'center',
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#222', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: colors.textStrong, textAlign: 'center' },
   messageBox: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginTop: 10 },
-  message: { fontSize: 15, lineHeight: 21, color: '#555', textAlign: 'center' },
+  message: { fontSize: fontSizes.body, lineHeight: 21, color: colors.textDim, textAlign: 'center' },
   actions: { flexDirection: 'row', marginTop: 20 },
   confirm: { borderRadius: 6, paddingVertical: 11, paddingHorizontal: 26 },
-  confirmText: { fontSize: 15, fontWeight: '700', letterSpacing: 0.4 },
+  confirmText: { fontSize: fontSizes.body, fontWeight: '700', letterSpacing: 0.4 },
 });

@@ -14,6 +14,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useScale } from '@/core/scale';
 import { addOverlayBack } from '@/platform/screenBack';
 import { runsInBrowser } from '@/platform/runtime';
+import { colors } from './theme';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -223,6 +224,6 @@ const styles = StyleSheet.create({
   clip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // A box that clips but cannot be scrolled (see WEB).
   noScroll: { overflow: 'clip' as 'hidden' },
-  background: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  background: { backgroundColor: colors.sheetScrim },
   content: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addScreenBack } from '@/platform/screenBack';
+import { colors, fontSizes } from './theme';
 
 type Props = {
   /** The tool's name as the user knows it, for the message and the button. */
@@ -125,18 +126,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#fff',
+    backgroundColor: colors.screen,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222', textAlign: 'center' },
-  message: { fontSize: 15, color: '#555', textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.textStrong,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: fontSizes.body,
+    color: colors.textDim,
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 21,
+  },
   button: {
     marginTop: 20,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#4150b1',
+    borderColor: colors.accent,
     paddingVertical: 9,
     paddingHorizontal: 22,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: '#4150b1', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.body },
 });

@@ -2,6 +2,8 @@
 // button. A radio, checkbox, switch, tab or link made of a plain element takes Space too
 // (and a link Enter) here, at one place for the whole app.
 
+import { colors } from './theme';
+
 // What the browser presses itself: these on Space, and these and links on Enter.
 const NATIVE_SPACE = new Set(['BUTTON', 'INPUT', 'TEXTAREA', 'SELECT']);
 const SPACE_ROLES = new Set(['radio', 'checkbox', 'switch', 'tab', 'link', 'option']);
@@ -11,9 +13,9 @@ const SPACE_ROLES = new Set(['radio', 'checkbox', 'switch', 'tab', 'link', 'opti
 // the text itself, drawn large on the canvas, shows where typing goes.
 const RING = `
 :focus-visible {
-  outline: 2px solid #4150b1 !important;
+  outline: 2px solid ${colors.focusRing} !important;
   outline-offset: 1px !important;
-  box-shadow: 0 0 0 4px #fff !important;
+  box-shadow: 0 0 0 4px ${colors.focusGap} !important;
 }
 textarea[aria-label="Story text"]:focus-visible {
   outline: none !important;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { whenDialogsFree } from './hold';
-import type { DialogButton, DialogOptions } from './types';
+import type { DialogButton, DialogHostProps, DialogOptions } from './types';
 
 export function showDialog(
   title: string,
@@ -16,10 +16,10 @@ export function showDialog(
 }
 
 /** Android draws its own dialogs; nothing to host in the tree. */
-export function DialogHost(): ReactNode {
+export function DialogHost(_props: DialogHostProps): ReactNode {
   return null;
 }
 
 export { holdDialogs } from './hold';
 export { useDialogFocus } from './focus';
-export type { DialogButton, DialogOptions };
+export type { DialogButton, DialogHostProps, DialogLook, DialogOptions } from './types';

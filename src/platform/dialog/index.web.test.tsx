@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { systemLook } from '@/ui/theme';
 import * as web from './index.web';
 
 describe('one dialog at a time', () => {
   test('web: a dialog waits for every hold to go; one already up stays up', () => {
-    render(<web.DialogHost />);
+    render(<web.DialogHost look={systemLook.dialog} />);
     const first = web.holdDialogs();
     const second = web.holdDialogs();
     act(() => web.showDialog('Failed', 'Gone.'));
@@ -24,5 +25,17 @@ describe('one dialog at a time', () => {
     expect(screen.getByText('Important!')).toBeTruthy();
     act(() => fireEvent.press(screen.getByText('OK')));
     expect(screen.queryByText('Important!')).toBeNull();
+  });
+});
+
+describe('the look', () => {
+  test('web: the dialog is drawn in the colours the app hands its host', () => {
+    const look = { ...systemLook.dialog, title: 'red', message: 'green', button: 'blue' };
+    render(<web.DialogHost look={look} />);
+    act(() => web.showDialog('Failed', 'Gone.', [{ text: 'Retry' }]));
+    expect(screen.getByText('Failed')).toHaveStyle({ color: 'red' });
+    expect(screen.getByText('Gone.')).toHaveStyle({ color: 'green' });
+    expect(screen.getByText('RETRY')).toHaveStyle({ color: 'blue' });
+    act(() => fireEvent.press(screen.getByText('RETRY')));
   });
 });

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addSystemDialogBack } from '@/platform/screenBack';
 import { useDialogFocus } from './focus';
 import { dialogsHeld, onDialogsFree } from './hold';
-import type { DialogButton, DialogOptions } from './types';
+import type { DialogButton, DialogHostProps, DialogLook, DialogOptions } from './types';
 
 type Pending = {
   id: number;
@@ -69,7 +69,8 @@ function backOn(dialog: Pending): boolean {
   return true;
 }
 
-export function DialogHost() {
+export function DialogHost({ look }: DialogHostProps) {
+  const styles = useMemo(() => stylesFor(look), [look]);
   const current = useSyncExternalStore(subscribe, shown);
   const card = useRef<View>(null);
   const main = useRef<View>(null);
@@ -132,36 +133,37 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    maxHeight: '100%',
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  messageBox: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 21, color: '#5f5f5f' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { fontSize: 14, fontWeight: '700', color: '#4150b1', letterSpacing: 0.5 },
-});
+const stylesFor = (look: DialogLook) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: look.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 360,
+      maxHeight: '100%',
+      backgroundColor: look.card,
+      borderRadius: 4,
+      paddingTop: 20,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+      shadowColor: look.shadow,
+      shadowOpacity: 0.3,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    title: { fontSize: 19, fontWeight: '600', color: look.title, marginBottom: 12 },
+    messageBox: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+    message: { fontSize: 15, lineHeight: 21, color: look.message },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+    button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+    buttonText: { fontSize: 14, fontWeight: '700', color: look.button, letterSpacing: 0.5 },
+  });
 
 export { holdDialogs } from './hold';
 export { useDialogFocus } from './focus';
-export type { DialogButton, DialogOptions };
+export type { DialogButton, DialogHostProps, DialogLook, DialogOptions } from './types';

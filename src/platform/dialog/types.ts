@@ -12,6 +12,18 @@ export type DialogOptions = {
   cancelable?: boolean;
 };
 
+/** The colours of a dialog the app draws itself, where the system has none to show. */
+export type DialogLook = {
+  scrim: string;
+  card: string;
+  shadow: string;
+  title: string;
+  message: string;
+  button: string;
+};
+
+export type DialogHostProps = { look: DialogLook };
+
 export type SystemDialog = {
   /** A system dialog with a title, a text and buttons; with no buttons it shows one "OK". */
   showDialog(

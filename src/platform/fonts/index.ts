@@ -7,6 +7,4 @@ import type { FontFacility, FontFile } from './types';
 export const loadFonts: FontFacility['loadFonts'] = (files) =>
   Font.loadAsync({ ...files } as Record<string, FontFile>);
 
-export const isFontLoaded: FontFacility['isFontLoaded'] = (family) => Font.isLoaded(family);
-
 export type { FontFacility, FontFile };

@@ -5,7 +5,6 @@ import type { FontFacility, FontFile } from './types';
 // expo-font re-inserts its whole @font-face sheet for every family it adds, which makes the
 // browser drop and fetch again every face already in use. FontFace objects are added once.
 const pending = new Map<string, Promise<void>>();
-const ready = new Set<string>();
 // The file of each loaded family: a FontFace does not tell it, and a capture of the page needs it.
 const sources = new Map<string, string>();
 
@@ -22,7 +21,6 @@ function loadOne(family: string, file: FontFile): Promise<void> {
   faces().add(face);
   const loading = face.load().then(
     () => {
-      ready.add(family);
       sources.set(family, uri);
     },
     (error: unknown) => {
@@ -38,8 +36,6 @@ function loadOne(family: string, file: FontFile): Promise<void> {
 export const loadFonts: FontFacility['loadFonts'] = async (files) => {
   await Promise.all(Object.entries(files).map(([family, file]) => loadOne(family, file)));
 };
-
-export const isFontLoaded: FontFacility['isFontLoaded'] = (family) => ready.has(family);
 
 /** The address of a loaded family's file (browser only: for drawing the page elsewhere). */
 export function fontSourceOf(family: string): string | undefined {

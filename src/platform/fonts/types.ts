@@ -4,6 +4,4 @@ export type FontFile = number;
 export type FontFacility = {
   /** Registers each file under its family name; resolves once all of them can be drawn. */
   loadFonts(files: Readonly<Record<string, FontFile>>): Promise<void>;
-  /** Whether text in the family is drawn in its own file yet. */
-  isFontLoaded(family: string): boolean;
 };

@@ -6,6 +6,7 @@ import type { VerticalSliderProps } from './types';
 
 const THICKNESS = 40;
 const THUMB = 20;
+const THUMB_SHADOW = { shadowOpacity: 0.3, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } };
 
 // What react-native-web hands on to the element as it is, beyond React Native's own props.
 type DomProps = ViewProps & {
@@ -25,6 +26,7 @@ export function VerticalSlider({
   maximumValue,
   onValueChange,
   color,
+  shadowColor,
   accessibilityLabel,
   testID,
 }: VerticalSliderProps) {
@@ -82,7 +84,13 @@ export function VerticalSlider({
   return (
     <View {...props} style={[styles.box, { height: length }]}>
       <View style={[styles.track, { backgroundColor: color, top: THUMB / 2, bottom: THUMB / 2 }]} />
-      <View style={[styles.thumb, { backgroundColor: color, bottom: fromBottom }]} />
+      <View
+        style={[
+          styles.thumb,
+          // The shadow's parts stay in one style: the browser's shadow is made of each style alone.
+          { backgroundColor: color, bottom: fromBottom, shadowColor, ...THUMB_SHADOW },
+        ]}
+      />
     </View>
   );
 }
@@ -102,10 +110,6 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
 });
 

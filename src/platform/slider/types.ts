@@ -8,6 +8,8 @@ export type VerticalSliderProps = {
   onValueChange: (value: number) => void;
   /** Track and thumb colour. */
   color: string;
+  /** The thumb's shadow, where the app draws the thumb itself (the phone's slider has its own). */
+  shadowColor: string;
   accessibilityLabel: string;
   testID?: string;
 };

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { ToastAndroid } from 'react-native';
 
+import type { ToastHostProps } from './types';
+
 /** A short toast. */
 export function showToast(text: string): void {
   ToastAndroid.show(text, ToastAndroid.SHORT);
 }
 
-export function ToastHost(): ReactNode {
+export function ToastHost(_props: ToastHostProps): ReactNode {
   return null;
 }
+
+export type { ToastHostProps, ToastLook } from './types';

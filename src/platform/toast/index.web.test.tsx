@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { systemLook } from '@/ui/theme';
 import { showToast, ToastHost } from './index.web';
 
 beforeEach(() => jest.useFakeTimers());
@@ -17,7 +18,7 @@ describe('web toasts', () => {
     ['at the end of the fade', 2190],
     ['after the first has gone', 2600],
   ])('a second toast asked for %s shows for its whole time', (_when, gap) => {
-    render(<ToastHost />);
+    render(<ToastHost look={systemLook.toast} />);
     act(() => showToast('Caption Copied.'));
     wait(gap);
     act(() => showToast('Download Complete.'));
@@ -29,7 +30,7 @@ describe('web toasts', () => {
   });
 
   test('the same toast twice in a row stands from the second time on', () => {
-    render(<ToastHost />);
+    render(<ToastHost look={systemLook.toast} />);
     act(() => showToast('Download Complete.'));
     wait(2100);
     act(() => showToast('Download Complete.'));

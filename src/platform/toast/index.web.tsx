@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import type { ToastHostProps, ToastLook } from './types';
 
 const SHORT_MS = 2000;
 let show: ((text: string) => void) | null = null;
@@ -9,7 +11,8 @@ export function showToast(text: string): void {
   show?.(text);
 }
 
-export function ToastHost() {
+export function ToastHost({ look }: ToastHostProps) {
+  const styles = useMemo(() => stylesFor(look), [look]);
   const [text, setText] = useState<string | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -49,14 +52,17 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  holder: { position: 'absolute', bottom: 64, left: 0, right: 0, alignItems: 'center' },
-  toast: {
-    backgroundColor: 'rgba(50,50,50,0.92)',
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    maxWidth: '85%',
-  },
-  text: { color: '#fff', fontSize: 14 },
-});
+const stylesFor = (look: ToastLook) =>
+  StyleSheet.create({
+    holder: { position: 'absolute', bottom: 64, left: 0, right: 0, alignItems: 'center' },
+    toast: {
+      backgroundColor: look.background,
+      borderRadius: 20,
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+      maxWidth: '85%',
+    },
+    text: { color: look.text, fontSize: 14 },
+  });
+
+export type { ToastHostProps, ToastLook } from './types';

@@ -5,12 +5,13 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { VideoViewProps } from './types';
 
-/** A video scaled to cover, on black, with its poster until it first plays. `muted` is read once. */
+/** A video scaled to cover, on its backdrop, with its poster until it first plays. `muted` is read once. */
 export function PostVideo({
   uri,
   poster,
   paused,
   muted = false,
+  backdrop,
   style,
   accessibilityLabel,
 }: VideoViewProps) {
@@ -38,7 +39,7 @@ export function PostVideo({
   return (
     // Looping without controls, the video is read as a picture with its label.
     <View
-      style={[styles.frame, style]}
+      style={[styles.frame, { backgroundColor: backdrop }, style]}
       accessible={!!accessibilityLabel}
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
@@ -61,7 +62,7 @@ export function PostVideo({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000', overflow: 'hidden' },
+  frame: { overflow: 'hidden' },
   // A size of its own: in the browser a bare <video> pinned to its edges keeps the clip's own
   // pixel size, and "cover" would then have nothing to fill.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

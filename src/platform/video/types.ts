@@ -7,6 +7,8 @@ export type VideoViewProps = {
   /** Playback follows this prop: false plays, true pauses. */
   paused: boolean;
   muted?: boolean;
+  /** Shown round the picture where it does not cover the frame, and before it has come. */
+  backdrop: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 };

@@ -21,7 +21,7 @@ import {
   wheelTurn,
   type BlockPlace,
 } from './blockPlace';
-import { GRAB, keepInReach } from './storyModel';
+import { GRAB, keepInReach } from '../storyModel';
 import { runsInBrowser } from '@/platform/runtime';
 
 type Props = {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { fontIndexOf, fontList } from './fontList';
 
-const fontsDir = path.join(__dirname, '..', '..', 'assets', 'fonts');
+const fontsDir = path.join(__dirname, '..', '..', '..', 'assets', 'fonts');
 
 describe('fontList', () => {
   test('90 records with unique families and the sizes of the list', () => {
@@ -87,9 +87,9 @@ describe('font files', () => {
 
   test('the require map names exactly the families of the list', () => {
     const source = readFileSync(path.join(__dirname, 'fontFiles.ts'), 'utf8');
-    const named = [...source.matchAll(/require\('\.\.\/\.\.\/assets\/fonts\/(.+)\.ttf'\)/g)].map(
-      (m) => m[1],
-    );
+    const named = [
+      ...source.matchAll(/require\('\.\.\/\.\.\/\.\.\/assets\/fonts\/(.+)\.ttf'\)/g),
+    ].map((m) => m[1]);
     expect(named).toEqual(fontList.map((f) => f.fileName));
   });
 });

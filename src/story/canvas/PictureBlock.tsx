@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PictureBlock as PictureBlockRecord } from './pictureModel';
 import { runsInBrowser } from '@/platform/runtime';
+import { storyColors } from '@/ui/theme';
+import type { PictureBlock as PictureBlockRecord } from '../pictures/pictureModel';
 
 const CORNER = 7;
 
@@ -36,10 +37,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     // The browser draws the shadow outside the box, so the frame can stay transparent.
     ...(runsInBrowser
-      ? { boxShadow: '0px 6px 16px rgba(0, 0, 0, 1)' }
+      ? { boxShadow: `0px 6px 16px ${storyColors.pictureShadow}` }
       : {
           elevation: 12,
-          shadowColor: '#000',
+          shadowColor: storyColors.pictureShadow,
           shadowOpacity: 1,
           shadowRadius: 8,
           shadowOffset: { width: 0, height: 6 },

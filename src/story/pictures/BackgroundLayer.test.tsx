@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { img } from '@/img';
+import { storyColors } from '@/ui/theme';
 
 import { BackgroundLayer, GradientFill } from './BackgroundLayer';
 import { gradientList } from './gradients';
@@ -23,7 +24,7 @@ describe('BackgroundLayer', () => {
     expect(blurred?.props.blurRadius).toBe(30);
     expect(blurred?.props.contentFit).toBe('cover');
     expect(StyleSheet.flatten(drawn('story-background-veil')?.props.style).backgroundColor).toBe(
-      'rgba(0, 0, 0, 0.2)',
+      storyColors.photoVeil,
     );
     expect(drawn('story-background-sharp')).toBeNull();
   });

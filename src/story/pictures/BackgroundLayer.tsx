@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { img } from '@/img';
 import { runsInBrowser } from '@/platform/runtime';
+import { storyColors } from '@/ui/theme';
 
 import { gradientAt } from './gradients';
 import type { BackgroundUri } from './pictureModel';
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   // Wider than the content area and centred: the frame clips what lies beyond it.
   blurBox: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
   blurred: { flex: 1 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: storyColors.photoVeil },
 });

@@ -2,11 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { openLink } from '@/platform/linking';
+import { storyColors } from '@/ui/theme';
 
 import { addImageTemplate, initialSelectedTemplateImage } from './templateModel';
 import { TemplateLayer } from './TemplateLayer';
 import type { StoryTemplate } from './templates';
-import { UnsplashCredit } from './UnsplashCredit';
+import { UnsplashCredit } from '../photos/UnsplashCredit';
 
 jest.mock('@/platform/windowSize', () => ({
   useWindowSize: () => ({ width: 300, height: 600 }),
@@ -67,7 +68,7 @@ describe('TemplateLayer', () => {
       height: 420.5,
       transform: [{ rotate: '-8deg' }],
       overflow: 'hidden',
-      backgroundColor: '#9e9e9e',
+      backgroundColor: storyColors.templateWindow,
     });
     const photo = screen.getByTestId('template-window-img2').findByType(Image);
     expect(photo.props.source).toEqual({ uri: 'file:///picked.jpg' });
@@ -139,7 +140,7 @@ describe('UnsplashCredit', () => {
     expect(StyleSheet.flatten(screen.getByText('Photo by').props.style)).toMatchObject({
       fontFamily: 'Retro Sign',
       fontSize: 16,
-      color: 'rgba(255,255,255,0.6)',
+      color: storyColors.creditBy,
     });
     expect(
       StyleSheet.flatten(screen.getByText('Mira Solberg on Unsplash').props.style),

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { storyColors } from '@/ui/theme';
 import { PictureBlock } from './PictureBlock';
 
 jest.mock('expo-image', () => ({ Image: 'ExpoImage' }));
@@ -24,7 +25,9 @@ test('draws the picture at the record size with corners of 7 on a shadowed frame
       elevation: 12,
     }),
   );
-  expect(frame).toEqual(expect.objectContaining({ shadowColor: '#000', shadowOpacity: 1 }));
+  expect(frame).toEqual(
+    expect.objectContaining({ shadowColor: storyColors.pictureShadow, shadowOpacity: 1 }),
+  );
 });
 
 test('a tap calls onPress', () => {

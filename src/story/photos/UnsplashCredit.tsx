@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { openLink } from '@/platform/linking';
+import { storyColors } from '@/ui/theme';
 
 export type UnsplashCreditProps = {
   /** The photographer's name (`unsplashProfilSelected`); null draws nothing. */
@@ -38,10 +39,10 @@ export function UnsplashCredit({ name, link }: UnsplashCreditProps) {
 const styles = StyleSheet.create({
   credit: { position: 'absolute' },
   line: {
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: storyColors.creditShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 6,
   },
-  by: { fontFamily: 'Retro Sign', color: 'rgba(255,255,255,0.6)' },
-  name: { fontFamily: 'Bouncy Candle', color: 'rgba(255,255,255,0.8)' },
+  by: { fontFamily: 'Retro Sign', color: storyColors.creditBy },
+  name: { fontFamily: 'Bouncy Candle', color: storyColors.creditName },
 });

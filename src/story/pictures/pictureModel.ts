@@ -1,9 +1,9 @@
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { getImageSize, type ImageSize } from '@/platform/imageSize';
 
-import type { BlockPlace } from './blockPlace';
+import type { BlockPlace } from '../canvas/blockPlace';
 import { gradientList, nextGradient } from './gradients';
-import { addImageTemplate, type SelectedTemplateImage } from './templateModel';
+import { addImageTemplate, type SelectedTemplateImage } from '../templates/templateModel';
 
 /** A picture from the gallery laid over the background as a block. */
 export type PictureBlock = {

@@ -26,7 +26,8 @@ import type { AppState } from '@/core/store';
 import { img } from '@/img';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
-import { ListFailed } from './ListFailed';
+import { fontSizes, storyColors } from '@/ui/theme';
+import { ListFailed } from '../ListFailed';
 import { createPhotoSearch, isCloseToBottom, type PhotoApi, type ScrollReport } from './photoModel';
 import type { UnsplashPhoto } from './unsplash';
 
@@ -46,7 +47,6 @@ export type PhotoSheetProps = {
 };
 
 const SCROLL_REPORT_MS = 400;
-const LIGHT_GREY = '#cfcfcf';
 
 /** The Unsplash photo sheet: a search row, then a grid of three photos a row that pages on. */
 export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
@@ -99,9 +99,9 @@ export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
     <View style={[styles.searchRow, { paddingHorizontal: s(12) }]}>
       <Image source={img.search} style={{ width: s(18), height: s(18) }} resizeMode="contain" />
       <TextInput
-        style={[styles.input, { fontSize: s(15), marginHorizontal: s(10) }]}
+        style={[styles.input, { fontSize: s(fontSizes.body), marginHorizontal: s(10) }]}
         placeholder="Search on Unsplash"
-        placeholderTextColor={LIGHT_GREY}
+        placeholderTextColor={storyColors.sheetNote}
         value={state.unsplashKeyword}
         onChangeText={search.changeKeyword}
         onSubmitEditing={search.searchUnsplash}
@@ -126,10 +126,14 @@ export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
       testID="photo-sheet"
     >
       {state.unsplashBlank ? (
-        <Text style={[styles.note, { fontSize: s(15), marginTop: s(10) }]}>No Image :(</Text>
+        <Text style={[styles.note, { fontSize: s(fontSizes.body), marginTop: s(10) }]}>
+          No Image :(
+        </Text>
       ) : null}
       {state.loadSearchImage ? (
-        <Text style={[styles.note, { fontSize: s(15), marginTop: s(10) }]}>Loading..</Text>
+        <Text style={[styles.note, { fontSize: s(fontSizes.body), marginTop: s(10) }]}>
+          Loading..
+        </Text>
       ) : state.listFailed ? (
         <ListFailed message="The photos could not be loaded." onRetry={search.retry} s={s} />
       ) : (
@@ -204,9 +208,9 @@ function useThrottledReport(intervalMs: number, handle: (report: ScrollReport) =
 
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  input: { flex: 1, color: LIGHT_GREY, paddingVertical: 6 },
-  note: { color: LIGHT_GREY, textAlign: 'center' },
+  input: { flex: 1, color: storyColors.sheetNote, paddingVertical: 6 },
+  note: { color: storyColors.sheetNote, textAlign: 'center' },
   scroll: { flex: 1 },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  thumb: { backgroundColor: '#444' },
+  thumb: { backgroundColor: storyColors.photoThumb },
 });

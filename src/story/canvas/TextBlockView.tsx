@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
 
-import { loadStoryFont } from './storyFonts';
-import { blockLines, type TextAlign, type TextBlock } from './storyModel';
+import { storyColors } from '@/ui/theme';
+import { loadStoryFont } from '../editor/storyFonts';
+import { blockLines, type TextAlign, type TextBlock } from '../storyModel';
 
 type Props = {
   block: TextBlock;
@@ -25,7 +26,7 @@ export function TextBlockView({ block, align, unit, onPressLine }: Props) {
     lineHeight: block.fontSize / 0.8,
     color: block.color,
     textAlign: align,
-    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowColor: storyColors.textShadow,
     textShadowOffset: { width: unit, height: unit },
     textShadowRadius: 3 * unit,
   } as const;

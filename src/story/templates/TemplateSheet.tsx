@@ -13,7 +13,8 @@ import { useScale } from '@/core/scale';
 import { img } from '@/img';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
-import { ListFailed } from './ListFailed';
+import { fontSizes, storyColors } from '@/ui/theme';
+import { ListFailed } from '../ListFailed';
 import { createTemplateSearch, type TemplateApi } from './templateModel';
 import type { StoryTemplate } from './templates';
 
@@ -77,7 +78,7 @@ export function TemplateSheet({ ref, onSelect, api }: TemplateSheetProps) {
   );
   const header = (
     <View style={[styles.header, { paddingHorizontal: s(14) }]}>
-      <Text style={[styles.title, { fontSize: s(14) }]}>Choose Template</Text>
+      <Text style={[styles.title, { fontSize: s(fontSizes.small) }]}>Choose Template</Text>
       <IconButton
         source={img.close}
         size={s(18)}
@@ -95,7 +96,9 @@ export function TemplateSheet({ ref, onSelect, api }: TemplateSheetProps) {
       testID="template-sheet"
     >
       {state.loadSearchImage ? (
-        <Text style={[styles.note, { fontSize: s(15), marginTop: s(10) }]}>Loading..</Text>
+        <Text style={[styles.note, { fontSize: s(fontSizes.body), marginTop: s(10) }]}>
+          Loading..
+        </Text>
       ) : state.listFailed ? (
         <ListFailed message="The templates could not be loaded." onRetry={search.retry} s={s} />
       ) : (
@@ -113,7 +116,9 @@ export function TemplateSheet({ ref, onSelect, api }: TemplateSheetProps) {
           contentContainerStyle={[styles.grid, { paddingBottom: s(40) }]}
           // A list with nothing usable in it says so rather than leaving the sheet blank.
           ListEmptyComponent={
-            <Text style={[styles.note, styles.empty, { fontSize: s(15), marginTop: s(10) }]}>
+            <Text
+              style={[styles.note, styles.empty, { fontSize: s(fontSizes.body), marginTop: s(10) }]}
+            >
               No templates to show.
             </Text>
           }
@@ -130,13 +135,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#8a8a8a',
+    borderBottomColor: storyColors.sheetLine,
   },
-  title: { color: '#f2f2f2' },
-  note: { color: '#cfcfcf', textAlign: 'center' },
+  title: { color: storyColors.sheetTitle },
+  note: { color: storyColors.sheetNote, textAlign: 'center' },
   empty: { width: '100%' },
   scroll: { flex: 1 },
   grid: { paddingTop: 6 },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  thumb: { backgroundColor: '#8a8a8a' },
+  thumb: { backgroundColor: storyColors.sheetLine },
 });

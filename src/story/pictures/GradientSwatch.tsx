@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useScale } from '@/core/scale';
+import { storyColors } from '@/ui/theme';
 
 import { GradientFill } from './BackgroundLayer';
 
@@ -31,5 +32,5 @@ export function GradientSwatch({ selectedGradient, onPress, size }: GradientSwat
 }
 
 const styles = StyleSheet.create({
-  swatch: { overflow: 'hidden', borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.8)' },
+  swatch: { overflow: 'hidden', borderWidth: 1, borderColor: storyColors.swatchBorder },
 });

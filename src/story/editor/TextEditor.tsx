@@ -16,9 +16,10 @@ import { addOverlayBack } from '@/platform/screenBack';
 import { VerticalSlider } from '@/platform/slider';
 import { IconButton } from '@/ui/IconButton';
 import { runsInBrowser } from '@/platform/runtime';
+import { fontSizes, storyColors } from '@/ui/theme';
 import { fontList } from './fontList';
 import { editorFontOrder, loadStoryFont, queueStoryFonts, useStoryFonts } from './storyFonts';
-import { fontBarOrder, type StoryState, type TextAlign } from './storyModel';
+import { fontBarOrder, type StoryState, type TextAlign } from '../storyModel';
 import { useSideWheel } from './useSideWheel';
 
 export const FONT_SIZE_MIN = 20;
@@ -157,7 +158,7 @@ export function TextEditor({
               onPress={(event) => onShowColors(false, event)}
               style={[styles.fontSwitch, { width: s(24), height: s(24), borderRadius: s(12) }]}
             >
-              <Text style={[styles.fontSwitchText, { fontSize: s(14) }]}>A</Text>
+              <Text style={[styles.fontSwitchText, { fontSize: s(fontSizes.small) }]}>A</Text>
             </Pressable>
           ) : (
             <Pressable
@@ -184,7 +185,8 @@ export function TextEditor({
             minimumValue={FONT_SIZE_MIN}
             maximumValue={FONT_SIZE_MAX}
             onValueChange={onFontSize}
-            color="#fff"
+            color={storyColors.ink}
+            shadowColor={storyColors.sliderShadow}
             accessibilityLabel="Text size"
             testID="font-size-slider"
           />
@@ -283,7 +285,7 @@ export function TextEditor({
                         style={[
                           selected ? styles.chipTextOn : styles.chipTextOff,
                           {
-                            fontSize: s(18),
+                            fontSize: s(fontSizes.title),
                             fontFamily: isLoaded(font.fileName) ? font.fileName : undefined,
                           },
                         ]}
@@ -303,24 +305,28 @@ export function TextEditor({
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: storyColors.scrim,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   middle: { flexDirection: 'row', alignItems: 'center' },
-  wheel: { borderWidth: 1.5, borderColor: '#fff' },
-  fontSwitch: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  fontSwitchText: { color: '#000', fontWeight: 'bold' },
+  wheel: { borderWidth: 1.5, borderColor: storyColors.ink },
+  fontSwitch: {
+    backgroundColor: storyColors.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fontSwitchText: { color: storyColors.onButton, fontWeight: 'bold' },
   work: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   sliderBox: { justifyContent: 'center' },
   input: { flex: 1, alignSelf: 'stretch', textAlignVertical: 'center' },
-  foot: { backgroundColor: 'rgba(0,0,0,0.1)', justifyContent: 'center' },
+  foot: { backgroundColor: storyColors.editorFoot, justifyContent: 'center' },
   strip: { alignItems: 'center' },
   chipRow: { flexDirection: 'row', alignItems: 'center' },
-  swatch: { borderWidth: 1, borderColor: '#fff' },
+  swatch: { borderWidth: 1, borderColor: storyColors.ink },
   chip: { borderWidth: 1, justifyContent: 'center' },
-  chipOn: { backgroundColor: '#fff', borderColor: '#000' },
-  chipOff: { backgroundColor: 'rgba(0,0,0,0.5)', borderColor: '#fff' },
-  chipTextOn: { color: '#000' },
-  chipTextOff: { color: '#fff' },
+  chipOn: { backgroundColor: storyColors.button, borderColor: storyColors.onButton },
+  chipOff: { backgroundColor: storyColors.chipOff, borderColor: storyColors.ink },
+  chipTextOn: { color: storyColors.onButton },
+  chipTextOff: { color: storyColors.ink },
 });

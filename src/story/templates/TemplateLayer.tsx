@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/core/scale';
+import { fontSizes, storyColors } from '@/ui/theme';
 import { photoForSlot, templateScale, type SelectedTemplateImage } from './templateModel';
 import type { StoryTemplate, TemplateSlot } from './templates';
 
@@ -90,7 +91,9 @@ export function TemplateLayer({
       </View>
       {loading ? (
         <View style={styles.veil}>
-          <Text style={[styles.veilText, { fontSize: s(16) }]}>Loading Template...</Text>
+          <Text style={[styles.veilText, { fontSize: s(fontSizes.large) }]}>
+            Loading Template...
+          </Text>
         </View>
       ) : null}
     </View>
@@ -110,15 +113,15 @@ function place(slot: TemplateSlot) {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { flexShrink: 0 },
-  window: { position: 'absolute', overflow: 'hidden', backgroundColor: '#9e9e9e' },
+  window: { position: 'absolute', overflow: 'hidden', backgroundColor: storyColors.templateWindow },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   slot: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  add: { color: '#fff', textAlign: 'center' },
+  add: { color: storyColors.ink, textAlign: 'center' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: storyColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veilText: { color: '#fff' },
+  veilText: { color: storyColors.ink },
 });
