@@ -63,7 +63,7 @@ jest.mock('./templates', () => ({
   sendTemplateStats: jest.fn(async () => undefined),
 }));
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('@/ui/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: false }),
+  jest.requireActual('@/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: false }),
 );
 
 const getItem = jest.mocked(storage.getItem);

@@ -17,7 +17,7 @@ jest.mock('@/platform/windowSize', () => ({
 }));
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('@/ui/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: true }),
+  jest.requireActual('@/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: true }),
 );
 
 const photo = (id: string): UnsplashPhoto => ({
