@@ -3,7 +3,6 @@
 // state (jest.setup.ts resets them before each test). A test that needs another answer sets it
 // with the usual jest.mocked(...).mockImplementation, for that test only.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any function may be faked
 type Fn = (...args: any[]) => any;
 
 const resets: (() => void)[] = [];
