@@ -6,8 +6,8 @@ jest.mock('@/core/config', () => ({
   BUILT_IN_UNSPLASH_KEY: 'k',
   CURRENT_VERSION: 13,
 }));
-jest.mock('@/platform/storage', () => ({ storage: { getItem: jest.fn(), setItem: jest.fn() } }));
-jest.mock('@/platform/installReferrer', () => ({ getInstallReferrer: jest.fn() }));
+jest.mock('@/platform/storage');
+jest.mock('@/platform/installReferrer');
 
 /** A storage that keeps its values, each step able to fail. */
 function memoryStorage(
