@@ -27,7 +27,7 @@ export function resetFakes(): void {
   for (const reset of resets) reset();
 }
 
-type Fakes = {
+export type Fakes = {
   analytics: typeof import('@/platform/analytics/__mocks__');
   announce: typeof import('@/platform/announce/__mocks__');
   appLauncher: typeof import('@/platform/appLauncher/__mocks__');

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { fakeFn, onReset } from '@/testing/fakes';
 
 import type { DialogButton, DialogOptions, SystemDialog, UseDialogFocus } from '../types';
@@ -28,6 +26,6 @@ export const holdDialogs = fakeFn<SystemDialog['holdDialogs']>(() => () => undef
 
 export const useDialogFocus: UseDialogFocus = () => undefined;
 
-export function DialogHost(): ReactNode {
+export function DialogHost() {
   return null;
 }

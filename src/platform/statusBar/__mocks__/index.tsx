@@ -1,5 +1,5 @@
 export const fake = {};
 
 export function AppStatusBar() {
-  return null;
+  return <></>;
 }

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { fakeFn, onReset } from '@/testing/fakes';
 
 /** The toasts shown, in order. */
@@ -10,6 +8,6 @@ onReset(() => {
 
 export const showToast = fakeFn((text: string): void => void fake.shown.push(text));
 
-export function ToastHost(): ReactNode {
+export function ToastHost() {
   return null;
 }
