@@ -40,7 +40,8 @@ function installed(answer: boolean) {
 }
 
 const targets = Object.entries(shareTargets);
-const texts = ['', 'Hello', 'a b #tag & c=d+e?'];
+// Spaces at the ends are the user's: they are copied as typed.
+const texts = ['', 'Hello', 'a b #tag & c=d+e?', '  spaced  '];
 
 test('knows the six apps in the share bar order', () => {
   expect(shareTargets).toEqual({
