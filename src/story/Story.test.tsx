@@ -10,6 +10,7 @@ import { getInstallReferrer } from '@/platform/installReferrer';
 import { share } from '@/platform/share';
 import { storage } from '@/platform/storage';
 import { captureJpeg } from '@/platform/viewCapture';
+import { fakeOf } from '@/testing/fakes';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Story } from './Story';
@@ -48,14 +49,12 @@ jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('@/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: false }),
 );
 
-const getItem = jest.mocked(storage.getItem);
 const setItem = jest.mocked(storage.setItem);
 
 type Listener = () => void;
 
 function renderStory(stored: string | null = null) {
-  getItem.mockImplementation(async (key) => (key === 'fontHistory' ? stored : null));
-  setItem.mockResolvedValue();
+  if (stored !== null) fakeOf('storage').values.set('fontHistory', stored);
   const listeners: Listener[] = [];
   const navigation = {
     addListener: jest.fn((event: string, listener: Listener) => {
