@@ -3,6 +3,9 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Each facility's fake sits beside it as __mocks__/index.ts, and jest finds it there. Kept out
+  // of the haste map, whose one table of mocks by file name would warn that they share a name.
+  modulePathIgnorePatterns: ['<rootDir>/src/platform/[^/]+/__mocks__/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|hono|@hono/.*|@gorhom/.*|react-native-.*))',
   ],

@@ -10,7 +10,7 @@ import {
   longText,
   tagName,
 } from '../scripts/bigRecords';
-import { expect, openHome, test, type Service } from './fixtures';
+import { clipboardText, expect, openHome, test, type Service } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 // Lists of 10,000 records: each screen shows at once, draws only about a screenful more than
@@ -38,10 +38,6 @@ async function answerWebPages(context: BrowserContext) {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const bar = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-function clipboardText(page: Page) {
-  return page.evaluate(() => navigator.clipboard.readText());
-}
 
 /** Elements drawn anywhere in the page, hidden tabs included. */
 const countIn = (page: Page, selector: string) =>

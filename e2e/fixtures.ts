@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { endpoints } from '../src/core/endpoints';
+import type { AnalyticsEvent } from '../src/platform/analytics';
 import { startServer } from '../server/app';
 import type { FaultRequest as Fault, LogEntry } from '../server/control';
 
@@ -44,7 +45,7 @@ type WorkerFixtures = { service: Service };
 const root = join(__dirname, '..');
 
 /** The built-in Unsplash key the web build was made with (from the shell or .env). */
-function builtInUnsplashKey(): string | undefined {
+export function builtInUnsplashKey(): string | undefined {
   if (process.env.EXPO_PUBLIC_UNSPLASH_KEY) return process.env.EXPO_PUBLIC_UNSPLASH_KEY;
   try {
     return /^EXPO_PUBLIC_UNSPLASH_KEY=(.*)$/m
@@ -108,6 +109,20 @@ export async function settingsWith(service: Service, change: Record<string, unkn
   const path = endpoints.settings.path;
   const base = (await (await fetch(`${service.url}${path}`)).json()) as Record<string, unknown>;
   await service.fixture('settings', { ...base, ...change });
+}
+
+/** The names of the analytics events the page logged, in order. */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as { __quilloraAnalytics?: AnalyticsEvent[] }).__quilloraAnalytics ?? []).map(
+      (e) => e.name,
+    ),
+  );
+}
+
+/** The text on the browser's clipboard; the context must have been granted clipboard-read. */
+export function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
 }
 
 export { expect };

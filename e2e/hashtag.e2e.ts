@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { hashtagAnswer } from '../server/fixtures';
-import { expect, openHome, test, type Service } from './fixtures';
+import { analyticsEvents, clipboardText, expect, openHome, test, type Service } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 const HASHTAG = endpoints.hashtag.path;
@@ -17,13 +17,6 @@ async function openHashtag(page: Page) {
   await page.getByRole('tab', { name: 'Hashtag' }).click();
   return page.getByTestId('hashtag-screen');
 }
-
-const events = (page: Page) =>
-  page.evaluate(() =>
-    ((window as { __quilloraAnalytics?: { name: string }[] }).__quilloraAnalytics ?? []).map(
-      (e) => e.name,
-    ),
-  );
 
 /** The "#" texts inside the viewport, top to bottom: the other tabs lie beside it. */
 const tagsOnScreen = (page: Page) =>
@@ -61,7 +54,7 @@ test.describe('hashtag search', () => {
     await expect(screen.getByLabel('Search for hashtags')).toHaveValue('');
     await expect(screen.getByPlaceholder('Search for hashtags...')).toBeVisible();
     expect(await searches(service)).toEqual([{ keyword: 'quillora' }]);
-    expect(await events(app)).not.toContain('create_hashtags');
+    expect(await analyticsEvents(app)).not.toContain('create_hashtags');
   });
 
   test('the statistics table lists every tag with its counts', async ({ app }) => {
@@ -99,12 +92,12 @@ test.describe('hashtag search', () => {
     await expect(
       screen.getByRole('checkbox', { name: '#catsdogscafé猫кошка', exact: true }),
     ).toBeVisible();
-    expect(await events(app)).toEqual(['create_hashtags']);
+    expect(await analyticsEvents(app)).toEqual(['create_hashtags']);
 
     await screen.getByRole('button', { name: 'Search hashtags' }).click();
     await expect.poll(() => searches(service)).toHaveLength(3);
     expect((await searches(service)).slice(1)).toEqual([{ keyword }, { keyword }]);
-    await expect.poll(() => events(app)).toEqual(['create_hashtags', 'create_hashtags']);
+    await expect.poll(() => analyticsEvents(app)).toEqual(['create_hashtags', 'create_hashtags']);
   });
 
   test('an empty input after opening repeats the default search; a cleared one sends nothing', async ({
@@ -122,7 +115,7 @@ test.describe('hashtag search', () => {
     await screen.getByRole('button', { name: 'Search hashtags' }).click();
     await expect(screen.getByRole('checkbox').first()).toBeVisible();
     expect(await searches(service)).toEqual([{ keyword: 'quillora' }, { keyword: 'quillora' }]);
-    expect(await events(app)).not.toContain('create_hashtags');
+    expect(await analyticsEvents(app)).not.toContain('create_hashtags');
   });
 
   test('an answer to an earlier search that comes late is not shown', async ({ app, service }) => {
@@ -197,18 +190,14 @@ test.describe('picking, copying and saving', () => {
     const copy = screen.getByRole('button', { name: 'Copy hashtags' });
     await copy.click();
     await expect(copy.locator('img')).toHaveAttribute('src', /coppied/);
-    expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(
-      textWithout(['aesthetic']),
-    );
-    expect(await events(app)).toContain('copy_hashtags');
+    expect(await clipboardText(app)).toBe(textWithout(['aesthetic']));
+    expect(await analyticsEvents(app)).toContain('copy_hashtags');
 
     // Selected again, it is back in the text.
     await chip.click();
     await expect(chip).toHaveCSS('background-color', 'rgb(65, 80, 177)');
     await copy.click();
-    await expect
-      .poll(() => app.evaluate(() => navigator.clipboard.readText()))
-      .toBe(textWithout([]));
+    await expect.poll(() => clipboardText(app)).toBe(textWithout([]));
   });
 
   test('saving puts the hashtag text first in the saved list', async ({ app }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { clipboardText, expect, openHome, test } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 const LOOKUP = endpoints.post.path;
@@ -194,7 +194,7 @@ test.describe('media actions', () => {
     await expect(viewer.getByText('mira.solberg')).toBeVisible();
     await viewer.getByRole('button', { name: 'Copy caption' }).click();
     await expect(app.getByText('Caption Copied.')).toBeVisible();
-    expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(
+    expect(await clipboardText(app)).toBe(
       'Golden hour at the pier 🌅 Nothing beats the last light of the day. #sunset #goldenhour',
     );
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { analyticsEvents, expect, openHome, test } from './fixtures';
 
 const HISTORY_KEY = 'fontHistory';
 
@@ -115,12 +115,7 @@ test.describe('story canvas', () => {
       )
       .toBeGreaterThanOrEqual(90);
 
-    const events = await app.evaluate(() =>
-      (
-        (window as unknown as { __quilloraAnalytics?: { name: string }[] }).__quilloraAnalytics ??
-        []
-      ).map((e) => e.name),
-    );
+    const events = await analyticsEvents(app);
     expect(events).toContain('open_story_editor');
   });
 });

@@ -4,7 +4,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, openHome, test, type LoggedRequest } from './fixtures';
+import {
+  analyticsEvents,
+  builtInUnsplashKey,
+  expect,
+  openHome,
+  test,
+  type LoggedRequest,
+} from './fixtures';
 import { solidPng, type Rgb } from './pictures';
 import { endpoints } from '../src/core/endpoints';
 
@@ -93,14 +100,6 @@ function gradientColours(element: Locator): Promise<string[]> {
       (m) => `#${hex(m[1])}${hex(m[2])}${hex(m[3])}`,
     );
   });
-}
-
-function analyticsEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      (window as unknown as { __quilloraAnalytics?: { name: string }[] }).__quilloraAnalytics ?? []
-    ).map((e) => e.name),
-  );
 }
 
 /** Scaled units of a 412-wide window. */
@@ -262,15 +261,6 @@ test.describe('export', () => {
 
 // ---- Unsplash photos ----
 
-/** The built-in key the web build was made with, found the way the test service finds it. */
-function builtInUnsplashKey(): string {
-  if (process.env.EXPO_PUBLIC_UNSPLASH_KEY) return process.env.EXPO_PUBLIC_UNSPLASH_KEY;
-  const env = readFileSync(join(__dirname, '..', '.env'), 'utf8');
-  const key = /^EXPO_PUBLIC_UNSPLASH_KEY=(.*)$/m.exec(env)?.[1]?.trim();
-  if (!key) throw new Error('no built-in Unsplash key in the shell or .env');
-  return key;
-}
-
 const thumbs = (page: Page) => page.getByRole('button', { name: /^Photo by / });
 const randomPath = '/unsplash/photos/random/';
 
@@ -305,6 +295,7 @@ test.describe('photo search', () => {
       unsplashApiId: string;
     };
     const builtIn = builtInUnsplashKey();
+    if (!builtIn) throw new Error('no built-in Unsplash key in the shell or .env');
     expect(builtIn).not.toBe(settings.unsplashApiId);
 
     await openHome(app);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { analyticsEvents, clipboardText, expect, openHome, test } from './fixtures';
 
 const BOLD_HELLO = '𝐇𝐞𝐥𝐥𝐨';
 const EMPTY = "You don't have saved text";
@@ -30,20 +30,8 @@ test.beforeEach(async ({ context }) => {
   await answerWebApps(context);
 });
 
-function clipboardText(page: Page) {
-  return page.evaluate(() => navigator.clipboard.readText());
-}
-
 function storedList(page: Page) {
   return page.evaluate(() => localStorage.getItem('savedText'));
-}
-
-function analytics(page: Page) {
-  return page.evaluate(() =>
-    ((window as { __quilloraAnalytics?: { name: string }[] }).__quilloraAnalytics ?? []).map(
-      (e) => e.name,
-    ),
-  );
 }
 
 async function openTab(page: Page, tab: 'Text Bio ' | 'Custom' | 'Saved'): Promise<Locator> {
@@ -89,7 +77,7 @@ test.describe('the road of one text', () => {
     await boldRow.click();
     await expect(quick.getByLabel('Your text')).toHaveValue(BOLD_HELLO);
     await expect.poll(() => clipboardText(app)).toBe(BOLD_HELLO);
-    expect(await analytics(app)).toContain('select_quick_font');
+    expect(await analyticsEvents(app)).toContain('select_quick_font');
 
     await quick.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => storedList(app)).toBe(JSON.stringify([BOLD_HELLO]));
@@ -206,7 +194,7 @@ test.describe('Custom', () => {
     await app.keyboard.type('ab');
     await expect(box).toHaveValue('𝖆𝖇');
     await custom.getByRole('radio', { name: 'Bold', exact: true }).click();
-    expect(await analytics(app)).toContain('create_custom_text');
+    expect(await analyticsEvents(app)).toContain('create_custom_text');
     await expect(box).toHaveValue('𝖆𝖇');
     await box.click();
     await app.keyboard.press('End');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { clipboardText, expect, openHome, test } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 const HASHTAG = endpoints.hashtag.path;
@@ -22,8 +22,6 @@ async function openTab(page: Page, tab: Tab): Promise<Locator> {
   await expect(screen).toBeInViewport();
   return screen;
 }
-
-const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

@@ -1,4 +1,6 @@
-import { Resvg } from '@resvg/resvg-js';
+// The one SVG renderer of the project: the app's pictures (make-images) and the local service's
+// sample media and photos are all drawn here.
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { encode } from 'jpeg-js';
 
 import { encodeOpaquePng, isOpaque } from './png';
@@ -19,16 +21,24 @@ export function svgDocument({ width, height, body }: Picture): string {
   );
 }
 
-// Only paths are drawn, never text, so no system font can change a pixel.
-export function rasterise(picture: Picture, background = picture.background) {
-  const resvg = new Resvg(svgDocument(picture), {
-    fitTo: { mode: 'width', value: picture.width },
+/**
+ * An SVG document drawn `width` pixels wide, transparent unless a background is given. No
+ * system font is loaded, so no machine's fonts can change a pixel.
+ */
+export function rasteriseSvg(svg: string, width: number, background?: string) {
+  const options: ResvgRenderOptions = {
+    fitTo: { mode: 'width', value: Math.round(width) },
     font: { loadSystemFonts: false },
     shapeRendering: 2,
-    background,
     logLevel: 'error',
-  });
-  return resvg.render();
+  };
+  if (background !== undefined) options.background = background;
+  return new Resvg(svg, options).render();
+}
+
+// Only paths are drawn, never text.
+export function rasterise(picture: Picture, background = picture.background) {
+  return rasteriseSvg(svgDocument(picture), picture.width, background);
 }
 
 export function toPng(picture: Picture): Buffer {
@@ -40,5 +50,15 @@ export function toPng(picture: Picture): Buffer {
 
 export function toJpeg(picture: Picture, quality = 90): Buffer {
   const image = rasterise(picture, picture.background ?? '#ffffff');
+  return encode({ data: image.pixels, width: image.width, height: image.height }, quality).data;
+}
+
+/** An SVG document as an 8-bit RGBA PNG, as resvg writes it. */
+export function svgToPng(svg: string, width: number): Buffer {
+  return rasteriseSvg(svg, width).asPng();
+}
+
+export function svgToJpeg(svg: string, width: number, quality = 82): Buffer {
+  const image = rasteriseSvg(svg, width);
   return encode({ data: image.pixels, width: image.width, height: image.height }, quality).data;
 }

@@ -1,14 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { _GET_API_SETTING, _TAB_FOCUS, makeStore } from '@/core/store';
+import { _GET_API_SETTING, _TAB_FOCUS } from '@/core/store';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { openLink } from '@/platform/linking';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { Home } from './Home';
 
-jest.mock('@/platform/backHandler', () => ({ addBackListener: jest.fn(), exitApp: jest.fn() }));
-jest.mock('@/platform/linking', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/backHandler');
+jest.mock('@/platform/linking');
 // The tab screens have tests of their own; here they only need to exist.
 jest.mock('@/story/Story', () => ({ Story: () => (mockStoryBreaks() ? mockBreak() : null) }));
 jest.mock('@/text/Quick', () => {
@@ -30,15 +30,11 @@ const addBack = addBackListener as jest.Mock;
 const remove = jest.fn();
 
 function renderHome() {
-  const store = makeStore();
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Home />
-      </NavigationContainer>
-    </Provider>,
+  return renderWithStore(
+    <NavigationContainer>
+      <Home />
+    </NavigationContainer>,
   );
-  return { store, ...view };
 }
 
 beforeEach(() => {

@@ -1,9 +1,8 @@
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import type { StackProps } from '@/core/navigation';
 import { RequestError, request } from '@/core/request';
-import { makeStore } from '@/core/store';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { Splash } from './Splash';
 
 jest.mock('@/core/request', () => {
@@ -14,18 +13,12 @@ jest.mock('@/core/request', () => {
 const requestMock = request as jest.Mock;
 
 function renderSplash() {
-  const store = makeStore();
   const navigate = jest.fn();
   const props = {
     navigation: { navigate },
     route: { key: 'Splash', name: 'Splash' },
   } as unknown as StackProps<'Splash'>;
-  const view = render(
-    <Provider store={store}>
-      <Splash {...props} />
-    </Provider>,
-  );
-  return { store, navigate, ...view };
+  return { navigate, ...renderWithStore(<Splash {...props} />) };
 }
 
 async function settle() {

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { request } from '@/core/request';
-import { makeStore } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { save } from '@/text/savedText';
 import { colors } from '@/ui/theme';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Hashtag } from './Hashtag';
 
@@ -17,9 +16,9 @@ jest.mock('@/core/request', () => ({
   ...jest.requireActual('@/core/request'),
   request: jest.fn(),
 }));
-jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
-jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
-jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('@/platform/analytics');
+jest.mock('@/platform/clipboard');
+jest.mock('@/platform/dialog');
 jest.mock('@/text/savedText', () => ({ save: jest.fn() }));
 
 const requestMock = request as jest.Mock;
@@ -57,13 +56,7 @@ async function answerSearch(index: number, body: unknown) {
 }
 
 function renderScreen() {
-  const store = makeStore();
-  render(
-    <Provider store={store}>
-      <Hashtag />
-    </Provider>,
-  );
-  return store;
+  return renderWithStore(<Hashtag />).store;
 }
 
 const search = (text: string) => {

@@ -9,7 +9,7 @@ jest.mock('@/core/request', () => ({
   ...jest.requireActual('@/core/request'),
   request: jest.fn(),
 }));
-jest.mock('@/platform/linking', () => ({ openLink: jest.fn() }));
+jest.mock('@/platform/linking');
 
 const requestMock = request as jest.Mock;
 const openLinkMock = openLink as jest.Mock;

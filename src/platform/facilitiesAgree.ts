@@ -3,7 +3,7 @@
 // the facility. (A web file may export more, for its own tests.)
 
 /** True when the web module has every export of the Android one, each fit to stand for it. */
-type Agree<Android, Web> = keyof Android extends keyof Web
+export type Agree<Android, Web> = keyof Android extends keyof Web
   ? {
       [K in keyof Android]: K extends keyof Web
         ? Web[K] extends Android[K]

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { request } from '@/core/request';
-import { makeStore } from '@/core/store';
 import { showDialog, type DialogButton } from '@/platform/dialog';
 import { downloadToPictures, fetchToCache } from '@/platform/files';
 import { openLink } from '@/platform/linking';
 import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { Repost } from './Repost';
 import { ITEM_NOTICE, LINK_NOTICE } from './repostModel';
 import { fakeNavigation, picturePost, videoPost, type Deferred } from './testing';
@@ -25,35 +24,14 @@ jest.mock('@/core/request', () => ({
   ...jest.requireActual('@/core/request'),
   request: jest.fn(),
 }));
-jest.mock('@/platform/dialog', () => ({
-  showDialog: jest.fn(),
-  holdDialogs: () => () => undefined,
-  useDialogFocus: () => undefined,
-}));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/platform/clipboard', () => ({
-  clipboard: { setText: jest.fn(async () => undefined) },
-}));
-jest.mock('@/platform/linking', () => ({ openLink: jest.fn(async () => undefined) }));
-jest.mock('@/platform/permissions', () => ({
-  checkStoragePermission: jest.fn(async () => true),
-  requestStoragePermission: jest.fn(async () => true),
-}));
-jest.mock('@/platform/files', () => ({
-  fetchToCache: jest.fn(),
-  readBase64: jest.fn(),
-  deleteFile: jest.fn(),
-  downloadToPictures: jest.fn(async () => undefined),
-}));
-jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(), shareToInstagram: jest.fn() }));
-jest.mock('@/platform/video', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    PostVideo: (props: { uri: string; paused: boolean }) => (
-      <View testID={`video:${props.uri}`} accessibilityState={{ busy: !props.paused }} />
-    ),
-  };
-});
+jest.mock('@/platform/dialog');
+jest.mock('@/platform/toast');
+jest.mock('@/platform/clipboard');
+jest.mock('@/platform/linking');
+jest.mock('@/platform/permissions');
+jest.mock('@/platform/files');
+jest.mock('@/platform/share');
+jest.mock('@/platform/video');
 
 const requestMock = request as jest.Mock;
 const dialogMock = showDialog as jest.Mock;
@@ -68,12 +46,9 @@ beforeEach(() => {
 });
 
 async function renderTab() {
-  const store = makeStore();
   const navigation = fakeNavigation();
-  render(
-    <Provider store={store}>
-      <Repost navigation={navigation as never} route={{ key: 'Repost', name: 'Repost' } as never} />
-    </Provider>,
+  const { store } = renderWithStore(
+    <Repost navigation={navigation as never} route={{ key: 'Repost', name: 'Repost' } as never} />,
   );
   await act(async () => undefined);
   return { store, navigation };

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { request } from '@/core/request';
-import { makeStore } from '@/core/store';
 import { showDialog, type DialogButton } from '@/platform/dialog';
 import { clipboard } from '@/platform/clipboard';
-import { addScreenBack } from '@/platform/screenBack';
 import { showToast } from '@/platform/toast';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { fakeOf } from '@/testing/fakes';
 import { getRepost as PostViewer } from './getRepost';
 import { DEFAULT_ALERT_MESSAGE } from './record';
 import { fakeNavigation, picturePost, videoPost, type Deferred } from './testing';
@@ -19,61 +18,41 @@ jest.mock('@/core/request', () => ({
   ...jest.requireActual('@/core/request'),
   request: jest.fn(),
 }));
-jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn() }));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/platform/statusBar', () => ({ AppStatusBar: () => null }));
-jest.mock('@/platform/clipboard', () => ({
-  clipboard: { setText: jest.fn(async () => undefined) },
-}));
-jest.mock('@/platform/screenBack', () => ({ addScreenBack: jest.fn() }));
-jest.mock('@/platform/permissions', () => ({
-  checkStoragePermission: jest.fn(async () => false),
-  requestStoragePermission: jest.fn(async () => false),
-}));
-jest.mock('@/platform/files', () => ({
-  fetchToCache: jest.fn(),
-  readBase64: jest.fn(),
-  deleteFile: jest.fn(),
-  downloadToPictures: jest.fn(),
-}));
-jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(), shareToInstagram: jest.fn() }));
-jest.mock('@/platform/video', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    PostVideo: (props: { uri: string; paused: boolean }) => (
-      <View testID={`video:${props.uri}`} accessibilityState={{ busy: !props.paused }} />
-    ),
-  };
-});
+jest.mock('@/platform/dialog');
+jest.mock('@/platform/toast');
+jest.mock('@/platform/statusBar');
+jest.mock('@/platform/clipboard');
+jest.mock('@/platform/screenBack');
+jest.mock('@/platform/permissions');
+jest.mock('@/platform/files');
+jest.mock('@/platform/share');
+jest.mock('@/platform/video');
 
 const requestMock = request as jest.Mock;
 const dialogMock = showDialog as jest.Mock;
-const backMock = addScreenBack as jest.Mock;
 let lookup: Deferred;
-let removeBack: jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
   requestMock.mockImplementation(
     () => new Promise((resolve, reject) => (lookup = { resolve, reject })),
   );
-  removeBack = jest.fn();
-  backMock.mockReturnValue(removeBack);
+  // Storage stays refused: the viewer asks for it and gets no.
+  fakeOf('permissions').granted = false;
+  fakeOf('permissions').grantOnRequest = false;
 });
 
 async function open(link = 'https://www.instagram.com/p/C8sUnSet01a/') {
-  const store = makeStore();
   const navigation = fakeNavigation();
-  const view = render(
-    <Provider store={store}>
-      <PostViewer
-        navigation={navigation as never}
-        route={{ key: 'getRepost-1', name: 'getRepost', params: { link } } as never}
-      />
-    </Provider>,
+  const { store, ...view } = renderWithStore(
+    <PostViewer
+      navigation={navigation as never}
+      route={{ key: 'getRepost-1', name: 'getRepost', params: { link } } as never}
+    />,
   );
   await act(async () => undefined);
-  const back = backMock.mock.calls[0][0] as () => boolean;
+  expect(fakeOf('screenBack').listeners.screen).toHaveLength(1);
+  const back = () => fakeOf('screenBack').back() as boolean;
   return { store, navigation, view, back };
 }
 
@@ -142,7 +121,7 @@ test('the back button goes back one screen; leaving removes the listener', async
   expect(back()).toBe(true);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   view.unmount();
-  expect(removeBack).toHaveBeenCalledTimes(1);
+  expect(fakeOf('screenBack').listeners.screen).toEqual([]);
 });
 
 test('a lookup answer after the screen closed shows nothing', async () => {

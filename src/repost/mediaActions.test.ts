@@ -1,5 +1,12 @@
-import type { StoragePermission } from '@/platform/permissions/types';
+import { clipboard } from '@/platform/clipboard';
+import { showDialog } from '@/platform/dialog';
+import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/platform/files';
+import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
 import { storagePermissionFor } from '@/platform/permissions/storage';
+import type { StoragePermission } from '@/platform/permissions/types';
+import { openShareSheet, shareToInstagram } from '@/platform/share';
+import { showToast } from '@/platform/toast';
+
 import {
   CAPTION_COPIED,
   createMediaSession,
@@ -8,29 +15,15 @@ import {
   type MediaState,
 } from './mediaActions';
 
-let mockPermission: StoragePermission;
-jest.mock('@/platform/permissions', () => ({
-  checkStoragePermission: () => mockPermission.checkStoragePermission(),
-  requestStoragePermission: () => mockPermission.requestStoragePermission(),
-}));
-jest.mock('@/platform/files', () => ({
-  fetchToCache: jest.fn(),
-  readBase64: jest.fn(),
-  deleteFile: jest.fn(),
-  downloadToPictures: jest.fn(),
-}));
-jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(), shareToInstagram: jest.fn() }));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn() }));
-jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
+jest.mock('@/platform/permissions');
+jest.mock('@/platform/files');
+jest.mock('@/platform/share');
+jest.mock('@/platform/toast');
+jest.mock('@/platform/dialog');
+jest.mock('@/platform/clipboard');
 
-/* eslint-disable import/first */
-import { clipboard } from '@/platform/clipboard';
-import { showDialog } from '@/platform/dialog';
-import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/platform/files';
-import { openShareSheet, shareToInstagram } from '@/platform/share';
-import { showToast } from '@/platform/toast';
-/* eslint-enable import/first */
+// The permission's own logic, over a phone of the test's choosing.
+let permission: StoragePermission;
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
 
@@ -61,7 +54,11 @@ const PICTURE = ['https://m.test/p.jpg', 'image', 'C8sUnSet01a'] as const;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockPermission = android(33, false, 'denied').permission;
+  permission = android(33, false, 'denied').permission;
+  jest.mocked(checkStoragePermission).mockImplementation(() => permission.checkStoragePermission());
+  jest
+    .mocked(requestStoragePermission)
+    .mockImplementation(() => permission.requestStoragePermission());
   mocked(fetchToCache).mockResolvedValue('/cache/tmp1');
   mocked(readBase64).mockResolvedValue('QUJD');
   mocked(deleteFile).mockResolvedValue(undefined);
@@ -82,7 +79,7 @@ describe('storage-permission gate', () => {
     ['Android 14, where the permissions are gone', 34, false, 'denied', 1, 0, 1],
   ] as const)('%s', async (_name, api, before, answer, taps, prompts, downloads) => {
     const phone = android(api, before, answer);
-    mockPermission = phone.permission;
+    permission = phone.permission;
     const { actions } = open();
     await actions.checkStoragePermission();
     for (let i = 0; i < taps; i++) {
@@ -95,7 +92,7 @@ describe('storage-permission gate', () => {
 
   test('after a grant the pending action runs once, with its own arguments, and no second prompt follows', async () => {
     const phone = android(30, false, 'granted');
-    mockPermission = phone.permission;
+    permission = phone.permission;
     const { actions, last } = open();
     await actions.checkStoragePermission();
     expect(last()).toBeUndefined();
@@ -119,7 +116,7 @@ describe('storage-permission gate', () => {
   });
 
   test('a screen gate re-runs its own operation by name after the grant', async () => {
-    mockPermission = android(28, false, 'granted').permission;
+    permission = android(28, false, 'granted').permission;
     const { actions } = open();
     const rerun = jest.fn();
     expect(actions.gate('share', ...PICTURE, rerun)).toBe(false);
@@ -131,7 +128,7 @@ describe('storage-permission gate', () => {
 
   test('copy caption needs no permission', async () => {
     const phone = android(29, false, 'denied');
-    mockPermission = phone.permission;
+    permission = phone.permission;
     const { actions } = open();
     await actions.copyCaption('Golden hour');
     expect(clipboard.setText).toHaveBeenCalledWith('Golden hour');
@@ -310,7 +307,7 @@ describe('after the screen has gone', () => {
 
   test('a grant that comes back late runs no pending action', async () => {
     const answer = deferred<Record<string, string>>();
-    mockPermission = storagePermissionFor({
+    permission = storagePermissionFor({
       apiLevel: () => 29,
       check: async () => false,
       requestMultiple: () => answer.promise,

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { TabProps } from '@/core/navigation';
-import { _TAB_FOCUS, makeStore } from '@/core/store';
+import { _TAB_FOCUS } from '@/core/store';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { imagePicker } from '@/platform/imagePicker';
 import { getImageSize } from '@/platform/imageSize';
@@ -12,44 +11,29 @@ import { share } from '@/platform/share';
 import { storage } from '@/platform/storage';
 import { captureJpeg } from '@/platform/viewCapture';
 import { storyColors, storyPalette } from '@/ui/theme';
+import { fakeOf } from '@/testing/fakes';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Story } from './Story';
 import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates/templates';
 import { fetchRandomPhotos, trackDownload, type UnsplashPhoto } from './photos/unsplash';
 
-jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
-jest.mock('@/platform/storage', () => ({
-  storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
-}));
-jest.mock('@/platform/pictureFiles', () => ({
-  pictureFiles: {
-    keep: jest.fn(async (uri: string) => uri),
-    open: jest.fn(async (reference: string) => reference),
-    keepOnly: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/platform/fonts', () => ({
-  loadFonts: jest.fn(async () => undefined),
-}));
+jest.mock('@/platform/analytics');
+jest.mock('@/platform/storage');
+jest.mock('@/platform/pictureFiles');
+jest.mock('@/platform/fonts');
 // The wrapper's own moving is the gesture library's; here it only has to pass its events on.
 jest.mock('./canvas/DragBlock', () => ({
   DragBlock: ({ children }: { children: React.ReactNode }) => children,
 }));
-jest.mock('@/platform/windowSize', () => ({
-  useWindowSize: () => ({ width: 375, height: 800 }),
-  getWindowSize: () => ({ width: 375, height: 800 }),
-}));
+jest.mock('@/platform/windowSize');
 jest.mock('expo-image', () => ({ Image: 'ExpoImage' }));
-jest.mock('@/platform/imagePicker', () => ({
-  imagePicker: { pickImage: jest.fn(), takePhoto: jest.fn() },
-}));
-jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
-jest.mock('@/platform/viewCapture', () => ({ captureJpeg: jest.fn() }));
-jest.mock('@/platform/share', () => ({
-  share: { openShareSheet: jest.fn(), shareToInstagram: jest.fn() },
-}));
-jest.mock('@/platform/installReferrer', () => ({ getInstallReferrer: jest.fn() }));
-jest.mock('@/platform/linking', () => ({ openLink: jest.fn(async () => undefined) }));
+jest.mock('@/platform/imagePicker');
+jest.mock('@/platform/imageSize');
+jest.mock('@/platform/viewCapture');
+jest.mock('@/platform/share');
+jest.mock('@/platform/installReferrer');
+jest.mock('@/platform/linking');
 // The web services behind the two sheets.
 jest.mock('./photos/unsplash', () => ({
   ...jest.requireActual('./photos/unsplash'),
@@ -63,19 +47,15 @@ jest.mock('./templates/templates', () => ({
   sendTemplateStats: jest.fn(async () => undefined),
 }));
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('@/ui/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: false }),
+  jest.requireActual('@/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: false }),
 );
 
-const getItem = jest.mocked(storage.getItem);
 const setItem = jest.mocked(storage.setItem);
 
 type Listener = () => void;
 
 function renderStory(stored: string | null = null) {
-  getItem.mockImplementation(async (key) => (key === 'fontHistory' ? stored : null));
-  setItem.mockResolvedValue();
-  jest.mocked(getInstallReferrer).mockRejectedValue(new Error('no referrer here'));
-  const store = makeStore();
+  if (stored !== null) fakeOf('storage').values.set('fontHistory', stored);
   const listeners: Listener[] = [];
   const navigation = {
     addListener: jest.fn((event: string, listener: Listener) => {
@@ -84,11 +64,7 @@ function renderStory(stored: string | null = null) {
     }),
   };
   const props = { navigation } as unknown as TabProps<'Story'>;
-  render(
-    <Provider store={store}>
-      <Story {...props} />
-    </Provider>,
-  );
+  const { store } = renderWithStore(<Story {...props} />);
   return { store, focus: () => listeners.forEach((l) => l()) };
 }
 

@@ -1,3 +1,5 @@
+import { fakeOf } from '@/testing/fakes';
+
 import { trackInstall, type TrackInstallDeps } from './installReferrer';
 
 jest.mock('@/core/config', () => ({
@@ -6,9 +8,12 @@ jest.mock('@/core/config', () => ({
   BUILT_IN_UNSPLASH_KEY: 'k',
   CURRENT_VERSION: 13,
 }));
-jest.mock('@/platform/storage', () => ({ storage: { getItem: jest.fn(), setItem: jest.fn() } }));
-jest.mock('@/platform/installReferrer', () => ({ getInstallReferrer: jest.fn() }));
+jest.mock('@/platform/storage');
+jest.mock('@/platform/installReferrer');
 
+// trackInstall's own steps are tested through the dependencies it takes: a storage that
+// answers at once, so a test can see what is stored before the referrer answers. The last
+// tests run it on its defaults, the facilities' fakes.
 /** A storage that keeps its values, each step able to fail. */
 function memoryStorage(
   values: Record<string, string> = {},
@@ -120,15 +125,9 @@ describe('the report request', () => {
     ['a b+c/é', 'a%20b%2Bc%2F%C3%A9'],
     ["keep-_.!~*'()", "keep-_.!~*'()"],
   ])('a referrer %j travels whole as reff=%s', async (referrer, encoded) => {
-    const { storage } = jest.requireMock<typeof import('@/platform/storage')>('@/platform/storage');
-    const referrers = jest.requireMock<typeof import('@/platform/installReferrer')>(
-      '@/platform/installReferrer',
-    );
-    (storage.getItem as jest.Mock).mockResolvedValue(null);
-    (storage.setItem as jest.Mock).mockResolvedValue(undefined);
-    (referrers.getInstallReferrer as jest.Mock).mockResolvedValue(referrer);
+    fakeOf('installReferrer').referrer = referrer;
     await trackInstall();
-    expect(storage.setItem).toHaveBeenCalledWith('install_tracked', 'true');
+    expect(fakeOf('storage').values.get('install_tracked')).toBe('true');
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
       `http://127.0.0.1:8088/api/install-refferer?app=dodedezovivoruv&reff=${encoded}`,
     ]);

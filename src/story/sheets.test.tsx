@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Provider } from 'react-redux';
 
-import { _GET_API_SETTING, makeStore } from '@/core/store';
+import { _GET_API_SETTING } from '@/core/store';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { PhotoSheet, type PhotoSheetHandle } from './photos/PhotoSheet';
 import type { PhotoApi } from './photos/photoModel';
@@ -11,13 +11,10 @@ import type { TemplateApi } from './templates/templateModel';
 import type { StoryTemplate } from './templates/templates';
 import type { SearchPage, UnsplashPhoto } from './photos/unsplash';
 
-jest.mock('@/platform/windowSize', () => ({
-  useWindowSize: () => ({ width: 375, height: 800 }),
-  getWindowSize: () => ({ width: 375, height: 800 }),
-}));
+jest.mock('@/platform/windowSize');
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('@/ui/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: true }),
+  jest.requireActual('@/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: true }),
 );
 
 const photo = (id: string): UnsplashPhoto => ({
@@ -28,8 +25,6 @@ const photo = (id: string): UnsplashPhoto => ({
 });
 
 function setupPhotos() {
-  const store = makeStore();
-  store.dispatch(_GET_API_SETTING({ unsplashApiId: 'remoteKey' }));
   const random = jest
     .fn<Promise<UnsplashPhoto[]>, [string]>()
     .mockResolvedValue([photo('a'), photo('b')]);
@@ -38,11 +33,9 @@ function setupPhotos() {
   const api: PhotoApi = { random, search, track };
   const onSelect = jest.fn();
   const sheet = createRef<PhotoSheetHandle>();
-  render(
-    <Provider store={store}>
-      <PhotoSheet ref={sheet} onSelect={onSelect} api={api} />
-    </Provider>,
-  );
+  renderWithStore(<PhotoSheet ref={sheet} onSelect={onSelect} api={api} />, {
+    actions: [_GET_API_SETTING({ unsplashApiId: 'remoteKey' })],
+  });
   const open = async () => {
     await act(async () => sheet.current?.open());
   };

@@ -1,34 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { makeStore } from '@/core/store';
 import { emoji, styleText, symbol, symbolNames } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Custom } from './Custom';
 import { resetPinsForTest } from './pinnedStyles';
 import { save } from './savedText';
 import { shareTo } from './shareLauncher';
 
-jest.mock('@/platform/clipboard', () => ({
-  clipboard: { setText: jest.fn(async () => undefined) },
-}));
-jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
-jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
-jest.mock('@/platform/storage', () => ({
-  storage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    watch: jest.fn(() => () => undefined),
-  },
-}));
+jest.mock('@/platform/clipboard');
+jest.mock('@/platform/analytics');
+jest.mock('@/platform/locale');
+jest.mock('@/platform/toast');
+jest.mock('@/platform/announce');
+jest.mock('@/platform/storage');
 jest.mock('@/engine', () => {
   const engine = jest.requireActual('@/engine');
   return { ...engine, styleText: jest.fn(engine.styleText) };
@@ -44,11 +35,7 @@ beforeEach(() => {
 });
 
 function renderCustom() {
-  render(
-    <Provider store={makeStore()}>
-      <Custom />
-    </Provider>,
-  );
+  renderWithStore(<Custom />);
 }
 
 const input = () => screen.getByLabelText('Your text');

@@ -1,34 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { makeStore } from '@/core/store';
 import { styleText } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { resetPinsForTest } from './pinnedStyles';
 import { Quick } from './Quick';
 import { createStorage, save } from './savedText';
 import { shareTo } from './shareLauncher';
 
-jest.mock('@/platform/clipboard', () => ({
-  clipboard: { setText: jest.fn(async () => undefined) },
-}));
-jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
-jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/platform/storage', () => ({
-  storage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    watch: jest.fn(() => () => undefined),
-  },
-}));
-jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('@/platform/clipboard');
+jest.mock('@/platform/analytics');
+jest.mock('@/platform/locale');
+jest.mock('@/platform/toast');
+jest.mock('@/platform/announce');
+jest.mock('@/platform/storage');
 jest.mock('./savedText', () => ({
   createStorage: jest.fn(async () => undefined),
   save: jest.fn(async () => undefined),
@@ -53,11 +44,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function renderQuick() {
-  render(
-    <Provider store={makeStore()}>
-      <Quick />
-    </Provider>,
-  );
+  renderWithStore(<Quick />);
   return screen.getByLabelText('Your text');
 }
 

@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { _GET_LIST_SAVED, makeStore } from '@/core/store';
+import { _GET_LIST_SAVED } from '@/core/store';
 import { img } from '@/img';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Saved } from './Saved';
 import { chipsOf, isHashtagEntry } from './savedModel';
 import { deleteText, getSavedText, watchSavedText } from './savedText';
 import { shareTo } from './shareLauncher';
 
-jest.mock('@/platform/clipboard', () => ({
-  clipboard: { setText: jest.fn(async () => undefined) },
-}));
+jest.mock('@/platform/clipboard');
 jest.mock('./savedText', () => ({
   getSavedText: jest.fn(async () => undefined),
   deleteText: jest.fn(async () => true),
@@ -22,7 +20,7 @@ jest.mock('./savedText', () => ({
 }));
 const mockUnwatch = jest.fn();
 jest.mock('./shareLauncher', () => ({ shareTo: jest.fn(async () => undefined) }));
-jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('@/platform/announce');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -32,14 +30,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function renderSaved(list: string[] = []) {
-  const store = makeStore();
-  store.dispatch(_GET_LIST_SAVED(list));
-  render(
-    <Provider store={store}>
-      <Saved />
-    </Provider>,
-  );
-  return store;
+  return renderWithStore(<Saved />, { actions: [_GET_LIST_SAVED(list)] }).store;
 }
 
 const copyIcons = () =>

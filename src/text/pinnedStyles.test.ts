@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
+import { fakeOf } from '@/testing/fakes';
 
 import {
   loadPins,
@@ -17,32 +18,20 @@ import {
   usePinnedStyles,
 } from './pinnedStyles';
 
-const mockStored = new Map<string, string>();
-let mockWatcher: (() => void) | null = null;
-
-jest.mock('@/platform/storage', () => ({
-  storage: {
-    getItem: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void mockStored.set(key, value)),
-    watch: jest.fn((_key: string, onChange: () => void) => {
-      mockWatcher = onChange;
-      return () => (mockWatcher = null);
-    }),
-  },
-}));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/storage');
+jest.mock('@/platform/toast');
 
 const getItem = jest.mocked(storage.getItem);
 const setItem = jest.mocked(storage.setItem);
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// The storage fake answers each step on a later turn; a few turns let a burst of writes land.
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
-beforeEach(() => {
-  mockStored.clear();
-  jest.clearAllMocks();
-  resetPinsForTest();
-});
+beforeEach(() => resetPinsForTest());
 
-describe('reading a mockStored pin list', () => {
+describe('reading a stored pin list', () => {
   test.each([
     ['no value yet', null, []],
     ['a list of ids', '["15","3"]', ['15', '3']],
@@ -80,7 +69,7 @@ describe('pin order', () => {
 
 describe('the pins kept in storage', () => {
   test('are read once, however many screens ask', async () => {
-    mockStored.set(PINNED_STYLES_KEY, '["15","3"]');
+    fakeOf('storage').values.set(PINNED_STYLES_KEY, '["15","3"]');
     const first = renderHook(() => usePinnedStyles());
     const second = renderHook(() => usePinnedStyles());
     await settle();
@@ -98,39 +87,36 @@ describe('the pins kept in storage', () => {
     await settle();
     expect(result.current).toEqual(['3']);
     expect(setItem.mock.calls.map(([, value]) => value)).toEqual(['["15"]', '["15","3"]', '["3"]']);
-    expect(mockStored.get(PINNED_STYLES_KEY)).toBe('["3"]');
+    expect(fakeOf('storage').values.get(PINNED_STYLES_KEY)).toBe('["3"]');
   });
 
-  test('a pin made before the read answered is laid over what was mockStored', async () => {
-    mockStored.set(PINNED_STYLES_KEY, '["15"]');
+  test('a pin made before the read answered is laid over what was stored', async () => {
+    fakeOf('storage').values.set(PINNED_STYLES_KEY, '["15"]');
     loadPins();
     expect(pinStyle('3')).toBe(true);
     await settle();
-    expect(mockStored.get(PINNED_STYLES_KEY)).toBe('["15","3"]');
+    expect(fakeOf('storage').values.get(PINNED_STYLES_KEY)).toBe('["15","3"]');
   });
 
   test.each([
-    ['is corrupt', () => mockStored.set(PINNED_STYLES_KEY, '{oops')],
-    ['is a list of something else', () => mockStored.set(PINNED_STYLES_KEY, '[1,2]')],
+    ['is corrupt', () => fakeOf('storage').values.set(PINNED_STYLES_KEY, '{oops')],
+    ['is a list of something else', () => fakeOf('storage').values.set(PINNED_STYLES_KEY, '[1,2]')],
     ['cannot be read', () => getItem.mockRejectedValueOnce(new Error('disk'))],
-  ])(
-    'when the mockStored list %s: no pins, pins for this run only, never written',
-    async (_c, set) => {
-      set();
-      const before = mockStored.get(PINNED_STYLES_KEY);
-      const { result } = renderHook(() => usePinnedStyles());
-      await settle();
-      expect(result.current).toEqual([]);
-      act(() => void pinStyle('15'));
-      act(() => void pinStyle('3'));
-      await settle();
-      expect(result.current).toEqual(['15', '3']);
-      expect(setItem).not.toHaveBeenCalled();
-      expect(mockStored.get(PINNED_STYLES_KEY)).toBe(before);
-      // Said once, not at every pin.
-      expect(jest.mocked(showToast).mock.calls).toEqual([[PINS_NOT_KEPT]]);
-    },
-  );
+  ])('when the stored list %s: no pins, pins for this run only, never written', async (_c, set) => {
+    set();
+    const before = fakeOf('storage').values.get(PINNED_STYLES_KEY);
+    const { result } = renderHook(() => usePinnedStyles());
+    await settle();
+    expect(result.current).toEqual([]);
+    act(() => void pinStyle('15'));
+    act(() => void pinStyle('3'));
+    await settle();
+    expect(result.current).toEqual(['15', '3']);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(fakeOf('storage').values.get(PINNED_STYLES_KEY)).toBe(before);
+    // Said once, not at every pin.
+    expect(jest.mocked(showToast).mock.calls).toEqual([[PINS_NOT_KEPT]]);
+  });
 
   test.each([
     ['full', Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), PINS_STORAGE_FULL],
@@ -151,13 +137,10 @@ describe('the pins kept in storage', () => {
   test("another tab's change is taken, an unreadable one is not", async () => {
     const { result } = renderHook(() => usePinnedStyles());
     await settle();
-    mockStored.set(PINNED_STYLES_KEY, '["28","31"]');
-    expect(mockWatcher).not.toBeNull();
-    act(() => mockWatcher?.());
+    act(() => fakeOf('storage').changeElsewhere(PINNED_STYLES_KEY, '["28","31"]'));
     await settle();
     expect(result.current).toEqual(['28', '31']);
-    mockStored.set(PINNED_STYLES_KEY, 'garbage');
-    act(() => mockWatcher?.());
+    act(() => fakeOf('storage').changeElsewhere(PINNED_STYLES_KEY, 'garbage'));
     await settle();
     expect(result.current).toEqual(['28', '31']);
   });

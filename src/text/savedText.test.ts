@@ -1,61 +1,25 @@
 import { makeStore, type AppDispatch, type AppStore } from '@/core/store';
+import { storage } from '@/platform/storage';
+import { fakeOf } from '@/testing/fakes';
 
 import * as savedText from './savedText';
 
 const KEY = 'savedText';
 
-// An in-memory stand-in for the phone's storage. Each step settles on a later turn of the
-// event loop, as the real one does, so operations started together really overlap.
-type FakeStorage = {
-  values: Map<string, string>;
-  failGet: unknown;
-  failSet: unknown;
-  steps: string[];
-  exclusive: jest.Mock;
-  watch: jest.Mock;
-  getItem: jest.Mock<Promise<string | null>, [string]>;
-  setItem: jest.Mock<Promise<void>, [string, string]>;
-  removeItem: jest.Mock<Promise<void>, [string]>;
-};
+jest.mock('@/platform/storage');
 
-const mockStorage: FakeStorage = {
-  values: new Map<string, string>(),
-  failGet: null,
-  failSet: null,
-  steps: [],
-  exclusive: jest.fn((_name: string, operation: () => Promise<unknown>) => operation()),
-  watch: jest.fn(() => () => undefined),
-  getItem: jest.fn(async (key: string) => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    mockStorage.steps.push(`get ${key}`);
-    if (mockStorage.failGet) throw mockStorage.failGet;
-    return mockStorage.values.get(key) ?? null;
-  }),
-  setItem: jest.fn(async (key: string, value: string) => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    mockStorage.steps.push(`set ${key}`);
-    if (mockStorage.failSet) throw mockStorage.failSet;
-    mockStorage.values.set(key, value);
-  }),
-  removeItem: jest.fn(async (key: string) => {
-    mockStorage.values.delete(key);
-  }),
-};
-
-// A getter, since the module under test is imported before this file's constants exist.
-jest.mock('@/platform/storage', () => ({
-  get storage() {
-    return mockStorage;
-  },
-}));
+// The phone's storage in memory: each step settles on a later turn of the event loop, as the
+// real one does, so operations started together really overlap.
+const disk = fakeOf('storage');
+const { getItem, setItem, exclusive, watch } = jest.mocked(storage);
 
 function stored(): string | undefined {
-  return mockStorage.values.get(KEY);
+  return disk.values.get(KEY);
 }
 
 function setStored(value: string | undefined) {
-  if (value === undefined) mockStorage.values.delete(KEY);
-  else mockStorage.values.set(KEY, value);
+  if (value === undefined) disk.values.delete(KEY);
+  else disk.values.set(KEY, value);
 }
 
 /** A store's dispatch that also records each action. */
@@ -72,14 +36,6 @@ function setup(value?: string) {
   setStored(value);
   return recorded(makeStore());
 }
-
-beforeEach(() => {
-  mockStorage.values.clear();
-  mockStorage.failGet = null;
-  mockStorage.failSet = null;
-  mockStorage.steps = [];
-  jest.clearAllMocks();
-});
 
 // Texts the app really saves: astral mathematical letters, flags with no-break spaces,
 // emoji with a variation selector, a line break and quotes that JSON must escape.
@@ -106,7 +62,7 @@ describe('createStorage', () => {
     setup(value);
     await savedText.createStorage();
     expect(stored()).toBe(value);
-    expect(mockStorage.setItem).not.toHaveBeenCalled();
+    expect(setItem).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -114,7 +70,7 @@ describe('createStorage', () => {
     ['the write', 'failSet'],
   ] as const)('ignores a failure of %s', async (_label, step) => {
     setup();
-    mockStorage[step] = new Error('disk full');
+    disk[step] = new Error('disk full');
     await expect(savedText.createStorage()).resolves.toBeUndefined();
   });
 });
@@ -131,9 +87,9 @@ describe('save', () => {
 
   test('writes before it dispatches', async () => {
     const { dispatch, dispatched } = setup('[]');
-    dispatched.mockImplementation(() => mockStorage.steps.push('dispatch'));
+    dispatched.mockImplementation(() => disk.steps.push('dispatch'));
     await savedText.save('A', dispatch);
-    expect(mockStorage.steps).toEqual(['get savedText', 'set savedText', 'dispatch']);
+    expect(disk.steps).toEqual(['get savedText', 'set savedText', 'dispatch']);
   });
 
   test('keeps duplicates: the same text twice gives two entries in front', async () => {
@@ -166,12 +122,12 @@ describe('save', () => {
   test('an empty text is not saved: no storage step, no dispatch', async () => {
     const { dispatch, dispatched } = setup('["a"]');
     await savedText.save('', dispatch);
-    expect(mockStorage.getItem).not.toHaveBeenCalled();
-    expect(mockStorage.setItem).not.toHaveBeenCalled();
+    expect(getItem).not.toHaveBeenCalled();
+    expect(setItem).not.toHaveBeenCalled();
     expect(dispatched).not.toHaveBeenCalled();
   });
 
-  test.each<[string, Partial<Pick<typeof mockStorage, 'failGet' | 'failSet'>>, string]>([
+  test.each<[string, Partial<Pick<typeof disk, 'failGet' | 'failSet'>>, string]>([
     ['a refused read', { failGet: new Error('read refused') }, savedText.NOT_SAVED],
     ['a refused write', { failSet: new Error('write refused') }, savedText.NOT_SAVED],
     [
@@ -187,7 +143,7 @@ describe('save', () => {
     ['a refusal that is no Error', { failSet: 'quota exceeded' }, savedText.STORAGE_FULL],
   ])('fails on %s with a short message and changes nothing', async (_label, faults, message) => {
     const { store, dispatch, dispatched } = setup('["a"]');
-    Object.assign(mockStorage, faults);
+    Object.assign(disk, faults);
     const failure = await savedText.save('new', dispatch).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe(message);
@@ -198,7 +154,7 @@ describe('save', () => {
 });
 
 describe('save over an unreadable stored value', () => {
-  const aside = (n: number) => mockStorage.values.get(savedText.unreadableKey(n));
+  const aside = (n: number) => disk.values.get(savedText.unreadableKey(n));
 
   test.each([
     ['not JSON', '["half'],
@@ -230,7 +186,7 @@ describe('save over an unreadable stored value', () => {
   test('keeps the value aside before it replaces it', async () => {
     const { dispatch } = setup('{}');
     await savedText.save('new', dispatch);
-    expect(mockStorage.steps).toEqual([
+    expect(disk.steps).toEqual([
       'get savedText',
       'get savedText.unreadable',
       'set savedText.unreadable',
@@ -240,7 +196,7 @@ describe('save over an unreadable stored value', () => {
 
   test('a later unreadable value goes to the next free key; earlier ones stay', async () => {
     const { dispatch } = setup('first');
-    mockStorage.values.set(savedText.unreadableKey(2), 'kept by hand');
+    disk.values.set(savedText.unreadableKey(2), 'kept by hand');
     await savedText.save('a', dispatch);
     setStored('second');
     await savedText.save('b', dispatch);
@@ -258,8 +214,8 @@ describe('save over an unreadable stored value', () => {
 
   test('a value already kept by a save whose own write failed is not kept twice', async () => {
     const { dispatch } = setup('{"a":1}');
-    const refuse = mockStorage.setItem.getMockImplementation()!;
-    mockStorage.setItem.mockImplementation(async (key, value) => {
+    const refuse = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
       if (key === KEY) throw new Error('write refused');
       return refuse(key, value);
     });
@@ -267,7 +223,7 @@ describe('save over an unreadable stored value', () => {
     expect(stored()).toBe('{"a":1}');
     expect(aside(1)).toBe('{"a":1}');
 
-    mockStorage.setItem.mockImplementation(refuse);
+    setItem.mockImplementation(refuse);
     await savedText.save('kept', dispatch);
     expect(stored()).toBe('["kept"]');
     expect(aside(2)).toBeUndefined();
@@ -275,7 +231,7 @@ describe('save over an unreadable stored value', () => {
 
   test('when the value cannot be kept aside it stays where it is and the save fails', async () => {
     const { dispatch, dispatched } = setup('["a",1]');
-    mockStorage.failSet = Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    disk.failSet = Object.assign(new Error('full'), { name: 'QuotaExceededError' });
     await expect(savedText.save('new', dispatch)).rejects.toThrow(savedText.STORAGE_FULL);
     expect(stored()).toBe('["a",1]');
     expect(aside(1)).toBeUndefined();
@@ -317,18 +273,18 @@ describe('delete', () => {
     async (_l, value, after) => {
       const { store, dispatch } = setup(value);
       await savedText.delete('a', dispatch);
-      expect(mockStorage.values.get(savedText.UNREADABLE_KEY)).toBe(value);
+      expect(disk.values.get(savedText.UNREADABLE_KEY)).toBe(value);
       expect(stored()).toBe(after);
       expect(store.getState().listSaved).toEqual(JSON.parse(after));
     },
   );
 
-  test.each<[string, string, Partial<Pick<typeof mockStorage, 'failGet' | 'failSet'>>]>([
+  test.each<[string, string, Partial<Pick<typeof disk, 'failGet' | 'failSet'>>]>([
     ['a refused read', '["a"]', { failGet: new Error('read refused') }],
     ['a refused write', '["a"]', { failSet: new Error('disk full') }],
   ])('on %s changes nothing and reports nothing', async (_label, value, faults) => {
     const { dispatch, dispatched } = setup(value);
-    Object.assign(mockStorage, faults);
+    Object.assign(disk, faults);
     // Only a screen reader's message hears of it.
     await expect(savedText.delete('a', dispatch)).resolves.toBe(false);
     expect(stored()).toBe(value);
@@ -362,12 +318,12 @@ describe('getSavedText', () => {
     await savedText.getSavedText(dispatch);
     expect(store.getState().listSaved).toEqual(['keep me', 'and me']);
     expect(stored()).toBe(value);
-    expect(mockStorage.steps).toEqual(['get savedText']);
+    expect(disk.steps).toEqual(['get savedText']);
   });
 
   test('ignores a refused read', async () => {
     const { dispatch, dispatched } = setup('["a"]');
-    mockStorage.failGet = new Error('read refused');
+    disk.failGet = new Error('read refused');
     await expect(savedText.getSavedText(dispatch)).resolves.toBeUndefined();
     expect(dispatched).not.toHaveBeenCalled();
   });
@@ -408,7 +364,7 @@ describe('overlapping operations', () => {
     const first = savedText.save('stored', dispatch);
     const second = savedText.save('refused', dispatch);
     await first;
-    mockStorage.failSet = new Error('disk full');
+    disk.failSet = new Error('disk full');
     await expect(second).rejects.toThrow(savedText.STORAGE_FULL);
     expect(store.getState().listSaved).toEqual(['stored']);
   });
@@ -418,16 +374,16 @@ describe('overlapping operations', () => {
     await savedText.save('b', dispatch);
     await savedText.delete('a', dispatch);
     await savedText.getSavedText(dispatch);
-    expect(mockStorage.exclusive).toHaveBeenCalledTimes(3);
-    expect(mockStorage.exclusive.mock.calls.map(([name]) => name)).toEqual([KEY, KEY, KEY]);
+    expect(exclusive).toHaveBeenCalledTimes(3);
+    expect(exclusive.mock.calls.map(([name]) => name)).toEqual([KEY, KEY, KEY]);
   });
 
   test('watching reloads the list when another copy of the app changes it', async () => {
     const { store, dispatch } = setup('["a"]');
     const unwatch = savedText.watchSavedText(dispatch);
-    expect(mockStorage.watch).toHaveBeenCalledWith(KEY, expect.any(Function));
+    expect(watch).toHaveBeenCalledWith(KEY, expect.any(Function));
     setStored('["from the other tab","a"]');
-    mockStorage.watch.mock.calls[0][1]();
+    watch.mock.calls[0][1]();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(store.getState().listSaved).toEqual(['from the other tab', 'a']);
     expect(unwatch).toEqual(expect.any(Function));
@@ -449,7 +405,7 @@ describe('overlapping operations', () => {
   test('each operation reads only after the one before has written', async () => {
     const { dispatch } = setup('[]');
     await Promise.all([savedText.save('a', dispatch), savedText.save('b', dispatch)]);
-    expect(mockStorage.steps).toEqual([
+    expect(disk.steps).toEqual([
       'get savedText',
       'set savedText',
       'get savedText',
@@ -459,11 +415,11 @@ describe('overlapping operations', () => {
 
   test('a failing operation does not hold up the ones behind it', async () => {
     const { dispatch } = setup('[]');
-    mockStorage.failSet = new Error('disk full');
+    disk.failSet = new Error('disk full');
     const failing = savedText.save('lost', dispatch);
     const next = savedText.save('kept', dispatch);
     await expect(failing).rejects.toThrow(savedText.STORAGE_FULL);
-    mockStorage.failSet = null;
+    disk.failSet = undefined;
     await next;
     expect(stored()).toBe('["kept"]');
   });

@@ -6,12 +6,10 @@ import { webAddressFor } from '@/platform/linking/webLinks';
 
 import { sendLink, shareTargets, shareTo, wellFormed } from './shareLauncher';
 
-jest.mock('@/platform/appLauncher', () => ({
-  appLauncher: { isInstalled: jest.fn(), openApp: jest.fn() },
-}));
-jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
-jest.mock('@/platform/linking', () => ({ openLink: jest.fn(), openAppLink: jest.fn() }));
-jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('@/platform/appLauncher');
+jest.mock('@/platform/clipboard');
+jest.mock('@/platform/linking');
+jest.mock('@/platform/announce');
 
 const isInstalled = jest.mocked(appLauncher.isInstalled);
 const openApp = jest.mocked(appLauncher.openApp);
@@ -42,7 +40,8 @@ function installed(answer: boolean) {
 }
 
 const targets = Object.entries(shareTargets);
-const texts = ['', 'Hello', 'a b #tag & c=d+e?'];
+// Spaces at the ends are the user's: they are copied as typed.
+const texts = ['', 'Hello', 'a b #tag & c=d+e?', '  spaced  '];
 
 test('knows the six apps in the share bar order', () => {
   expect(shareTargets).toEqual({

@@ -4,7 +4,7 @@ import { dialogsHeld } from '@/platform/dialog/hold';
 import { addDialogBack } from '@/platform/screenBack';
 import { AppAlert } from './AppAlert';
 
-jest.mock('@/platform/screenBack', () => ({ addDialogBack: jest.fn() }));
+jest.mock('@/platform/screenBack');
 
 const backMock = addDialogBack as jest.Mock;
 let removeBack: jest.Mock;

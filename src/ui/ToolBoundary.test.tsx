@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { addScreenBack } from '@/platform/screenBack';
 import { ToolBoundary, withToolBoundary } from './ToolBoundary';
 
-jest.mock('@/platform/screenBack', () => ({ addScreenBack: jest.fn() }));
+jest.mock('@/platform/screenBack');
 const backMock = addScreenBack as jest.Mock;
 const removeBack = jest.fn();
 

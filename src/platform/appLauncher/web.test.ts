@@ -2,7 +2,7 @@ import { openLink } from '@/platform/linking';
 
 import { appLauncher as web } from './index.web';
 
-jest.mock('@/platform/linking', () => ({ openLink: jest.fn(async () => undefined) }));
+jest.mock('@/platform/linking');
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,25 +1,22 @@
-import type { KeyValueStorage } from '@/platform/storage';
+import { storage } from '@/platform/storage';
+import { fakeOf } from '@/testing/fakes';
+
 import { FONT_HISTORY_KEY, loadHistory, recordFont } from './fontHistory';
 
-/** An in-memory storage that can be told to fail its reads or writes. */
+jest.mock('@/platform/storage');
+
+/** The storage fake holding `initial` as the history, told to fail its reads or writes. */
 function memory(initial: string | null, fail: { read?: boolean; write?: boolean } = {}) {
-  let value = initial;
-  const writes: string[] = [];
-  const storage: KeyValueStorage = {
-    getItem: jest.fn(async (key: string) => {
-      if (fail.read) throw new Error('read failed');
-      return key === FONT_HISTORY_KEY ? value : null;
-    }),
-    setItem: jest.fn(async (key: string, next: string) => {
-      if (fail.write) throw new Error('write failed');
-      if (key === FONT_HISTORY_KEY) {
-        value = next;
-        writes.push(next);
-      }
-    }),
-    removeItem: jest.fn(async () => undefined),
-  };
-  return { storage, writes, value: () => value };
+  const disk = fakeOf('storage');
+  if (initial !== null) disk.values.set(FONT_HISTORY_KEY, initial);
+  if (fail.read) disk.failGet = new Error('read failed');
+  if (fail.write) disk.failSet = new Error('write failed');
+  const writes = () =>
+    jest
+      .mocked(storage.setItem)
+      .mock.calls.filter(([key]) => key === FONT_HISTORY_KEY)
+      .map(([, next]) => next);
+  return { storage, writes, value: () => disk.values.get(FONT_HISTORY_KEY) ?? null };
 }
 
 describe('recording a font', () => {
@@ -61,7 +58,7 @@ describe('loading the history', () => {
   ])('%s', async (_, stored, list, writes) => {
     const memo = memory(stored);
     await expect(loadHistory(memo.storage)).resolves.toEqual(list);
-    expect(memo.writes).toEqual(writes);
+    expect(memo.writes()).toEqual(writes);
   });
 
   test('a failing read is no history', async () => {

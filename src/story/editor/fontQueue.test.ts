@@ -1,6 +1,6 @@
 import { loadFonts } from '@/platform/fonts';
 
-jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn() }));
+jest.mock('@/platform/fonts');
 
 const load = jest.mocked(loadFonts);
 

@@ -7,11 +7,9 @@ import { captureJpeg } from '@/platform/viewCapture';
 
 import { sentTo, sentToIg, storyItem } from './exportStory';
 
-jest.mock('@/platform/analytics', () => ({ logAnalitycsEvent: jest.fn() }));
-jest.mock('@/platform/share', () => ({
-  share: { openShareSheet: jest.fn(), shareToInstagram: jest.fn() },
-}));
-jest.mock('@/platform/viewCapture', () => ({ captureJpeg: jest.fn() }));
+jest.mock('@/platform/analytics');
+jest.mock('@/platform/share');
+jest.mock('@/platform/viewCapture');
 
 const capture = captureJpeg as jest.Mock;
 const sheet = share.openShareSheet as jest.Mock;

@@ -16,10 +16,8 @@ import {
   type PictureFields,
 } from './pictureModel';
 
-jest.mock('@/platform/imagePicker', () => ({
-  imagePicker: { pickImage: jest.fn(), takePhoto: jest.fn() },
-}));
-jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
+jest.mock('@/platform/imagePicker');
+jest.mock('@/platform/imageSize');
 
 const pickImage = imagePicker.pickImage as jest.Mock;
 const takePhoto = imagePicker.takePhoto as jest.Mock;

@@ -3,17 +3,19 @@ import { Image, StyleSheet } from 'react-native';
 
 import { openLink } from '@/platform/linking';
 import { storyColors } from '@/ui/theme';
+import { fakeOf } from '@/testing/fakes';
 
 import { addImageTemplate, initialSelectedTemplateImage } from './templateModel';
 import { TemplateLayer } from './TemplateLayer';
 import type { StoryTemplate } from './templates';
 import { UnsplashCredit } from '../photos/UnsplashCredit';
 
-jest.mock('@/platform/windowSize', () => ({
-  useWindowSize: () => ({ width: 300, height: 600 }),
-  getWindowSize: () => ({ width: 300, height: 600 }),
-}));
-jest.mock('@/platform/linking', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/windowSize');
+jest.mock('@/platform/linking');
+
+beforeEach(() => {
+  fakeOf('windowSize').size = { width: 300, height: 600 };
+});
 
 const tilted: StoryTemplate = {
   id: '5',

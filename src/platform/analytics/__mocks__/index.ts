@@ -1,0 +1,9 @@
+import { fakeFn, onReset } from '@/testing/fakes';
+
+/** The names logged, in order. */
+export const fake = { events: [] as string[] };
+onReset(() => {
+  fake.events = [];
+});
+
+export const logAnalitycsEvent = fakeFn((name: string): void => void fake.events.push(name));

@@ -1,0 +1,9 @@
+import { fakeFn, onReset } from '@/testing/fakes';
+
+/** The phone's locale; undefined when it cannot be read. */
+export const fake = { locale: 'en-US' as string | undefined };
+onReset(() => {
+  fake.locale = 'en-US';
+});
+
+export const deviceLocale = fakeFn((): string | undefined => fake.locale);

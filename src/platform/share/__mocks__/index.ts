@@ -1,0 +1,20 @@
+import { fakeFn, onReset } from '@/testing/fakes';
+
+import type { Share, ShareItem } from '../types';
+
+/** The files handed over, in order, with where to. */
+export const fake = { shared: [] as { to: 'sheet' | 'instagram'; item: ShareItem }[] };
+onReset(() => {
+  fake.shared = [];
+});
+
+export const share = {
+  openShareSheet: fakeFn<Share['openShareSheet']>(
+    async (item) => void fake.shared.push({ to: 'sheet', item }),
+  ),
+  shareToInstagram: fakeFn<Share['shareToInstagram']>(
+    async (item) => void fake.shared.push({ to: 'instagram', item }),
+  ),
+} satisfies Share;
+
+export const { openShareSheet, shareToInstagram } = share;

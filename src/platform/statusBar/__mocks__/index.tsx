@@ -1,0 +1,5 @@
+export const fake = {};
+
+export function AppStatusBar() {
+  return <></>;
+}
