@@ -75,9 +75,11 @@ test.describe('a Text Bio pick leaves the box its focus', () => {
       await expect(box).toHaveValue('𝐇𝐞𝐥𝐥𝐨');
       await expect(box).toBeFocused();
       await app.keyboard.type('!');
-      // The styled text with the new character is now the raw text of every row.
+      // The styled text with the new character is now the raw text of every row (a row is
+      // read in plain letters).
       await expect(box).toHaveValue('𝐇𝐞𝐥𝐥𝐨!');
-      await expect(quick.getByRole('radio', { name: 'Bold: 𝐇𝐞𝐥𝐥𝐨!', exact: true })).toBeVisible();
+      const monospace = quick.getByRole('radio', { name: 'Monospace: Hello!', exact: true });
+      await expect(monospace).toHaveText('𝐇𝐞𝐥𝐥𝐨!');
     });
   }
 });
