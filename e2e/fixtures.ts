@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -123,6 +123,18 @@ export function analyticsEvents(page: Page): Promise<string[]> {
 /** The text on the browser's clipboard; the context must have been granted clipboard-read. */
 export function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
+}
+
+type ToolTab = 'Text Bio ' | 'Custom' | 'Saved' | 'Hashtag';
+
+/** Opens a tool's tab by the tab bar and returns its screen once it is in view. */
+export async function openToolTab(page: Page, tab: ToolTab): Promise<Locator> {
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+  const screen = page.getByTestId(
+    tab === 'Text Bio ' ? 'Quick' : tab === 'Hashtag' ? 'hashtag-screen' : tab,
+  );
+  await expect(screen).toBeInViewport();
+  return screen;
 }
 
 export { expect };

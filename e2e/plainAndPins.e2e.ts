@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { styleName, styleText, unicodeList } from '../src/engine';
-import { expect, openHome, test } from './fixtures';
+import { clipboardText, expect, openHome, openToolTab, test } from './fixtures';
 import { touchHold } from './touch';
 
 const PINS_KEY = 'pinnedStyles';
@@ -13,15 +13,7 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 
-const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const storedPins = (page: Page) => page.evaluate((key) => localStorage.getItem(key), PINS_KEY);
-
-async function openTab(page: Page, tab: 'Text Bio ' | 'Custom' | 'Saved'): Promise<Locator> {
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  const screen = page.getByTestId(tab === 'Text Bio ' ? 'Quick' : tab);
-  await expect(screen).toBeInViewport();
-  return screen;
-}
 
 /** The style names of the radios of a group, in the order drawn. */
 async function order(group: Locator): Promise<string[]> {
@@ -38,7 +30,7 @@ test.describe('back to plain text', () => {
     app,
   }) => {
     await openHome(app);
-    const quick = await openTab(app, 'Text Bio ');
+    const quick = await openToolTab(app, 'Text Bio ');
     const box = quick.getByLabel('Your text');
     const offer = quick.getByRole('button', { name: 'Styled text found: style it from plain' });
 
@@ -88,7 +80,7 @@ test.describe('back to plain text', () => {
     app,
   }) => {
     await openHome(app);
-    const custom = await openTab(app, 'Custom');
+    const custom = await openToolTab(app, 'Custom');
     const box = custom.getByLabel('Your text');
     const fonts = custom.getByRole('radiogroup', { name: 'Fonts' });
     await fonts.getByRole('radio', { name: 'Bold', exact: true }).click();
@@ -128,7 +120,7 @@ test.describe('back to plain text', () => {
       localStorage.setItem('savedText', JSON.stringify(['𝐇𝐞𝐥𝐥𝐨 ⓦⓞⓡⓛⓓ', '#𝐬𝐮𝐧 #sea '])),
     );
     await openHome(app);
-    const saved = await openTab(app, 'Saved');
+    const saved = await openToolTab(app, 'Saved');
     const plainCopies = saved.getByRole('button', { name: /^Copy plain text/ });
     await expect(plainCopies).toHaveCount(2);
 
@@ -150,7 +142,7 @@ test.describe('pinned styles', () => {
     app,
   }) => {
     await openHome(app);
-    const quick = await openTab(app, 'Text Bio ');
+    const quick = await openToolTab(app, 'Text Bio ');
     const styles = quick.getByRole('radiogroup', { name: 'Styles' });
     expect(await order(styles)).toEqual(namesOf(quickIds));
 
@@ -173,18 +165,18 @@ test.describe('pinned styles', () => {
     await expect.poll(() => order(styles)).toEqual(namesOf([...pinned, ...rest]));
     expect(await storedPins(app)).toBe(JSON.stringify(pinned));
 
-    const custom = await openTab(app, 'Custom');
+    const custom = await openToolTab(app, 'Custom');
     const fonts = custom.getByRole('radiogroup', { name: 'Fonts' });
     const cellRest = catalogueIds.filter((id) => !pinned.includes(id));
     expect(await order(fonts)).toEqual(namesOf([...pinned, ...cellRest]));
 
     await app.reload();
     await expect(app.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
-    const quickAgain = await openTab(app, 'Text Bio ');
+    const quickAgain = await openToolTab(app, 'Text Bio ');
     await expect
       .poll(() => order(quickAgain.getByRole('radiogroup', { name: 'Styles' })))
       .toEqual(namesOf([...pinned, ...rest]));
-    const customAgain = await openTab(app, 'Custom');
+    const customAgain = await openToolTab(app, 'Custom');
     expect(await order(customAgain.getByRole('radiogroup', { name: 'Fonts' }))).toEqual(
       namesOf([...pinned, ...cellRest]),
     );
@@ -193,7 +185,7 @@ test.describe('pinned styles', () => {
     await customAgain.getByRole('radio', { name: 'Monospace', exact: true }).hover();
     await customAgain.getByRole('button', { name: 'Pin Monospace' }).click();
     expect(await storedPins(app)).toBe('["34"]');
-    const back = await openTab(app, 'Text Bio ');
+    const back = await openToolTab(app, 'Text Bio ');
     await expect
       .poll(() => order(back.getByRole('radiogroup', { name: 'Styles' })))
       .toEqual(namesOf(['34', ...quickIds.filter((id) => id !== '34')]));
@@ -203,7 +195,7 @@ test.describe('pinned styles', () => {
     app,
   }) => {
     await openHome(app);
-    const quick = await openTab(app, 'Text Bio ');
+    const quick = await openToolTab(app, 'Text Bio ');
     await quick.getByLabel('Your text').fill('Hey');
     await quick.getByRole('radio', { name: 'Circled: Hey', exact: true }).hover();
     await quick.getByRole('button', { name: 'Pin Circled' }).dblclick();
@@ -216,7 +208,7 @@ test.describe('pinned styles', () => {
     app,
   }) => {
     await openHome(app);
-    const quick = await openTab(app, 'Text Bio ');
+    const quick = await openToolTab(app, 'Text Bio ');
     await quick.getByLabel('Your text').fill('Hey');
     const pin = quick.getByRole('button', { name: 'Pin Fraktur' });
     await pin.focus();
@@ -240,7 +232,7 @@ test.describe('pinned styles', () => {
 
     test('a long press pins a style and picks nothing; a tap still picks', async ({ app }) => {
       await openHome(app);
-      const quick = await openTab(app, 'Text Bio ');
+      const quick = await openToolTab(app, 'Text Bio ');
       const box = quick.getByLabel('Your text');
       await box.fill('Hey');
       const row = quick.getByRole('radio', { name: 'Bold: Hey', exact: true });
@@ -269,7 +261,7 @@ test.describe('pinned styles', () => {
     app.on('pageerror', (error) => errors.push(error.message));
     await app.addInitScript((key) => localStorage.setItem(key, '{"15": tru'), PINS_KEY);
     await openHome(app);
-    const quick = await openTab(app, 'Text Bio ');
+    const quick = await openToolTab(app, 'Text Bio ');
     const styles = quick.getByRole('radiogroup', { name: 'Styles' });
     expect(await order(styles)).toEqual(namesOf(quickIds));
 
@@ -282,7 +274,7 @@ test.describe('pinned styles', () => {
     await expect
       .poll(() => order(styles))
       .toEqual(namesOf(['34', ...quickIds.filter((id) => id !== '34')]));
-    const custom = await openTab(app, 'Custom');
+    const custom = await openToolTab(app, 'Custom');
     expect((await order(custom.getByRole('radiogroup', { name: 'Fonts' })))[0]).toBe('Circled');
     expect(await storedPins(app)).toBe('{"15": tru');
     expect(errors).toEqual([]);

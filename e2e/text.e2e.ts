@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { analyticsEvents, clipboardText, expect, openHome, test } from './fixtures';
+import { analyticsEvents, clipboardText, expect, openHome, openToolTab, test } from './fixtures';
 
 const BOLD_HELLO = '𝐇𝐞𝐥𝐥𝐨';
 const EMPTY = "You don't have saved text";
@@ -34,13 +34,6 @@ function storedList(page: Page) {
   return page.evaluate(() => localStorage.getItem('savedText'));
 }
 
-async function openTab(page: Page, tab: 'Text Bio ' | 'Custom' | 'Saved'): Promise<Locator> {
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  const screen = page.getByTestId(tab === 'Text Bio ' ? 'Quick' : tab);
-  await expect(screen).toBeInViewport();
-  return screen;
-}
-
 /** Opens the address a tap sends the user to, and returns it. */
 async function addressOpenedBy(page: Page, tap: () => Promise<void>): Promise<string> {
   const [popup] = await Promise.all([page.context().waitForEvent('page'), tap()]);
@@ -52,7 +45,7 @@ async function addressOpenedBy(page: Page, tap: () => Promise<void>): Promise<st
 
 /** Types a text on the Quick screen and picks the bold style. */
 async function pickBoldHello(page: Page): Promise<Locator> {
-  const quick = await openTab(page, 'Text Bio ');
+  const quick = await openToolTab(page, 'Text Bio ');
   await quick.getByLabel('Your text').fill('Hello');
   await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
   await expect(quick.getByLabel('Your text')).toHaveValue(BOLD_HELLO);
@@ -64,7 +57,7 @@ test.describe('the road of one text', () => {
     app,
   }) => {
     await openHome(app);
-    const quick = await openTab(app, 'Text Bio ');
+    const quick = await openToolTab(app, 'Text Bio ');
     // A first start creates the empty list.
     await expect.poll(() => storedList(app)).toBe('[]');
     await expect(quick.getByRole('radio', { name: /: Sample Text$/ })).toHaveCount(27);
@@ -82,7 +75,7 @@ test.describe('the road of one text', () => {
     await quick.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => storedList(app)).toBe(JSON.stringify([BOLD_HELLO]));
 
-    const saved = await openTab(app, 'Saved');
+    const saved = await openToolTab(app, 'Saved');
     await expect(saved.getByText(BOLD_HELLO)).toBeVisible();
 
     await app.evaluate(() => navigator.clipboard.writeText('something else'));
@@ -118,13 +111,13 @@ test.describe('the road of one text', () => {
     await quick.getByRole('radio', { name: 'Bold: Bye', exact: true }).click();
     await quick.getByRole('button', { name: 'Save' }).click();
 
-    const saved = await openTab(app, 'Saved');
+    const saved = await openToolTab(app, 'Saved');
     await expect(saved.getByRole('button', { name: 'Delete' })).toHaveCount(3);
     await expect(saved.getByText(/^(𝐁𝐲𝐞|𝐇𝐞𝐥𝐥𝐨)$/)).toHaveText(['𝐁𝐲𝐞', BOLD_HELLO, BOLD_HELLO]);
 
     await app.reload();
     await expect(app.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
-    const again = await openTab(app, 'Saved');
+    const again = await openToolTab(app, 'Saved');
     await expect(again.getByText(/^(𝐁𝐲𝐞|𝐇𝐞𝐥𝐥𝐨)$/)).toHaveText(['𝐁𝐲𝐞', BOLD_HELLO, BOLD_HELLO]);
   });
 });
@@ -155,7 +148,7 @@ test.describe('share icons open the right web address', () => {
     app,
   }) => {
     await openHome(app);
-    const quick = await openTab(app, 'Text Bio ');
+    const quick = await openToolTab(app, 'Text Bio ');
     await app.evaluate(() => navigator.clipboard.writeText('old'));
     const opened = await addressOpenedBy(app, () =>
       quick.getByRole('button', { name: 'Share to WhatsApp' }).click(),
@@ -166,7 +159,7 @@ test.describe('share icons open the right web address', () => {
 
   test('a text with spaces, "#" and "&" reaches WhatsApp whole', async ({ app }) => {
     await openHome(app);
-    const custom = await openTab(app, 'Custom');
+    const custom = await openToolTab(app, 'Custom');
     await custom.getByRole('radio', { name: 'Plain', exact: true }).click();
     const text = 'a b #tag & c=d+e?';
     await custom.getByLabel('Your text').fill(text);
@@ -182,7 +175,7 @@ test.describe('Custom', () => {
     app,
   }) => {
     await openHome(app);
-    const custom = await openTab(app, 'Custom');
+    const custom = await openToolTab(app, 'Custom');
     const box = custom.getByLabel('Your text');
     await expect(box).toHaveValue('');
     await expect(custom.getByRole('radio', { name: 'Bold fraktur', exact: true })).toHaveAttribute(
@@ -215,7 +208,7 @@ test.describe('Custom', () => {
     await custom.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => storedList(app)).toBe(JSON.stringify(['(•◡•)𝖆𝖇𝐜💯']));
 
-    const saved = await openTab(app, 'Saved');
+    const saved = await openToolTab(app, 'Saved');
     await expect(saved.getByText('(•◡•)𝖆𝖇𝐜💯')).toBeVisible();
   });
 
@@ -223,7 +216,7 @@ test.describe('Custom', () => {
     app,
   }) => {
     await openHome(app);
-    const custom = await openTab(app, 'Custom');
+    const custom = await openToolTab(app, 'Custom');
     const box = custom.getByLabel('Your text');
     await box.click();
     await app.keyboard.type('ab');
@@ -240,7 +233,7 @@ test.describe('Custom', () => {
     app,
   }) => {
     await openHome(app);
-    const custom = await openTab(app, 'Custom');
+    const custom = await openToolTab(app, 'Custom');
     const box = custom.getByLabel('Your text');
     await box.click();
     await app.keyboard.type('abc');
@@ -257,7 +250,7 @@ test.describe('Custom', () => {
 test.describe('Saved', () => {
   test('a first start shows the box picture and the empty text', async ({ app }) => {
     await openHome(app);
-    const saved = await openTab(app, 'Saved');
+    const saved = await openToolTab(app, 'Saved');
     await expect(saved.getByText(EMPTY)).toBeVisible();
     await expect(saved.getByRole('button', { name: 'Delete' })).toHaveCount(0);
     const picture = saved.locator('img[src*="box"]');
@@ -274,7 +267,7 @@ test.describe('Saved', () => {
       }
     });
     await openHome(app);
-    const saved = await openTab(app, 'Saved');
+    const saved = await openToolTab(app, 'Saved');
     await expect(saved.getByRole('button', { name: 'Delete' })).toHaveCount(3);
     // The hashtag run as chips, without an empty one for the trailing space.
     await expect(saved.getByText('#sun', { exact: true })).toBeVisible();

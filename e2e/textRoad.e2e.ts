@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { clipboardText, expect, openHome, test } from './fixtures';
+import { clipboardText, expect, openHome, openToolTab, test } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 const HASHTAG = endpoints.hashtag.path;
@@ -11,17 +11,6 @@ const FAILED = 'The text could not be saved.';
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
-
-type Tab = 'Text Bio ' | 'Custom' | 'Saved' | 'Hashtag';
-
-async function openTab(page: Page, tab: Tab): Promise<Locator> {
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  const screen = page.getByTestId(
-    tab === 'Text Bio ' ? 'Quick' : tab === 'Hashtag' ? 'hashtag-screen' : tab,
-  );
-  await expect(screen).toBeInViewport();
-  return screen;
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -50,7 +39,7 @@ for (const input of ['mouse', 'touch'] as const) {
 
     async function openCustom(page: Page) {
       await openHome(page);
-      const screen = await openTab(page, 'Custom');
+      const screen = await openToolTab(page, 'Custom');
       return { screen, box: screen.getByLabel('Your text') };
     }
 
@@ -119,20 +108,20 @@ const UNREADABLE = [
 
 /** Picks the bold style of a typed text on Quick; returns the screen and the styled text. */
 async function pickOnQuick(page: Page) {
-  const quick = await openTab(page, 'Text Bio ');
+  const quick = await openToolTab(page, 'Text Bio ');
   await quick.getByLabel('Your text').fill('Hello');
   await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
   return { screen: quick, text: '𝐇𝐞𝐥𝐥𝐨', save: quick.getByRole('button', { name: 'Save' }) };
 }
 
 async function typeOnCustom(page: Page) {
-  const custom = await openTab(page, 'Custom');
+  const custom = await openToolTab(page, 'Custom');
   await custom.getByLabel('Your text').fill('ab');
   return { screen: custom, text: '𝖆𝖇', save: custom.getByRole('button', { name: 'Save' }) };
 }
 
 async function pickOnHashtag(page: Page) {
-  const screen = await openTab(page, 'Hashtag');
+  const screen = await openToolTab(page, 'Hashtag');
   await expect(screen.getByRole('checkbox').first()).toBeVisible();
   const text = await screen
     .getByRole('checkbox')
@@ -161,7 +150,7 @@ test.describe('saving over an unreadable saved-text list', () => {
         expect(await stored(app, 'savedText')).toBe(JSON.stringify([text, ...kept]));
         expect(await stored(app, 'savedText.unreadable')).toBe(value);
 
-        const saved = await openTab(app, 'Saved');
+        const saved = await openToolTab(app, 'Saved');
         await expect(saved.getByRole('button', { name: 'Delete' })).toHaveCount(1 + kept.length);
       });
     }
@@ -185,7 +174,7 @@ test.describe('saving over an unreadable saved-text list', () => {
     expect(await stored(app, 'savedText.unreadable.2')).toBe('second, not JSON');
 
     await openHome(app);
-    const saved = await openTab(app, 'Saved');
+    const saved = await openToolTab(app, 'Saved');
     await expect(saved.getByText('𝖆𝖇𝖈')).toBeVisible();
   });
 });
@@ -282,7 +271,7 @@ test.describe('Hashtag copy icon', () => {
     app,
   }) => {
     await openHome(app);
-    const screen = await openTab(app, 'Hashtag');
+    const screen = await openToolTab(app, 'Hashtag');
     const copy = screen.getByRole('button', { name: 'Copy hashtags' });
     const chip = screen.getByRole('checkbox', { name: '#aesthetic', exact: true });
     await copy.click();
@@ -314,7 +303,7 @@ test.describe('Hashtag empty answers', () => {
     test(`${label} shows "${NO_RESULT}" and nothing else`, async ({ app, service }) => {
       await service.fault({ path: HASHTAG, times: 1, body });
       await openHome(app);
-      const screen = await openTab(app, 'Hashtag');
+      const screen = await openToolTab(app, 'Hashtag');
       await expect(screen.getByText(NO_RESULT)).toBeVisible();
       await expect(screen.getByRole('button', { name: 'Copy hashtags' })).toHaveCount(0);
       await expect(screen.getByText('Analytics')).toHaveCount(0);
