@@ -36,9 +36,9 @@ import {
   LINK_PLACEHOLDER,
   listView,
   NOTICE_TITLE,
-  repostModel,
   type RepostState,
 } from './repostModel';
+import * as model from './repostModel';
 import { useMediaActions } from './useMediaActions';
 import { LatestList } from './LatestList';
 
@@ -150,17 +150,17 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
   const getlatestRepost = useCallback(async () => {
     try {
       const latest = await getLatest();
-      update((st) => repostModel.latestLoaded(st, latest));
+      update((st) => model.latestLoaded(st, latest));
     } catch {
-      update(repostModel.latestFailed);
+      update(model.latestFailed);
     }
   }, [update]);
 
   const refreshLatest = useCallback(async () => {
     if (read().refreshing) return;
-    update(repostModel.refreshStarted);
+    update(model.refreshStarted);
     await getlatestRepost();
-    update(repostModel.refreshEnded);
+    update(model.refreshEnded);
   }, [getlatestRepost, read, update]);
 
   // Built once: latest list and permission check side by side.
@@ -175,9 +175,9 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
 
   const onScreenFocus = useCallback(() => {
     dispatch(_TAB_FOCUS(true));
-    update(repostModel.onScreenFocus);
+    update(model.onScreenFocus);
   }, [dispatch, update]);
-  const onScreenBlur = useCallback(() => update(repostModel.onScreenBlur), [update]);
+  const onScreenBlur = useCallback(() => update(model.onScreenBlur), [update]);
 
   useFocusEffect(
     useCallback(() => {
@@ -186,11 +186,11 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     }, [onScreenFocus, onScreenBlur]),
   );
 
-  const getRepost = () => update(repostModel.getRepost);
+  const getRepost = () => update(model.getRepost);
 
   const getRepostWithPermission = () => {
     const link = read().id_post ?? '';
-    update(repostModel.getRepostWithPermission);
+    update(model.getRepostWithPermission);
     navigation.navigate('getRepost', { link });
   };
 
@@ -234,7 +234,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     return item;
   });
 
-  const play = useCallback((id: string) => update((st) => repostModel.play(st, id)), [update]);
+  const play = useCallback((id: string) => update((st) => model.play(st, id)), [update]);
 
   const onViewableItemsChanged = useCallback(
     ({ changed }: { changed: ViewToken<RepostRecord>[] }) => {
@@ -263,7 +263,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
             placeholder={LINK_PLACEHOLDER}
             placeholderTextColor={colors.onPicture}
             value={state.id_post ?? ''}
-            onChangeText={(text) => update((st) => repostModel.changeLink(st, text))}
+            onChangeText={(text) => update((st) => model.changeLink(st, text))}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
@@ -327,7 +327,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
         message={LINK_NOTICE}
         confirmText="CONTINUE"
         onConfirm={getRepostWithPermission}
-        onDismiss={() => update(repostModel.dismissWarning)}
+        onDismiss={() => update(model.dismissWarning)}
       />
     </View>
   );
