@@ -23,7 +23,7 @@ import { openLink } from '@/platform/linking';
 import { AppAlert } from '@/ui/AppAlert';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
-import type { ActionName } from './mediaActions';
+import type { ActionName } from './repostEffects';
 import { ownerAddress, postAddress } from './media';
 import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import { getLatest, likeCount, type RepostRecord } from './record';

@@ -12,8 +12,8 @@ import {
   createMediaSession,
   DOWNLOAD_COMPLETE,
   REPOST_FAILED,
-  type MediaState,
-} from './mediaActions';
+} from './repostEffects';
+import type { MediaState } from './mediaModel';
 
 jest.mock('@/platform/permissions');
 jest.mock('@/platform/files');
