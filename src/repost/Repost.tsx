@@ -18,20 +18,18 @@ import { useScale } from '@/core/scale';
 import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
-import { showDialog } from '@/platform/dialog';
 import { openLink } from '@/platform/linking';
 import { AppAlert } from '@/ui/AppAlert';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
-import type { ActionName } from './repostEffects';
-import { ownerAddress, postAddress } from './media';
+import { createItemHandlers, type ItemHandlers } from './repostEffects';
+import { ownerAddress } from './media';
 import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import { getLatest, likeCount, type RepostRecord } from './record';
 import {
   initialRepostState,
   failedText,
   isPlaying,
-  ITEM_NOTICE,
   LINK_NOTICE,
   LINK_PLACEHOLDER,
   listView,
@@ -41,14 +39,6 @@ import {
 import * as model from './repostModel';
 import { useMediaActions } from './useMediaActions';
 import { LatestList } from './LatestList';
-
-type ItemHandlers = {
-  repost(media: string, type: string, id: string): void;
-  download(media: string, type: string, id: string): void;
-  share(media: string, type: string, id: string): void;
-  openIgPost(id: string): void;
-  copyCaption(caption: string): void;
-};
 
 type ItemProps = {
   record: RepostRecord;
@@ -194,45 +184,8 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     navigation.navigate('getRepost', { link });
   };
 
-  // Item buttons: the permission gate, then the item's notice in front of the media action.
-  const [handlers] = useState<ItemHandlers>(() => {
-    // What "Continue" runs: the shared media actions, each with its own gate.
-    const repostWithPermission = (m: string, t: string, id: string) =>
-      void actions.repost(m, t, id);
-    const downloadWithPermission = (m: string, t: string, id: string) =>
-      void actions.download(m, t, id);
-    const shareWithPermission = (m: string, t: string, id: string) => void actions.share(m, t, id);
-    const copyCaptionWithPermission = (caption: string) => void actions.copyCaption(caption);
-    const withPermission = {
-      repost: repostWithPermission,
-      download: downloadWithPermission,
-      share: shareWithPermission,
-    };
-
-    const withNotice = (run: () => void) =>
-      showDialog(NOTICE_TITLE, ITEM_NOTICE, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Continue', onPress: run },
-      ]);
-    const gatedItem =
-      (name: ActionName) =>
-      (m: string, t: string, id: string): void => {
-        if (!actions.gate(name, m, t, id, rerun)) return;
-        withNotice(() => withPermission[name](m, t, id));
-      };
-    const item: ItemHandlers = {
-      repost: gatedItem('repost'),
-      download: gatedItem('download'),
-      share: gatedItem('share'),
-      openIgPost: (id) => void openLink(postAddress(id)).catch(() => undefined),
-      copyCaption: (caption) => withNotice(() => copyCaptionWithPermission(caption)),
-    };
-    // After a grant the same button runs again, now reaching its notice.
-    function rerun(name: ActionName, m: string, t: string, id: string) {
-      item[name](m, t, id);
-    }
-    return item;
-  });
+  // Built once: the item buttons over this screen's media actions.
+  const [handlers] = useState(() => createItemHandlers(actions));
 
   const play = useCallback((id: string) => update((st) => model.play(st, id)), [update]);
 

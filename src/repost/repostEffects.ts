@@ -3,6 +3,7 @@
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/platform/files';
+import { openLink } from '@/platform/linking';
 import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
 import { openShareSheet, shareToInstagram } from '@/platform/share';
 import { showToast } from '@/platform/toast';
@@ -11,10 +12,12 @@ import {
   downloadFileName,
   downloadMime,
   handOverContent,
+  postAddress,
   safeBaseName,
 } from './media';
 import { initialMediaState, type MediaState } from './mediaModel';
 import * as model from './mediaModel';
+import { ITEM_NOTICE, NOTICE_TITLE } from './repostModel';
 
 export type ActionName = 'repost' | 'download' | 'share';
 /** Runs a gated action again by its name after a grant. */
@@ -163,4 +166,46 @@ export function createMediaSession(publish: (state: MediaState) => void) {
       active = false;
     },
   };
+}
+
+/** The buttons under each post of the Repost tab. */
+export type ItemHandlers = {
+  repost(media: string, type: string, id: string): void;
+  download(media: string, type: string, id: string): void;
+  share(media: string, type: string, id: string): void;
+  openIgPost(id: string): void;
+  copyCaption(caption: string): void;
+};
+
+/** What the item buttons run: the screen's media actions. */
+export type ItemHost = Pick<MediaActions, 'gate' | 'repost' | 'download' | 'share' | 'copyCaption'>;
+
+/**
+ * The item buttons: the permission gate, then the item's notice in front of the media action;
+ * copy caption needs no permission but shows the notice too.
+ */
+export function createItemHandlers(actions: ItemHost): ItemHandlers {
+  const withNotice = (run: () => void) =>
+    showDialog(NOTICE_TITLE, ITEM_NOTICE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Continue', onPress: run },
+    ]);
+  const gatedItem =
+    (name: ActionName) =>
+    (media: string, type: string, id: string): void => {
+      if (!actions.gate(name, media, type, id, rerun)) return;
+      withNotice(() => void actions[name](media, type, id));
+    };
+  const item: ItemHandlers = {
+    repost: gatedItem('repost'),
+    download: gatedItem('download'),
+    share: gatedItem('share'),
+    openIgPost: (id) => void openLink(postAddress(id)).catch(ignore),
+    copyCaption: (caption) => withNotice(() => void actions.copyCaption(caption)),
+  };
+  // After a grant the same button runs again, now reaching its notice.
+  function rerun(name: ActionName, media: string, type: string, id: string) {
+    item[name](media, type, id);
+  }
+  return item;
 }
