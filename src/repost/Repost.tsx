@@ -18,37 +18,27 @@ import { useScale } from '@/core/scale';
 import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
-import { showDialog } from '@/platform/dialog';
 import { openLink } from '@/platform/linking';
 import { AppAlert } from '@/ui/AppAlert';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
-import type { ActionName } from './mediaActions';
-import { ownerAddress, postAddress } from './media';
+import { createItemHandlers, type ItemHandlers } from './repostEffects';
+import { ownerAddress } from './media';
 import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import { getLatest, likeCount, type RepostRecord } from './record';
 import {
   initialRepostState,
   failedText,
   isPlaying,
-  ITEM_NOTICE,
   LINK_NOTICE,
   LINK_PLACEHOLDER,
   listView,
   NOTICE_TITLE,
-  repostModel,
   type RepostState,
 } from './repostModel';
+import * as model from './repostModel';
 import { useMediaActions } from './useMediaActions';
 import { LatestList } from './LatestList';
-
-type ItemHandlers = {
-  repost(media: string, type: string, id: string): void;
-  download(media: string, type: string, id: string): void;
-  share(media: string, type: string, id: string): void;
-  openIgPost(id: string): void;
-  copyCaption(caption: string): void;
-};
 
 type ItemProps = {
   record: RepostRecord;
@@ -150,17 +140,17 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
   const getlatestRepost = useCallback(async () => {
     try {
       const latest = await getLatest();
-      update((st) => repostModel.latestLoaded(st, latest));
+      update((st) => model.latestLoaded(st, latest));
     } catch {
-      update(repostModel.latestFailed);
+      update(model.latestFailed);
     }
   }, [update]);
 
   const refreshLatest = useCallback(async () => {
     if (read().refreshing) return;
-    update(repostModel.refreshStarted);
+    update(model.refreshStarted);
     await getlatestRepost();
-    update(repostModel.refreshEnded);
+    update(model.refreshEnded);
   }, [getlatestRepost, read, update]);
 
   // Built once: latest list and permission check side by side.
@@ -175,9 +165,9 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
 
   const onScreenFocus = useCallback(() => {
     dispatch(_TAB_FOCUS(true));
-    update(repostModel.onScreenFocus);
+    update(model.onScreenFocus);
   }, [dispatch, update]);
-  const onScreenBlur = useCallback(() => update(repostModel.onScreenBlur), [update]);
+  const onScreenBlur = useCallback(() => update(model.onScreenBlur), [update]);
 
   useFocusEffect(
     useCallback(() => {
@@ -186,55 +176,18 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     }, [onScreenFocus, onScreenBlur]),
   );
 
-  const getRepost = () => update(repostModel.getRepost);
+  const getRepost = () => update(model.getRepost);
 
   const getRepostWithPermission = () => {
     const link = read().id_post ?? '';
-    update(repostModel.getRepostWithPermission);
+    update(model.getRepostWithPermission);
     navigation.navigate('getRepost', { link });
   };
 
-  // Item buttons: the permission gate, then the item's notice in front of the media action.
-  const [handlers] = useState<ItemHandlers>(() => {
-    // What "Continue" runs: the shared media actions, each with its own gate.
-    const repostWithPermission = (m: string, t: string, id: string) =>
-      void actions.repost(m, t, id);
-    const downloadWithPermission = (m: string, t: string, id: string) =>
-      void actions.download(m, t, id);
-    const shareWithPermission = (m: string, t: string, id: string) => void actions.share(m, t, id);
-    const copyCaptionWithPermission = (caption: string) => void actions.copyCaption(caption);
-    const withPermission = {
-      repost: repostWithPermission,
-      download: downloadWithPermission,
-      share: shareWithPermission,
-    };
+  // Built once: the item buttons over this screen's media actions.
+  const [handlers] = useState(() => createItemHandlers(actions));
 
-    const withNotice = (run: () => void) =>
-      showDialog(NOTICE_TITLE, ITEM_NOTICE, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Continue', onPress: run },
-      ]);
-    const gatedItem =
-      (name: ActionName) =>
-      (m: string, t: string, id: string): void => {
-        if (!actions.gate(name, m, t, id, rerun)) return;
-        withNotice(() => withPermission[name](m, t, id));
-      };
-    const item: ItemHandlers = {
-      repost: gatedItem('repost'),
-      download: gatedItem('download'),
-      share: gatedItem('share'),
-      openIgPost: (id) => void openLink(postAddress(id)).catch(() => undefined),
-      copyCaption: (caption) => withNotice(() => copyCaptionWithPermission(caption)),
-    };
-    // After a grant the same button runs again, now reaching its notice.
-    function rerun(name: ActionName, m: string, t: string, id: string) {
-      item[name](m, t, id);
-    }
-    return item;
-  });
-
-  const play = useCallback((id: string) => update((st) => repostModel.play(st, id)), [update]);
+  const play = useCallback((id: string) => update((st) => model.play(st, id)), [update]);
 
   const onViewableItemsChanged = useCallback(
     ({ changed }: { changed: ViewToken<RepostRecord>[] }) => {
@@ -263,7 +216,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
             placeholder={LINK_PLACEHOLDER}
             placeholderTextColor={colors.onPicture}
             value={state.id_post ?? ''}
-            onChangeText={(text) => update((st) => repostModel.changeLink(st, text))}
+            onChangeText={(text) => update((st) => model.changeLink(st, text))}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
@@ -327,7 +280,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
         message={LINK_NOTICE}
         confirmText="CONTINUE"
         onConfirm={getRepostWithPermission}
-        onDismiss={() => update(repostModel.dismissWarning)}
+        onDismiss={() => update(model.dismissWarning)}
       />
     </View>
   );

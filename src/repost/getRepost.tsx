@@ -18,7 +18,8 @@ import {
   headerOwner,
   initialPostViewerState,
   isLoading,
-  postViewerModel,
+  lookupFailed,
+  postLoaded,
   type PostViewerState,
 } from './postViewerModel';
 import { FAILED_TITLE, likeCount, lookupPost } from './record';
@@ -53,11 +54,11 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
   const getRepost = useCallback(async () => {
     try {
       const post = await lookupPost(link);
-      update((st) => postViewerModel.postLoaded(st, post));
+      update((st) => postLoaded(st, post));
     } catch (error) {
       // A screen already closed shows nothing.
       if (!isAlive()) return;
-      update((st) => postViewerModel.lookupFailed(st, error));
+      update((st) => lookupFailed(st, error));
       showErrorAlert();
     }
   }, [isAlive, link, showErrorAlert, update]);

@@ -12,14 +12,15 @@ export const initialPostViewerState: PostViewerState = {
   alert_message: DEFAULT_ALERT_MESSAGE,
 };
 
-export const postViewerModel = {
-  postLoaded: (s: PostViewerState, post: RepostRecord): PostViewerState => ({ ...s, post }),
-  /** The service's text on a refused lookup; the start text for every other failure. */
-  lookupFailed: (s: PostViewerState, error: unknown): PostViewerState => {
-    const message = serviceMessageOf(error);
-    return message === undefined ? s : { ...s, alert_message: message };
-  },
-};
+export function postLoaded(s: PostViewerState, post: RepostRecord): PostViewerState {
+  return { ...s, post };
+}
+
+/** The service's text on a refused lookup; the start text for every other failure. */
+export function lookupFailed(s: PostViewerState, error: unknown): PostViewerState {
+  const message = serviceMessageOf(error);
+  return message === undefined ? s : { ...s, alert_message: message };
+}
 
 /** Loading until a record with an owner name arrives (an absent or null name keeps it loading). */
 export const isLoading = (s: PostViewerState): boolean =>

@@ -1,4 +1,10 @@
-import { headerOwner, initialPostViewerState, isLoading, postViewerModel } from './postViewerModel';
+import {
+  headerOwner,
+  initialPostViewerState,
+  isLoading,
+  lookupFailed,
+  postLoaded,
+} from './postViewerModel';
 import { LookupError, type RepostRecord } from './record';
 import {
   FAILED_AGAIN,
@@ -6,8 +12,17 @@ import {
   failedText,
   initialRepostState,
   isPlaying,
+  dismissWarning,
+  getRepost,
+  getRepostWithPermission,
+  latestFailed,
+  latestLoaded,
   listView,
-  repostModel,
+  onScreenBlur,
+  onScreenFocus,
+  play,
+  refreshEnded,
+  refreshStarted,
   type RepostState,
 } from './repostModel';
 
@@ -31,19 +46,19 @@ describe('the go button', () => {
     ['   ', true],
     ['https://www.instagram.com/p/x/', true],
   ])('with the field %j the notice shows: %p', (text, shown) => {
-    expect(repostModel.getRepost(typed(text)).repostWarning).toBe(shown);
+    expect(getRepost(typed(text)).repostWarning).toBe(shown);
   });
 
   test('dismissing the notice leaves the field and the list as they were', () => {
     const before = { ...typed('abc'), latest: [record('a')], repostWarning: true };
-    expect(repostModel.dismissWarning(before)).toEqual({ ...before, repostWarning: false });
+    expect(dismissWarning(before)).toEqual({ ...before, repostWarning: false });
   });
 
   test('CONTINUE closes the notice, stops the videos and keeps the link', () => {
-    const shown = repostModel.onScreenFocus({ ...typed(' x '), repostWarning: true });
-    const playing = repostModel.play(shown, 'v1');
+    const shown = onScreenFocus({ ...typed(' x '), repostWarning: true });
+    const playing = play(shown, 'v1');
     expect(isPlaying(playing, 'v1')).toBe(true);
-    expect(repostModel.getRepostWithPermission(playing)).toMatchObject({
+    expect(getRepostWithPermission(playing)).toMatchObject({
       id_post: ' x ',
       repostWarning: false,
       player_paused: true,
@@ -53,31 +68,31 @@ describe('the go button', () => {
 });
 
 describe('videos', () => {
-  const shown = repostModel.onScreenFocus(initialRepostState);
+  const shown = onScreenFocus(initialRepostState);
 
   test('the last item to report plays; blur stops all; focus alone does not restart', () => {
-    let s = repostModel.play(shown, 'v1');
-    s = repostModel.play(s, 'v2');
+    let s = play(shown, 'v1');
+    s = play(s, 'v2');
     expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, true]);
-    s = repostModel.onScreenBlur(s);
+    s = onScreenBlur(s);
     expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, false]);
-    s = repostModel.onScreenFocus(s);
+    s = onScreenFocus(s);
     expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, false]);
-    expect(isPlaying(repostModel.play(s, 'v1'), 'v1')).toBe(true);
+    expect(isPlaying(play(s, 'v1'), 'v1')).toBe(true);
   });
 
   test.each([
     ['a tab never shown', initialRepostState],
-    ['a tab left for another', repostModel.onScreenBlur(repostModel.play(shown, 'v0'))],
+    ['a tab left for another', onScreenBlur(play(shown, 'v0'))],
   ])('%s plays nothing; once shown, the item that reported last plays', (_n, hidden) => {
-    let s = repostModel.play(hidden, 'v1');
-    s = repostModel.play(s, 'v2');
+    let s = play(hidden, 'v1');
+    s = play(s, 'v2');
     expect([isPlaying(s, 'v0'), isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([
       false,
       false,
       false,
     ]);
-    s = repostModel.onScreenFocus(s);
+    s = onScreenFocus(s);
     expect([isPlaying(s, 'v1'), isPlaying(s, 'v2')]).toEqual([false, true]);
   });
 });
@@ -85,11 +100,11 @@ describe('videos', () => {
 describe('latest list', () => {
   test.each([
     ['before any answer', initialRepostState, 'loading'],
-    ['after a failed first load', repostModel.latestFailed(initialRepostState), 'failed'],
-    ['after an empty answer', repostModel.latestLoaded(initialRepostState, []), 'list'],
+    ['after a failed first load', latestFailed(initialRepostState), 'failed'],
+    ['after an empty answer', latestLoaded(initialRepostState, []), 'list'],
     [
       'after a failed refresh of a shown list',
-      repostModel.latestFailed(repostModel.latestLoaded(initialRepostState, [record('a')])),
+      latestFailed(latestLoaded(initialRepostState, [record('a')])),
       'list',
     ],
   ] as const)('%s the list area shows %s', (_n, state, view) => {
@@ -97,7 +112,6 @@ describe('latest list', () => {
   });
 
   test('a retry of a failed first load shows that it loads, and says so when it fails again', () => {
-    const { latestFailed, refreshStarted, refreshEnded, latestLoaded } = repostModel;
     const steps: [string, (st: RepostState) => RepostState, string, string | null][] = [
       ['first load fails', latestFailed, 'failed', FAILED_FIRST],
       ['retry starts', refreshStarted, 'loading', null],
@@ -122,8 +136,8 @@ describe('latest list', () => {
   });
 
   test('a failed refresh keeps the list shown before', () => {
-    const shown = repostModel.latestLoaded(initialRepostState, [record('a'), record('b', 'video')]);
-    expect(repostModel.latestFailed(shown).latest).toBe(shown.latest);
+    const shown = latestLoaded(initialRepostState, [record('a'), record('b', 'video')]);
+    expect(latestFailed(shown).latest).toBe(shown.latest);
   });
 });
 
@@ -135,7 +149,7 @@ describe('post viewer', () => {
     ['a record with an empty id_ig', { ...record('a'), id_ig: '' }, false, null],
     ['a full record', record('a'), false, 'owner'],
   ])('%s: loading %p, header owner %p', (_n, post, loading, owner) => {
-    const s = postViewerModel.postLoaded(initialPostViewerState, post as RepostRecord);
+    const s = postLoaded(initialPostViewerState, post as RepostRecord);
     expect(isLoading(s)).toBe(loading);
     expect(headerOwner(s)).toBe(owner);
   });
@@ -146,6 +160,6 @@ describe('post viewer', () => {
     [new LookupError('no-answer', 'timeout'), initialPostViewerState.alert_message],
     [new LookupError('setup', 'no base'), initialPostViewerState.alert_message],
   ])('a failure %p sets the dialog text to %j', (error, text) => {
-    expect(postViewerModel.lookupFailed(initialPostViewerState, error).alert_message).toBe(text);
+    expect(lookupFailed(initialPostViewerState, error).alert_message).toBe(text);
   });
 });

@@ -34,44 +34,59 @@ const stopVideos = (s: RepostState): RepostState => ({
   player_video_id: null,
 });
 
-export const repostModel = {
-  changeLink: (s: RepostState, text: string): RepostState => ({ ...s, id_post: text }),
-  /** The go button: the notice shows only when the field holds text (spaces count). */
-  getRepost: (s: RepostState): RepostState =>
-    typeof s.id_post === 'string' && s.id_post !== '' ? { ...s, repostWarning: true } : s,
-  dismissWarning: (s: RepostState): RepostState => ({ ...s, repostWarning: false }),
-  getRepostWithPermission: (s: RepostState): RepostState =>
-    stopVideos({ ...s, repostWarning: false }),
-  latestLoaded: (s: RepostState, latest: RepostRecord[]): RepostState => ({
-    ...s,
-    latest,
-    error_load: false,
-    failed_loads: 0,
-  }),
-  latestFailed: (s: RepostState): RepostState => ({
+export function changeLink(s: RepostState, text: string): RepostState {
+  return { ...s, id_post: text };
+}
+
+/** The go button: the notice shows only when the field holds text (spaces count). */
+export function getRepost(s: RepostState): RepostState {
+  return typeof s.id_post === 'string' && s.id_post !== '' ? { ...s, repostWarning: true } : s;
+}
+
+export function dismissWarning(s: RepostState): RepostState {
+  return { ...s, repostWarning: false };
+}
+
+export function getRepostWithPermission(s: RepostState): RepostState {
+  return stopVideos({ ...s, repostWarning: false });
+}
+
+export function latestLoaded(s: RepostState, latest: RepostRecord[]): RepostState {
+  return { ...s, latest, error_load: false, failed_loads: 0 };
+}
+
+export function latestFailed(s: RepostState): RepostState {
+  return {
     ...s,
     error_load: true,
     failed_loads: s.latest === null ? s.failed_loads + 1 : s.failed_loads,
-  }),
-  refreshStarted: (s: RepostState): RepostState => ({ ...s, refreshing: true }),
-  refreshEnded: (s: RepostState): RepostState => ({ ...s, refreshing: false }),
-  /**
-   * A sensor report: that item's video becomes the one to play. A hidden tab (never opened yet,
-   * or left while a refresh ran) keeps it paused until the tab is shown.
-   */
-  play: (s: RepostState, id: string): RepostState => ({
-    ...s,
-    player_video_id: id,
-    player_paused: !s.focused,
-  }),
-  /** Shown: the video whose sensor reported last, while hidden, plays now. */
-  onScreenFocus: (s: RepostState): RepostState => ({
-    ...s,
-    focused: true,
-    player_paused: s.player_video_id === null,
-  }),
-  onScreenBlur: (s: RepostState): RepostState => ({ ...stopVideos(s), focused: false }),
-};
+  };
+}
+
+export function refreshStarted(s: RepostState): RepostState {
+  return { ...s, refreshing: true };
+}
+
+export function refreshEnded(s: RepostState): RepostState {
+  return { ...s, refreshing: false };
+}
+
+/**
+ * A sensor report: that item's video becomes the one to play. A hidden tab (never opened yet,
+ * or left while a refresh ran) keeps it paused until the tab is shown.
+ */
+export function play(s: RepostState, id: string): RepostState {
+  return { ...s, player_video_id: id, player_paused: !s.focused };
+}
+
+/** Shown: the video whose sensor reported last, while hidden, plays now. */
+export function onScreenFocus(s: RepostState): RepostState {
+  return { ...s, focused: true, player_paused: s.player_video_id === null };
+}
+
+export function onScreenBlur(s: RepostState): RepostState {
+  return { ...stopVideos(s), focused: false };
+}
 
 export const isPlaying = (s: RepostState, id: string): boolean =>
   !s.player_paused && s.player_video_id === id;

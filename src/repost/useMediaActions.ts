@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import {
-  createMediaSession,
-  initialMediaState,
-  type MediaActions,
-  type MediaState,
-} from './mediaActions';
+import { initialMediaState, type MediaState } from './mediaModel';
+import { createMediaSession, type MediaActions } from './repostEffects';
 
 /** The media actions bound to one screen's state; late results are dropped once it goes. */
 export function useMediaActions(): [MediaState, MediaActions] {

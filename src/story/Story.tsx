@@ -19,13 +19,8 @@ import { sentTo, sentToIg } from './export/exportStory';
 import { GradientSwatch } from './pictures/GradientSwatch';
 import { PhotoSheet, type PhotoSheetHandle } from './photos/PhotoSheet';
 import { PictureBlock } from './canvas/PictureBlock';
-import {
-  addImage,
-  addTemplatePhoto,
-  randomGradient,
-  selectCamera,
-  selectImage,
-} from './pictures/pictureModel';
+import { addImage, addTemplatePhoto, selectCamera, selectImage } from './pictures/pictureEffects';
+import { randomGradient } from './pictures/pictureModel';
 import { loadHistory, recordFont } from './editor/fontHistory';
 import { trackInstall } from './installReferrer';
 import { loadFirstScreenFonts } from './editor/storyFonts';

@@ -1,83 +1,11 @@
-import { imagePicker } from '@/platform/imagePicker';
-import { getImageSize } from '@/platform/imageSize';
-
 import {
-  addImage,
-  addTemplatePhoto,
+  isDrawable,
   randomGradient,
-  selectCamera,
-  selectImage,
   withBackgroundPicture,
   withBackgroundSize,
   withPictureBlock,
-  pictureEffects,
-  type Apply,
-  type PictureBlock,
-  type PictureFields,
 } from './pictureModel';
-
-jest.mock('@/platform/imagePicker');
-jest.mock('@/platform/imageSize');
-
-const pickImage = imagePicker.pickImage as jest.Mock;
-const takePhoto = imagePicker.takePhoto as jest.Mock;
-const imageSize = getImageSize as jest.Mock;
-
-// The screen's record has more fields than pictures touch; they must come through untouched.
-type Screen = PictureFields & { block: Record<string, { text: string }>; editorVisible: boolean };
-
-const fresh: Screen = {
-  block: {},
-  blockImage: {},
-  selectedImageUri: 'start',
-  heightRatio: undefined,
-  selectedGradient: 1,
-  unsplashProfilSelected: null,
-  useTemplate: false,
-  editorVisible: false,
-};
-
-const pictureOn = (uri: string): PictureBlock => ({
-  id: `imageblock-${uri}`,
-  uri,
-  width: 1,
-  height: 1,
-});
-
-const dressed: Screen = {
-  ...fresh,
-  block: { block1: { text: 'Hello' } },
-  blockImage: { 'imageblock-a': pictureOn('a') },
-  selectedImageUri: 'https://photos.example/old.jpg',
-  heightRatio: 500,
-  unsplashProfilSelected: 'Ann Photographer',
-  useTemplate: true,
-};
-
-// A screen whose state the operations change only through functional updates.
-function screenWith(initial: Screen) {
-  let state = initial;
-  const apply: Apply<Screen> = jest.fn((transition) => {
-    state = transition(state);
-  });
-  return {
-    apply,
-    get state() {
-      return state;
-    },
-    set state(next: Screen) {
-      state = next;
-    },
-  };
-}
-
-// A window 400 wide on which 100 scaled units are 100.
-const layout = { W: 400, s: (n: number) => n };
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  imageSize.mockResolvedValue({ width: 300, height: 600 });
-});
+import { dressed, fresh, pictureOn } from './testing';
 
 describe('randomGradient', () => {
   test('seven taps from a fresh canvas show 2 to 7 and then 1 again', () => {
@@ -125,156 +53,15 @@ describe('pure background and block transitions', () => {
   });
 });
 
-describe('addImage', () => {
-  test('a gallery picture of 300 x 600 on a window 400 wide becomes a block 300 by 600 at the end', async () => {
-    pickImage.mockResolvedValue({ uri: 'file:///cat.jpg' });
-    const screen = screenWith(dressed);
-    await addImage(screen.apply, layout, { ...pictureEffects, now: () => 1700000000123 });
-    expect(imageSize).toHaveBeenCalledWith('file:///cat.jpg');
-    expect(Object.values(screen.state.blockImage)).toEqual([
-      pictureOn('a'),
-      { id: 'imageblock1700000000123', uri: 'file:///cat.jpg', width: 300, height: 600 },
-    ]);
-    expect({ ...screen.state, blockImage: dressed.blockImage }).toEqual(dressed);
-  });
-
-  test('the width takes 100 scaled units off the window, the height keeps the proportions', async () => {
-    pickImage.mockResolvedValue({ uri: 'file:///wide.jpg' });
-    imageSize.mockResolvedValue({ width: 1600, height: 900 });
-    const screen = screenWith(fresh);
-    await addImage(screen.apply, { W: 412, s: (n) => (n * 412) / 375 });
-    const [block] = Object.values(screen.state.blockImage);
-    expect(block.width).toBeCloseTo(412 - 100 * (412 / 375));
-    expect(block.height).toBeCloseTo((block.width * 9) / 16);
-    expect(block.id).toMatch(/^imageblock\d{13}$/);
-  });
-
-  test('the size answer lands on the state as it is then, not as it was when the picker opened', async () => {
-    pickImage.mockResolvedValue({ uri: 'file:///late.jpg' });
-    let answer!: (size: { width: number; height: number }) => void;
-    imageSize.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const screen = screenWith(fresh);
-    const adding = addImage(screen.apply, layout);
-    await Promise.resolve();
-    screen.state = randomGradient(screen.state);
-    answer({ width: 100, height: 100 });
-    await adding;
-    expect(screen.state.selectedGradient).toBe(2);
-    expect(Object.values(screen.state.blockImage)).toHaveLength(1);
-  });
-
+describe('isDrawable', () => {
   test.each([
-    ['the picker is cancelled', () => pickImage.mockResolvedValue(null), false],
-    ['the picker fails', () => pickImage.mockRejectedValue(new Error('no gallery')), false],
-    ['the size cannot be read', () => imageSize.mockRejectedValue(new Error('broken')), true],
-    ['the picture has no width', () => imageSize.mockResolvedValue({ width: 0, height: 10 }), true],
-  ])('nothing changes when %s', async (_case, arrange, sizeAsked) => {
-    pickImage.mockResolvedValue({ uri: 'file:///x.jpg' });
-    arrange();
-    const screen = screenWith(dressed);
-    await expect(addImage(screen.apply, layout)).resolves.toBeUndefined();
-    expect(screen.apply).not.toHaveBeenCalled();
-    expect(screen.state).toBe(dressed);
-    expect(imageSize).toHaveBeenCalledTimes(sizeAsked ? 1 : 0);
-  });
-});
-
-describe.each([
-  ['selectImage', selectImage, pickImage],
-  ['selectCamera', selectCamera, takePhoto],
-])('%s', (_name, operation, picker) => {
-  test('shows the picture at once with the previous height, then at its own height', async () => {
-    picker.mockResolvedValue({ uri: 'file:///bg.jpg' });
-    let answer!: (size: { width: number; height: number }) => void;
-    imageSize.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const screen = screenWith(dressed);
-    const choosing = operation(screen.apply, 400);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(screen.state).toEqual({
-      ...dressed,
-      selectedImageUri: 'file:///bg.jpg',
-      unsplashProfilSelected: null,
-      useTemplate: false,
-    });
-    answer({ width: 300, height: 600 });
-    await choosing;
-    expect(screen.state.heightRatio).toBe(800);
-    expect(screen.state.block).toBe(dressed.block);
-    expect(screen.state.blockImage).toBe(dressed.blockImage);
-  });
-
-  test('a fresh canvas has no sharp picture until the size is known', async () => {
-    picker.mockResolvedValue({ uri: 'file:///bg.jpg' });
-    imageSize.mockRejectedValue(new Error('unreadable'));
-    const screen = screenWith(fresh);
-    await operation(screen.apply, 400);
-    expect(screen.state.selectedImageUri).toBe('file:///bg.jpg');
-    expect(screen.state.heightRatio).toBeUndefined();
-  });
-
-  test.each([
-    ['cancelled', () => picker.mockResolvedValue(null)],
-    ['failing', () => picker.mockRejectedValue(new Error('denied'))],
-  ])('a %s picker keeps the template and the attribution', async (_case, arrange) => {
-    arrange();
-    const screen = screenWith(dressed);
-    await operation(screen.apply, 400);
-    expect(screen.state).toBe(dressed);
-    expect(imageSize).not.toHaveBeenCalled();
-  });
-
-  test('asks its own picker only', async () => {
-    picker.mockResolvedValue(null);
-    await operation(screenWith(fresh).apply, 400);
-    expect(picker).toHaveBeenCalledTimes(1);
-    expect(picker === pickImage ? takePhoto : pickImage).not.toHaveBeenCalled();
-  });
-});
-
-describe('addTemplatePhoto', () => {
-  type Slots = { selectedTemplateImage: Record<string, { uri: string } | null>; useTemplate: true };
-  const laid: Slots = {
-    selectedTemplateImage: { img1: { uri: 'file:///old.jpg' }, img2: null },
-    useTemplate: true,
-  };
-
-  function slotsWith(initial: Slots) {
-    let state = initial;
-    const apply: Apply<Slots> = jest.fn((transition) => {
-      state = transition(state);
-    });
-    return { apply, state: () => state };
-  }
-
-  test.each([
-    [
-      'an empty slot',
-      'img2',
-      { img1: { uri: 'file:///old.jpg' }, img2: { uri: 'file:///new.jpg' } },
-    ],
-    ['a filled slot', 'img1', { img1: { uri: 'file:///new.jpg' }, img2: null }],
-    [
-      'a slot id beyond the first ten',
-      'img12',
-      { img1: { uri: 'file:///old.jpg' }, img2: null, img12: { uri: 'file:///new.jpg' } },
-    ],
-  ])('a gallery picture fills %s and leaves the others', async (_case, slotId, expected) => {
-    pickImage.mockResolvedValue({ uri: 'file:///new.jpg' });
-    const screen = slotsWith(laid);
-    await addTemplatePhoto(screen.apply, slotId);
-    expect(screen.state()).toEqual({ ...laid, selectedTemplateImage: expected });
-    expect(imageSize).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['cancelled', () => pickImage.mockResolvedValue(null)],
-    ['failing', () => pickImage.mockRejectedValue(new Error('denied'))],
-  ])('a %s picker changes nothing', async (_case, arrange) => {
-    arrange();
-    const screen = slotsWith(laid);
-    await addTemplatePhoto(screen.apply, 'img2');
-    expect(screen.apply).not.toHaveBeenCalled();
-    expect(takePhoto).not.toHaveBeenCalled();
+    [{ width: 300, height: 600 }, true],
+    [{ width: 0.5, height: 1 }, true],
+    [{ width: 0, height: 600 }, false],
+    [{ width: 300, height: -1 }, false],
+    [{ width: Number.NaN, height: 600 }, false],
+    [{ width: 300, height: Number.POSITIVE_INFINITY }, false],
+  ])('%j: %p', (size, drawable) => {
+    expect(isDrawable(size)).toBe(drawable);
   });
 });

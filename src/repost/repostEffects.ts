@@ -1,8 +1,9 @@
-// The media actions that the Repost tab and the post viewer share: the storage-permission gate,
-// download, repost, share and copy caption.
+// The effects of the Repost tab and the post viewer: the media actions they share (the
+// storage-permission gate, download, repost, share and copy caption) and the tab's item buttons.
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/platform/files';
+import { openLink } from '@/platform/linking';
 import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
 import { openShareSheet, shareToInstagram } from '@/platform/share';
 import { showToast } from '@/platform/toast';
@@ -11,33 +12,12 @@ import {
   downloadFileName,
   downloadMime,
   handOverContent,
-  progressPercent,
+  postAddress,
   safeBaseName,
 } from './media';
-
-export type MediaState = {
-  permissionGranted: boolean;
-  /** The progress overlay shows while a repost or share fetch runs. */
-  process: boolean;
-  downloadProgress: number;
-};
-
-export const initialMediaState: MediaState = {
-  permissionGranted: false,
-  process: false,
-  downloadProgress: 0,
-};
-
-export const mediaModel = {
-  granted: (s: MediaState): MediaState => ({ ...s, permissionGranted: true }),
-  fetchStarted: (s: MediaState): MediaState => ({ ...s, process: true, downloadProgress: 0 }),
-  progress: (s: MediaState, received: number, total: number): MediaState => ({
-    ...s,
-    downloadProgress: progressPercent(received, total),
-  }),
-  fetchEnded: (s: MediaState): MediaState => ({ ...s, process: false }),
-  downloadDone: (s: MediaState): MediaState => ({ ...s, process: false, downloadProgress: 0 }),
-};
+import { initialMediaState, type MediaState } from './mediaModel';
+import * as model from './mediaModel';
+import { ITEM_NOTICE, NOTICE_TITLE } from './repostModel';
 
 export type ActionName = 'repost' | 'download' | 'share';
 /** Runs a gated action again by its name after a grant. */
@@ -68,7 +48,7 @@ export function createMediaActions(host: MediaHost) {
     } catch {
       return;
     }
-    if (granted) update(mediaModel.granted);
+    if (granted) update(model.granted);
   }
 
   async function request(name: ActionName, media: string, type: string, id: string, rerun: Rerun) {
@@ -79,7 +59,7 @@ export function createMediaActions(host: MediaHost) {
       return;
     }
     if (!granted || !host.isActive()) return;
-    update(mediaModel.granted);
+    update(model.granted);
     rerun(name, media, type, id);
   }
 
@@ -98,27 +78,27 @@ export function createMediaActions(host: MediaHost) {
       return;
     }
     if (!host.isActive()) return;
-    update(mediaModel.downloadDone);
+    update(model.downloadDone);
     showToast(DOWNLOAD_COMPLETE);
   }
 
   async function handOver(target: 'repost' | 'share', media: string, type: string, id: string) {
     if (!gate(target, media, type, id, runByName)) return;
-    update(mediaModel.fetchStarted);
+    update(model.fetchStarted);
     let path: string | undefined;
     let base64: string;
     try {
       path = await fetchToCache(media, {
         extension: cacheExtension(type),
-        onProgress: (received, total) => update((s) => mediaModel.progress(s, received, total)),
+        onProgress: (received, total) => update((s) => model.progress(s, received, total)),
       });
       base64 = await readBase64(path);
     } catch {
       if (path) deleteFile(path).catch(ignore);
-      update(mediaModel.fetchEnded);
+      update(model.fetchEnded);
       return;
     }
-    update(mediaModel.fetchEnded);
+    update(model.fetchEnded);
     if (!host.isActive()) {
       deleteFile(path).catch(ignore);
       return;
@@ -186,4 +166,46 @@ export function createMediaSession(publish: (state: MediaState) => void) {
       active = false;
     },
   };
+}
+
+/** The buttons under each post of the Repost tab. */
+export type ItemHandlers = {
+  repost(media: string, type: string, id: string): void;
+  download(media: string, type: string, id: string): void;
+  share(media: string, type: string, id: string): void;
+  openIgPost(id: string): void;
+  copyCaption(caption: string): void;
+};
+
+/** What the item buttons run: the screen's media actions. */
+export type ItemHost = Pick<MediaActions, 'gate' | 'repost' | 'download' | 'share' | 'copyCaption'>;
+
+/**
+ * The item buttons: the permission gate, then the item's notice in front of the media action;
+ * copy caption needs no permission but shows the notice too.
+ */
+export function createItemHandlers(actions: ItemHost): ItemHandlers {
+  const withNotice = (run: () => void) =>
+    showDialog(NOTICE_TITLE, ITEM_NOTICE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Continue', onPress: run },
+    ]);
+  const gatedItem =
+    (name: ActionName) =>
+    (media: string, type: string, id: string): void => {
+      if (!actions.gate(name, media, type, id, rerun)) return;
+      withNotice(() => void actions[name](media, type, id));
+    };
+  const item: ItemHandlers = {
+    repost: gatedItem('repost'),
+    download: gatedItem('download'),
+    share: gatedItem('share'),
+    openIgPost: (id) => void openLink(postAddress(id)).catch(ignore),
+    copyCaption: (caption) => withNotice(() => void actions.copyCaption(caption)),
+  };
+  // After a grant the same button runs again, now reaching its notice.
+  function rerun(name: ActionName, media: string, type: string, id: string) {
+    item[name](media, type, id);
+  }
+  return item;
 }

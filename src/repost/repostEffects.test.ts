@@ -1,19 +1,26 @@
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/platform/files';
+import { openLink } from '@/platform/linking';
 import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
 import { storagePermissionFor } from '@/platform/permissions/storage';
 import type { StoragePermission } from '@/platform/permissions/types';
 import { openShareSheet, shareToInstagram } from '@/platform/share';
 import { showToast } from '@/platform/toast';
+import { fakeOf } from '@/testing/fakes';
 
 import {
   CAPTION_COPIED,
+  createItemHandlers,
   createMediaSession,
   DOWNLOAD_COMPLETE,
   REPOST_FAILED,
-  type MediaState,
-} from './mediaActions';
+  type ActionName,
+  type ItemHost,
+  type Rerun,
+} from './repostEffects';
+import { ITEM_NOTICE, NOTICE_TITLE } from './repostModel';
+import type { MediaState } from './mediaModel';
 
 jest.mock('@/platform/permissions');
 jest.mock('@/platform/files');
@@ -21,6 +28,7 @@ jest.mock('@/platform/share');
 jest.mock('@/platform/toast');
 jest.mock('@/platform/dialog');
 jest.mock('@/platform/clipboard');
+jest.mock('@/platform/linking');
 
 // The permission's own logic, over a phone of the test's choosing.
 let permission: StoragePermission;
@@ -322,5 +330,95 @@ describe('after the screen has gone', () => {
     await flush();
     expect(downloadToPictures).not.toHaveBeenCalled();
     expect(states).toHaveLength(0);
+  });
+});
+
+describe('item buttons', () => {
+  /** Media actions whose gate says `granted`; a refused gate keeps the re-run it was given. */
+  function host(granted: boolean) {
+    const reruns: Rerun[] = [];
+    const actions = {
+      gate: jest.fn((_name: ActionName, _m: string, _t: string, _id: string, rerun: Rerun) => {
+        if (!granted) reruns.push(rerun);
+        return granted;
+      }),
+      repost: jest.fn(async () => undefined),
+      download: jest.fn(async () => undefined),
+      share: jest.fn(async () => undefined),
+      copyCaption: jest.fn(async () => undefined),
+    } satisfies ItemHost;
+    return { actions, reruns, handlers: createItemHandlers(actions) };
+  }
+  const dialog = fakeOf('dialog');
+  const others = (name: ActionName) =>
+    (['repost', 'download', 'share'] as const).filter((other) => other !== name);
+
+  describe.each(['repost', 'download', 'share'] as const)('%s', (name) => {
+    test.each([
+      ['Continue', 1],
+      ['Cancel', 0],
+    ] as const)('with the permission: the notice, then %s runs it %i times', (press, runs) => {
+      const { actions, handlers } = host(true);
+      handlers[name](...VIDEO);
+      expect(dialog.shown).toEqual([
+        {
+          title: NOTICE_TITLE,
+          message: ITEM_NOTICE,
+          buttons: [
+            expect.objectContaining({ text: 'Cancel' }),
+            expect.objectContaining({ text: 'Continue' }),
+          ],
+          options: undefined,
+        },
+      ]);
+      expect(actions[name]).not.toHaveBeenCalled();
+      dialog.press(press);
+      expect(actions[name].mock.calls).toEqual(runs ? [[...VIDEO]] : []);
+      for (const other of others(name)) expect(actions[other]).not.toHaveBeenCalled();
+    });
+
+    test('without it: no notice until the grant, whose re-run reaches the notice', () => {
+      const { actions, reruns, handlers } = host(false);
+      handlers[name](...PICTURE);
+      expect(actions.gate).toHaveBeenCalledWith(name, ...PICTURE, expect.any(Function));
+      expect(dialog.shown).toHaveLength(0);
+      expect(reruns).toHaveLength(1);
+      // The grant came: the gate lets the same button through now.
+      actions.gate.mockReturnValue(true);
+      reruns[0](name, ...PICTURE);
+      expect(dialog.shown).toHaveLength(1);
+      dialog.press('Continue');
+      expect(actions[name].mock.calls).toEqual([[...PICTURE]]);
+    });
+  });
+
+  test.each([
+    ['Continue', [['Golden hour']]],
+    ['Cancel', []],
+  ] as const)('copy caption asks no permission; its notice and %s', (press, copied) => {
+    const { actions, handlers } = host(false);
+    handlers.copyCaption('Golden hour');
+    expect(actions.gate).not.toHaveBeenCalled();
+    expect(dialog.shown.map((d) => [d.title, d.message])).toEqual([[NOTICE_TITLE, ITEM_NOTICE]]);
+    dialog.press(press);
+    expect(actions.copyCaption.mock.calls).toEqual(copied);
+  });
+
+  test.each([
+    ['C8sUnSet01a', 'https://www.instagram.com/p/C8sUnSet01a'],
+    ['a/../b', expect.stringMatching(/^https:\/\/www\.instagram\.com\/p\/[^/]+$/)],
+  ])('the post button opens %s with no notice and no permission', (id, address) => {
+    const { actions, handlers } = host(false);
+    handlers.openIgPost(id);
+    expect(fakeOf('linking').opened).toEqual([address]);
+    expect(dialog.shown).toHaveLength(0);
+    expect(actions.gate).not.toHaveBeenCalled();
+  });
+
+  test('a link that cannot be opened is dropped quietly', async () => {
+    jest.mocked(openLink).mockRejectedValueOnce(new Error('no browser'));
+    host(true).handlers.openIgPost('C8sUnSet01a');
+    await flush();
+    expect(dialog.shown).toHaveLength(0);
   });
 });

@@ -1,0 +1,114 @@
+// The Story screen's picture effects: the gallery, the camera and the picture size, each
+// answer applied to the screen's state as it is then.
+import { imagePicker, type PickedImage } from '@/platform/imagePicker';
+import { getImageSize, type ImageSize } from '@/platform/imageSize';
+
+import { addImageTemplate, type SelectedTemplateImage } from '../templates/templateModel';
+import {
+  isDrawable,
+  pictureBlockFor,
+  withBackgroundPicture,
+  withBackgroundSize,
+  withPictureBlock,
+  type BackgroundFields,
+  type Layout,
+  type PictureFields,
+} from './pictureModel';
+
+/**
+ * Applies a transition to the screen's current state, e.g. `(next) => setState(next)` with
+ * React's functional update, so that a late answer sees what earlier events left.
+ */
+export type Apply<S> = (transition: (state: S) => S) => void;
+
+export type PictureEffects = {
+  pickImage(): Promise<PickedImage | null>;
+  takePhoto(): Promise<PickedImage | null>;
+  getImageSize(uri: string): Promise<ImageSize>;
+  now(): number;
+};
+
+export const pictureEffects: PictureEffects = {
+  pickImage: () => imagePicker.pickImage(),
+  takePhoto: () => imagePicker.takePhoto(),
+  getImageSize: (uri) => getImageSize(uri),
+  now: () => Date.now(),
+};
+
+// A picker that fails is treated like one the user cancelled: nothing changes.
+async function pick(open: () => Promise<PickedImage | null>): Promise<PickedImage | null> {
+  try {
+    return await open();
+  } catch {
+    return null;
+  }
+}
+
+async function sizeOf(uri: string, effects: PictureEffects): Promise<ImageSize | null> {
+  try {
+    const size = await effects.getImageSize(uri);
+    return isDrawable(size) ? size : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The add-picture icon: a gallery picture becomes a new block. Resolves when done or given up. */
+export async function addImage<S extends Pick<PictureFields, 'blockImage'>>(
+  apply: Apply<S>,
+  layout: Layout,
+  effects: PictureEffects = pictureEffects,
+): Promise<void> {
+  const picked = await pick(effects.pickImage);
+  if (!picked) return;
+  const size = await sizeOf(picked.uri, effects);
+  if (!size) return;
+  const block = pictureBlockFor(picked.uri, size, effects.now(), layout);
+  apply((state) => withPictureBlock(state, block));
+}
+
+async function chooseBackground<S extends BackgroundFields & Pick<PictureFields, 'heightRatio'>>(
+  open: () => Promise<PickedImage | null>,
+  apply: Apply<S>,
+  W: number,
+  effects: PictureEffects,
+): Promise<void> {
+  const picked = await pick(open);
+  if (!picked) return;
+  apply((state) => withBackgroundPicture(state, picked.uri));
+  const size = await sizeOf(picked.uri, effects);
+  if (!size) return;
+  apply((state) => withBackgroundSize(state, size, W));
+}
+
+/** The gallery icon: a gallery picture becomes the background. */
+export function selectImage<S extends BackgroundFields & Pick<PictureFields, 'heightRatio'>>(
+  apply: Apply<S>,
+  W: number,
+  effects: PictureEffects = pictureEffects,
+): Promise<void> {
+  return chooseBackground(effects.pickImage, apply, W, effects);
+}
+
+/** The camera icon: a new photo becomes the background. */
+export function selectCamera<S extends BackgroundFields & Pick<PictureFields, 'heightRatio'>>(
+  apply: Apply<S>,
+  W: number,
+  effects: PictureEffects = pictureEffects,
+): Promise<void> {
+  return chooseBackground(effects.takePhoto, apply, W, effects);
+}
+
+/** A tap on a template window: a gallery picture fills it, kept under the slot's id. */
+export async function addTemplatePhoto<S extends { selectedTemplateImage: SelectedTemplateImage }>(
+  apply: Apply<S>,
+  slotId: string,
+  effects: PictureEffects = pictureEffects,
+): Promise<void> {
+  const picked = await pick(effects.pickImage);
+  if (!picked) return;
+  apply((state) => ({
+    ...state,
+    selectedTemplateImage: addImageTemplate(state.selectedTemplateImage, slotId, picked.uri),
+  }));
+}
