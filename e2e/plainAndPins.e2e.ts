@@ -202,6 +202,13 @@ test.describe('pinned styles', () => {
     await expect.poll(() => storedPins(app)).toBe('["34"]');
     await expect(quick.getByRole('radio', { checked: true })).toHaveCount(0);
     await expect(quick.getByLabel('Your text')).toHaveValue('Hey');
+    // A triple click pins once as well: no style that slides in under the pointer. (Past
+    // the half second in which a click where the last one was counts as part of it.)
+    await app.waitForTimeout(600);
+    await quick.getByRole('radio', { name: 'Bold: Hey', exact: true }).hover();
+    await quick.getByRole('button', { name: 'Pin Bold', exact: true }).click({ clickCount: 3 });
+    await expect.poll(() => storedPins(app)).toBe('["34","15"]');
+    await expect(quick.getByRole('radio', { checked: true })).toHaveCount(0);
   });
 
   test('by the keyboard: the pin keeps the focus as its style moves, and takes the next key at once', async ({

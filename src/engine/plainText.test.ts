@@ -94,7 +94,7 @@ function scriptOf(char: string): string {
  * case merges, except in the look-alike styles
  * - a word that the style leaves wholly in plain ASCII stays as the style left it;
  * - nothing comes back unless a styled word of two letters or more mixes scripts or holds a
- *   sign for a letter, or the words of two letters or more show four different non-ASCII
+ *   sign for a letter, or the words of two letters or more show three different non-ASCII
  *   characters of the style; but for the mathematical characters among them.
  */
 function expectedBack(text: string, id: string, locale: string | undefined): string {
@@ -116,7 +116,7 @@ function expectedBack(text: string, id: string, locale: string | undefined): str
     }
     if (sign || scripts.size >= 2) telling = true;
   }
-  const proven = telling || evidence.size >= 4;
+  const proven = telling || evidence.size >= 3;
   return parts
     .map((part, k) => {
       if (k % 2 === 0) return part;
@@ -418,7 +418,9 @@ describe('plainText on mixed texts', () => {
   test.each([
     ['a Greek letter beside a Latin one is telling', `${styled('Hi', '18')} 👋`, 'Hi 👋'],
     ['so are Canadian syllabics beside a Latin capital', styled('hi', '11'), 'hi'],
-    ['four letters of one script show the style', styled('hello world', '10'), 'hello world'],
+    ['three letters of one script show the style', styled('sun', '10'), 'sun'],
+    ['two do not: they read as well as a real word', styled('Anna', '10'), styled('Anna', '10')],
+    ['nor do two in a word beside digits', styled('anna 2024', '8'), styled('anna 2024', '8')],
     [
       'but not beside a real word of that script',
       `${styled('hello world', '10')} ᏣᎳᎩ`,

@@ -21,7 +21,7 @@ import { decodeUnits, unitBuffer } from './utf16';
 // - a word of two letters or more that mixes scripts (a Latin letter beside a Greek one,
 //   Cherokee beside Canadian syllabics) or holds a sign standing for a letter: real words
 //   are written in one script;
-// - or, for words each in one script, at least four different characters of the style,
+// - or, for words each in one script, at least three different characters of the style,
 //   and no other word of the text in those scripts: a Russian text has words that no style
 //   spells ("купил" beside "кг"), a styled one has none.
 // A Russian "кг", a Thai "คน", a £ before a price, the ๑ cheeks of a kaomoji prove nothing.
@@ -186,9 +186,9 @@ const tokenScripts = new Map<number, number>();
 let wordStart = new Int32Array(64);
 let wordEnd = new Int32Array(64);
 let wordMask = new Uint16Array(64);
-// Per style: up to four different characters seen in its words of two letters or more,
+// Per style: up to three different characters seen in its words of two letters or more,
 // the scripts of those words, and the scripts of the words it cannot read.
-const EVIDENCE = 4;
+const EVIDENCE = 3;
 const seen = new Int32Array(styleCount * EVIDENCE);
 const seenCount = new Uint8Array(styleCount);
 const styleScripts = new Int32Array(styleCount);

@@ -316,9 +316,18 @@ export function Custom() {
     setCaret({ start: at, end: at });
   }, []);
 
+  // The text last copied plain; one copy's done mark goes when the other copy is made, as
+  // the clipboard holds only the last.
+  const [plainFrom, setPlainFrom] = useState<string | null>(null);
+  const onPlainCopied = useCallback((from: string) => {
+    setPlainFrom(from);
+    setState((current) => (current.isCoppied ? { ...current, isCoppied: false } : current));
+  }, []);
+
   const onCopy = useCallback(() => {
     clipboard.setText(latest.current.text).catch(ignore);
     setState(copy);
+    setPlainFrom(null);
     announce('Copied');
   }, []);
 
@@ -378,7 +387,7 @@ export function Custom() {
           />
         }
       />
-      <PlainLine text={text} s={s} />
+      <PlainLine text={text} copiedFrom={plainFrom} onCopied={onPlainCopied} s={s} />
       <Pickers pickedId={unicode.id} pins={pins} onPick={onPick} onInsert={onInsert} s={s} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '@/engine';
@@ -13,6 +13,10 @@ export const COPY_PLAIN = 'Copy plain';
 type Props = {
   /** The text whose plain form the button copies; nothing to copy while it is empty. */
   text: string;
+  /** The text last copied plain here; its done mark shows while the text is that one. */
+  copiedFrom: string | null;
+  /** A plain copy of `text` was made. */
+  onCopied: (text: string) => void;
   s: (length: number) => number;
 };
 
@@ -20,16 +24,14 @@ type Props = {
  * One quiet line under the share bar: what a styled text sounds like to a screen reader, and
  * a plain copy for those who will hear it.
  */
-export const PlainLine = memo(function PlainLine({ text, s }: Props) {
-  // The text last copied plain, so the button says it is done until the text changes.
-  const [copiedFrom, setCopiedFrom] = useState<string | null>(null);
+export const PlainLine = memo(function PlainLine({ text, copiedFrom, onCopied, s }: Props) {
   const done = copiedFrom === text && text !== '';
   const onPress = useCallback(() => {
     if (text === '') return;
     clipboard.setText(plainText(text)).catch(() => undefined);
-    setCopiedFrom(text);
+    onCopied(text);
     announce('Copied plain text');
-  }, [text]);
+  }, [text, onCopied]);
   return (
     <View style={[styles.line, { paddingHorizontal: s(16), marginTop: s(6), gap: s(8) }]}>
       <Text style={[styles.note, { fontSize: s(11.5), lineHeight: s(15) }]}>

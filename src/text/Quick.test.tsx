@@ -255,3 +255,17 @@ describe('pinned styles', () => {
     ]);
   });
 });
+
+test('a copy and a plain copy: only the last one made shows its done mark', () => {
+  const box = renderQuick();
+  fireEvent.changeText(box, 'Hello');
+  fireEvent.press(screen.getByLabelText('Bold: Hello'));
+  fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+  expect(screen.getByRole('button', { name: 'Copy, done' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Copy plain text' }));
+  expect(screen.getByRole('button', { name: 'Copy plain text, done' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+  expect(screen.getByRole('button', { name: 'Copy, done' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Copy plain text' })).toBeTruthy();
+});

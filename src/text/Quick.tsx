@@ -181,10 +181,19 @@ export function Quick() {
     [locale],
   );
 
+  // The text last copied plain; one copy's done mark goes when the other copy is made, as
+  // the clipboard holds only the last.
+  const [plainFrom, setPlainFrom] = useState<string | null>(null);
+  const onPlainCopied = useCallback((from: string) => {
+    setPlainFrom(from);
+    setState((current) => (current.coppied ? { ...current, coppied: false } : current));
+  }, []);
+
   const onCopy = useCallback(() => {
     if (newText === '') return;
     clipboard.setText(newText).catch(ignore);
     setState(copy);
+    setPlainFrom(null);
     announce('Copied');
   }, [newText]);
 
@@ -244,7 +253,7 @@ export function Quick() {
           />
         }
       />
-      <PlainLine text={textShowed ?? ''} s={s} />
+      <PlainLine text={textShowed ?? ''} copiedFrom={plainFrom} onCopied={onPlainCopied} s={s} />
       {styledFound ? (
         <Pressable
           accessibilityRole="button"

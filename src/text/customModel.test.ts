@@ -186,6 +186,22 @@ describe('plainOf', () => {
   });
 
   test.each([
+    ['mid-text, behind the plain head', '𝐇𝐞𝐥𝐥𝐨 𝐰𝐨𝐫𝐥𝐝', 4, 2],
+    ['at the end', '𝐇𝐢', 4, 2],
+    ['beyond the text', '𝐇𝐢', 9, 2],
+    ['at the start', '𝐇𝐢', 0, 0],
+    ['inside a pair: at the end', '𝐇𝐢', 1, 2],
+  ])('the cursor %s', (_case, text, caret, at) => {
+    const state = { ...withText(text), selectionPosition: { start: caret, end: caret } };
+    expect(plainOf(state).selectionPosition).toEqual({ start: at, end: at });
+  });
+
+  test('a selection stays on the same letters', () => {
+    const state = { ...withText('𝐇𝐞𝐥𝐥𝐨 𝐰𝐨𝐫𝐥𝐝'), selectionPosition: { start: 11, end: 21 } };
+    expect(plainOf(state).selectionPosition).toEqual({ start: 6, end: 11 });
+  });
+
+  test.each([
     ['nothing styled', 'Hello'],
     ['a real script', 'Привет'],
     ['empty', ''],

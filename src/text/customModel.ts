@@ -98,13 +98,16 @@ export function caretAfterChange(
 export function plainOf(state: CustomState): CustomState {
   const text = plainText(state.text);
   if (text === state.text) return state;
-  const at = plainCaret(state.text, text, insertionPoint(state));
+  const { start, end } = state.selectionPosition;
+  const from = plainCaret(state.text, text, Math.max(start, 0));
+  // A selection stays a selection of the same letters, where both its ends can be told.
+  const to = end > start ? Math.max(from, plainCaret(state.text, text, end)) : from;
   return {
     ...state,
     text,
     isCoppied: false,
     saved: false,
-    selectionPosition: { start: at, end: at },
+    selectionPosition: { start: from, end: to },
   };
 }
 

@@ -37,7 +37,7 @@ describe('reading a stored pin list', () => {
     ['a list of ids', '["15","3"]', ['15', '3']],
     ['an empty list', '[]', []],
     ['duplicates once, first place kept', '["3","15","3"]', ['3', '15']],
-    ['ids this version does not know are skipped', '["15","999",""]', ['15']],
+    ['ids this version does not know are kept', '["15","999"]', ['15', '999']],
     ['not JSON', '["15"', null],
     ['JSON but no list', '{"0":"15"}', null],
     ['a list with a number', '["15",3]', null],
@@ -76,6 +76,15 @@ describe('the pins kept in storage', () => {
     expect(first.result.current).toEqual(['15', '3']);
     expect(second.result.current).toEqual(['15', '3']);
     expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  test('a pin leaves the ids another version pinned where they were', async () => {
+    fakeOf('storage').values.set(PINNED_STYLES_KEY, '["999","15"]');
+    loadPins();
+    await settle();
+    act(() => void pinStyle('3'));
+    await settle();
+    expect(fakeOf('storage').values.get(PINNED_STYLES_KEY)).toBe('["999","15","3"]');
   });
 
   test('every change is written, in order, and both screens see it', async () => {

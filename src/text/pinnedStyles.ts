@@ -1,6 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { unicodeList } from '@/engine';
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
 
@@ -14,12 +13,10 @@ export const PINS_NOT_KEPT = 'Pins last until the app closes: the saved pins cou
 export const PINS_NOT_SAVED = 'The pins could not be saved.';
 export const PINS_STORAGE_FULL = 'Storage is full: the pins could not be saved.';
 
-const knownIds = new Set(unicodeList.map((map) => map.id));
-
 /**
  * The ids a stored value holds, or null when it is no list of ids: such a value is somebody's
- * data we cannot read, so it is never written over. Ids this version does not know are
- * skipped but kept in storage until the user changes the pins.
+ * data we cannot read, so it is never written over. Ids this version does not know stay in
+ * the list, for the version that pinned them; the screens skip them.
  */
 export function readPins(value: string | null): string[] | null {
   if (value === null) return [];
@@ -30,7 +27,7 @@ export function readPins(value: string | null): string[] | null {
     return null;
   }
   if (!Array.isArray(parsed) || !parsed.every((id) => typeof id === 'string')) return null;
-  return [...new Set(parsed as string[])].filter((id) => knownIds.has(id));
+  return [...new Set(parsed as string[])];
 }
 
 /** Pins or unpins a style: a new pin goes last, after the ones pinned before it. */

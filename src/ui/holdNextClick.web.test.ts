@@ -54,6 +54,8 @@ describe('the click a long press ends with', () => {
     holdNextClick({ at, withinMs: 500 });
     jest.advanceTimersByTime(200);
     expect(clickReaches(button)).toBe(false);
+    // The third click of a triple click too.
+    expect(clickReaches(button)).toBe(false);
     holdNextClick({ at, withinMs: 500 });
     jest.advanceTimersByTime(600);
     expect(clickReaches(button)).toBe(true);

@@ -10,7 +10,8 @@ const NEAR = 16;
 /**
  * Holds back the click a long press ends with. A long press may move what lay under the finger
  * (a pinned style goes to the top), and the browser sends that click to whatever is there now.
- * With `withinMs`, only a click that comes that soon, as the second of a double click does.
+ * With `withinMs`, every click at the same place that comes that soon, as the second and
+ * third of a double or triple click do.
  * A click anywhere else ends the hold and goes where it was aimed.
  */
 export function holdNextClick({ at, withinMs }: HeldClick): void {
@@ -24,12 +25,16 @@ export function holdNextClick({ at, withinMs }: HeldClick): void {
     document.removeEventListener('pointerup', lifted, true);
   };
   const swallow = (event: MouseEvent) => {
-    stop();
-    // A click the keyboard made (Enter, Space) is always meant, and has no place.
-    if (event.detail === 0) return;
-    if (Math.hypot(event.pageX - at.x, event.pageY - at.y) > NEAR) return;
+    // A click the keyboard made (Enter, Space) is always meant, and has no place; a click
+    // elsewhere is the user's next.
+    if (event.detail === 0 || Math.hypot(event.pageX - at.x, event.pageY - at.y) > NEAR) {
+      stop();
+      return;
+    }
     event.preventDefault();
     event.stopPropagation();
+    // A long press ends with one click; a double or triple click may bring more.
+    if (withinMs === undefined) stop();
   };
   const lifted = () => {
     clearTimeout(timer);
