@@ -110,6 +110,12 @@ test.describe('back to plain text', () => {
     // The quiet line's copy is plain whatever the box holds.
     await custom.getByRole('button', { name: 'Copy plain text' }).click();
     await expect.poll(() => clipboardText(app)).toBe('Hi 5!');
+    // The browser's undo brings the styled text back after a plain.
+    await box.click();
+    await custom.getByRole('button', { name: 'Plain text', exact: true }).click();
+    await expect(box).toHaveValue('Hi 5!');
+    await app.keyboard.press('Control+z');
+    await expect(box).toHaveValue('ℍ𝕚 𝟝!');
   });
 
   test('Saved: each card copies its text plain, and marks only the copy that was made', async ({

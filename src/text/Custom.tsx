@@ -357,6 +357,10 @@ export function Custom() {
       if (current.text !== '') announce('No styled letters in the text');
       return;
     }
+    // Edited in place in the browser, so that its undo brings the styled text back.
+    patching.current = true;
+    if (patchInput(input.current, current.text, next.text, Infinity)) echo.current = next.text;
+    patching.current = false;
     setState(plainOf);
     setCaret(next.selectionPosition);
     announce('Plain text in the box');

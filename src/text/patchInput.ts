@@ -3,7 +3,7 @@
  * A phone's input takes the new value cheaply, so here nothing is done and false tells the
  * caller to set the value as usual.
  */
-export function patchInput(_input: unknown, _from: string, _to: string): boolean {
+export function patchInput(_input: unknown, _from: string, _to: string, _atMost?: number): boolean {
   return false;
 }
 

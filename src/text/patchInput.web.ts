@@ -2,14 +2,20 @@
  * Puts `to` into a focused text area that holds `from` by editing only the part that differs,
  * as typing does. Assigning a long value anew makes the browser lay out all of it again:
  * for 100,000 characters that is most of a second a keystroke. Returns whether the text
- * area now holds `to`; when not, the caller sets the value as usual.
+ * area now holds `to`; when not, the caller sets the value as usual. An edit made this way is
+ * one step of the browser's undo; `atMost` raises the size of edit that is worth that.
  */
 const PATCH_AT_MOST = 256;
 
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
 
-export function patchInput(input: unknown, from: string, to: string): boolean {
+export function patchInput(
+  input: unknown,
+  from: string,
+  to: string,
+  atMost = PATCH_AT_MOST,
+): boolean {
   if (typeof document === 'undefined' || !(input instanceof HTMLTextAreaElement)) return false;
   if (document.activeElement !== input || input.value !== from) return false;
   const shared = Math.min(from.length, to.length);
@@ -28,7 +34,7 @@ export function patchInput(input: unknown, from: string, to: string): boolean {
   if (head > 0 && isHighSurrogate(from.charCodeAt(head - 1))) head--;
   if (tail > 0 && isLowSurrogate(from.charCodeAt(from.length - tail))) tail--;
   // Editing in place pays by the character edited: a paste of a long text is set whole.
-  if (to.length - tail - head > PATCH_AT_MOST) return false;
+  if (to.length - tail - head > atMost) return false;
   input.setSelectionRange(head, from.length - tail);
   // The editing command changes the text in place and leaves the cursor behind the new part.
   const done = document.execCommand('insertText', false, to.slice(head, to.length - tail));
