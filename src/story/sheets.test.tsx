@@ -5,9 +5,9 @@ import { _GET_API_SETTING } from '@/core/store';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { PhotoSheet, type PhotoSheetHandle } from './photos/PhotoSheet';
-import type { PhotoApi } from './photos/photoModel';
+import type { PhotoApi } from './photos/photoEffects';
 import { TemplateSheet, type TemplateSheetHandle } from './templates/TemplateSheet';
-import type { TemplateApi } from './templates/templateModel';
+import type { TemplateApi } from './templates/templateEffects';
 import type { StoryTemplate } from './templates/templates';
 import type { SearchPage, UnsplashPhoto } from './photos/unsplash';
 

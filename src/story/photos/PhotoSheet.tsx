@@ -28,7 +28,8 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
 import { fontSizes, storyColors } from '@/ui/theme';
 import { ListFailed } from '../ListFailed';
-import { createPhotoSearch, isCloseToBottom, type PhotoApi, type ScrollReport } from './photoModel';
+import { createPhotoSearch, type PhotoApi } from './photoEffects';
+import { isCloseToBottom, type ScrollReport } from './photoModel';
 import type { UnsplashPhoto } from './unsplash';
 
 /** The Story screen's handle on the sheet. */

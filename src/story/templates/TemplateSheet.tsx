@@ -15,7 +15,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
 import { fontSizes, storyColors } from '@/ui/theme';
 import { ListFailed } from '../ListFailed';
-import { createTemplateSearch, type TemplateApi } from './templateModel';
+import { createTemplateSearch, type TemplateApi } from './templateEffects';
 import type { StoryTemplate } from './templates';
 
 /** The Story screen's handle on the sheet. */

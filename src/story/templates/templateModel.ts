@@ -1,4 +1,4 @@
-import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates';
+import type { StoryTemplate } from './templates';
 
 /** The picked photo of each slot id, kept across templates. */
 export type SelectedTemplateImage = Readonly<Record<string, { uri: string } | null>>;
@@ -78,66 +78,3 @@ export function photoForSlot(
 export function templateScale(template: Pick<StoryTemplate, 'width'>, W: number): number {
   return W / template.width;
 }
-
-export type TemplateApi = {
-  list(): Promise<StoryTemplate[]>;
-  stats(tid: string): Promise<void>;
-};
-
-export const templateApi: TemplateApi = { list: fetchTemplates, stats: sendTemplateStats };
-
-export type TemplateSearchDeps = {
-  openSheet(): void;
-  closeSheet(): void;
-  api?: TemplateApi;
-};
-
-const ignore = () => undefined;
-
-/**
- * The template sheet's state and operations with their requests. A failed list request leaves a
- * line saying so, whose retry asks again.
- */
-export function createTemplateSearch(deps: TemplateSearchDeps) {
-  const api = deps.api ?? templateApi;
-  let state = initialTemplateSheetState;
-  const listeners = new Set<() => void>();
-  const update = (next: (current: TemplateSheetState) => TemplateSheetState) => {
-    state = next(state);
-    listeners.forEach((listener) => listener());
-  };
-  // Only the latest list request's failure is shown (see the photo search).
-  let latestList = 0;
-  const loadList = () => {
-    update(searchTemplate);
-    const asked = ++latestList;
-    api.list().then(
-      (list) => update((s) => templatesLoaded(s, list)),
-      () => {
-        if (asked === latestList) update(templatesFailed);
-      },
-    );
-  };
-  return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    searchTemplate() {
-      deps.openSheet();
-      loadList();
-    },
-    /** The retry of a failed list. */
-    retry: loadList,
-    /** After the owner has laid the template: close the sheet and count the choice. */
-    selectTemplate(template: StoryTemplate) {
-      deps.closeSheet();
-      if (template.tid !== null) api.stats(template.tid).catch(ignore);
-    },
-  };
-}
-
-export type TemplateSearch = ReturnType<typeof createTemplateSearch>;

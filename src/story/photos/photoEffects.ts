@@ -1,0 +1,136 @@
+// The photo sheet's effects: the Unsplash requests, each answer applied through the model's
+// transitions to the sheet's state as it is then.
+import {
+  changeKeyword,
+  getRandomImage,
+  initialPhotoState,
+  keepsPaging,
+  listRequestFailed,
+  nextPageLoaded,
+  nextPageRequest,
+  randomImageLoaded,
+  searchLoaded,
+  searchUnsplash,
+  type NextPageAnswer,
+  type PhotoState,
+} from './photoModel';
+import {
+  fetchRandomPhotos,
+  fetchSearchPage,
+  trackDownload,
+  type SearchPage,
+  type UnsplashPhoto,
+} from './unsplash';
+
+/** The three Unsplash requests; tests hand in fakes. */
+export type PhotoApi = {
+  random(key: string): Promise<UnsplashPhoto[]>;
+  search(key: string, words: string, page: number): Promise<SearchPage>;
+  track(photo: UnsplashPhoto): Promise<void>;
+};
+
+export const unsplashApi: PhotoApi = {
+  random: fetchRandomPhotos,
+  search: fetchSearchPage,
+  track: trackDownload,
+};
+
+export type PhotoSearchDeps = {
+  /** The store's access key, read when each request is made. */
+  key(): string;
+  openSheet(): void;
+  closeSheet(): void;
+  api?: PhotoApi;
+};
+
+const ignore = () => undefined;
+
+/**
+ * The photo sheet's state and operations with their requests, for one sheet. A failed list
+ * request leaves a line saying so, whose retry sends the same request again.
+ */
+export function createPhotoSearch(deps: PhotoSearchDeps) {
+  const api = deps.api ?? unsplashApi;
+  let state = initialPhotoState;
+  const listeners = new Set<() => void>();
+  const update = (next: (current: PhotoState) => PhotoState) => {
+    state = next(state);
+    listeners.forEach((listener) => listener());
+  };
+  // One next page at a time; stays set after a failure or an empty page, which stops paging.
+  let isLoadNextPage = false;
+  // Every answer applies as it comes; only a failure of the latest list request is shown, so
+  // an older one failing late does not cover the newer one's wait or answer.
+  let latestList = 0;
+
+  const run = {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    changeKeyword(text: string) {
+      update((s) => changeKeyword(s, text));
+    },
+    getRandomImage() {
+      update(getRandomImage);
+      const asked = ++latestList;
+      api.random(deps.key()).then(
+        (photos) => {
+          update((s) => randomImageLoaded(s, photos));
+        },
+        () => {
+          if (asked === latestList) update(listRequestFailed);
+        },
+      );
+    },
+    searchImage() {
+      deps.openSheet();
+      run.getRandomImage();
+    },
+    searchUnsplash() {
+      update(searchUnsplash);
+      const asked = ++latestList;
+      api.search(deps.key(), state.unsplashKeyword, 1).then(
+        (page) => {
+          update((s) => searchLoaded(s, page));
+        },
+        () => {
+          if (asked === latestList) update(listRequestFailed);
+        },
+      );
+    },
+    /** The retry of a failed list: the same random set or search again. */
+    retry() {
+      if (state.unsplashMode === 'random') run.getRandomImage();
+      else run.searchUnsplash();
+    },
+    nextPage() {
+      if (isLoadNextPage) return;
+      isLoadNextPage = true;
+      const next = nextPageRequest(state);
+      const answer: Promise<NextPageAnswer> =
+        next.mode === 'random'
+          ? api.random(deps.key()).then((photos) => ({ mode: 'random', photos }))
+          : api
+              .search(deps.key(), next.keyword, next.page)
+              .then((page) => ({ mode: 'search', page: next.page, answer: page }));
+      answer.then((loaded) => {
+        update((s) => nextPageLoaded(s, loaded));
+        if (keepsPaging(loaded)) isLoadNextPage = false;
+      }, ignore);
+    },
+    /** After the owner has laid the photo: close the sheet and report the use to Unsplash. */
+    selectUnsplashImage(photo: UnsplashPhoto) {
+      deps.closeSheet();
+      api.track(photo).catch(ignore);
+    },
+    /** Whether a next page is under way, or paging has stopped. */
+    isLoadNextPage: () => isLoadNextPage,
+  };
+  return run;
+}
+
+export type PhotoSearch = ReturnType<typeof createPhotoSearch>;

@@ -1,0 +1,71 @@
+import { createTemplateSearch, type TemplateApi } from './templateEffects';
+import type { StoryTemplate } from './templates';
+import { template } from './testing';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the template sheet with its requests', () => {
+  function setup() {
+    const list = jest.fn<Promise<StoryTemplate[]>, []>();
+    const stats = jest.fn<Promise<void>, [string]>().mockResolvedValue();
+    const api: TemplateApi = { list, stats };
+    const sheet = { open: jest.fn(), close: jest.fn() };
+    const run = createTemplateSearch({ openSheet: sheet.open, closeSheet: sheet.close, api });
+    return { run, list, stats, sheet };
+  }
+
+  test('opening shows "Loading.." until the list arrives', async () => {
+    const { run, list, sheet } = setup();
+    list.mockResolvedValue([template(['img1'])]);
+    run.searchTemplate();
+    expect(sheet.open).toHaveBeenCalled();
+    expect(run.getState().loadSearchImage).toBe(true);
+    await flush();
+    expect(run.getState()).toEqual({
+      loadSearchImage: false,
+      listTemplate: [template(['img1'])],
+      listFailed: false,
+    });
+  });
+
+  test('a failed list request says so over the old list; retry and opening again ask anew', async () => {
+    const { run, list } = setup();
+    list.mockResolvedValueOnce([template(['img1'])]).mockRejectedValueOnce(new Error('down'));
+    run.searchTemplate();
+    await flush();
+    run.searchTemplate();
+    await flush();
+    expect(run.getState()).toEqual({
+      loadSearchImage: false,
+      listTemplate: [template(['img1'])],
+      listFailed: true,
+    });
+    list.mockRejectedValueOnce(new Error('still down'));
+    run.retry();
+    expect(run.getState()).toMatchObject({ loadSearchImage: true, listFailed: false });
+    await flush();
+    expect(run.getState().listFailed).toBe(true);
+    list.mockResolvedValueOnce([]);
+    run.searchTemplate();
+    await flush();
+    expect(list).toHaveBeenCalledTimes(4);
+    expect(run.getState()).toEqual({ loadSearchImage: false, listTemplate: [], listFailed: false });
+  });
+
+  test.each([
+    ['its tid', template(['img1'], { tid: '103' }), [['103']]],
+    ['no tid: no statistics', template(['img1'], { tid: null }), []],
+  ])('choosing a template with %s closes the sheet', (_case, chosen, calls) => {
+    const { run, stats, sheet } = setup();
+    run.selectTemplate(chosen);
+    expect(sheet.close).toHaveBeenCalled();
+    expect(stats.mock.calls).toEqual(calls);
+  });
+
+  test('a failed statistics request is ignored', async () => {
+    const { run, stats } = setup();
+    stats.mockRejectedValue(new Error('down'));
+    run.selectTemplate(template(['img1']));
+    await flush();
+  });
+});

@@ -1,0 +1,73 @@
+// The template sheet's effects: the list and statistics requests, each answer applied through
+// the model's transitions to the sheet's state as it is then.
+import {
+  initialTemplateSheetState,
+  searchTemplate,
+  templatesFailed,
+  templatesLoaded,
+  type TemplateSheetState,
+} from './templateModel';
+import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates';
+
+export type TemplateApi = {
+  list(): Promise<StoryTemplate[]>;
+  stats(tid: string): Promise<void>;
+};
+
+export const templateApi: TemplateApi = { list: fetchTemplates, stats: sendTemplateStats };
+
+export type TemplateSearchDeps = {
+  openSheet(): void;
+  closeSheet(): void;
+  api?: TemplateApi;
+};
+
+const ignore = () => undefined;
+
+/**
+ * The template sheet's state and operations with their requests. A failed list request leaves a
+ * line saying so, whose retry asks again.
+ */
+export function createTemplateSearch(deps: TemplateSearchDeps) {
+  const api = deps.api ?? templateApi;
+  let state = initialTemplateSheetState;
+  const listeners = new Set<() => void>();
+  const update = (next: (current: TemplateSheetState) => TemplateSheetState) => {
+    state = next(state);
+    listeners.forEach((listener) => listener());
+  };
+  // Only the latest list request's failure is shown (see the photo search).
+  let latestList = 0;
+  const loadList = () => {
+    update(searchTemplate);
+    const asked = ++latestList;
+    api.list().then(
+      (list) => update((s) => templatesLoaded(s, list)),
+      () => {
+        if (asked === latestList) update(templatesFailed);
+      },
+    );
+  };
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    searchTemplate() {
+      deps.openSheet();
+      loadList();
+    },
+    /** The retry of a failed list. */
+    retry: loadList,
+    /** After the owner has laid the template: close the sheet and count the choice. */
+    selectTemplate(template: StoryTemplate) {
+      deps.closeSheet();
+      if (template.tid !== null) api.stats(template.tid).catch(ignore);
+    },
+  };
+}
+
+export type TemplateSearch = ReturnType<typeof createTemplateSearch>;
