@@ -69,6 +69,7 @@ type FontCellProps = {
 
 const FontCell = memo(function FontCell({ map, picked, pinned, onPick, s }: FontCellProps) {
   const pin = usePinnable(map.id, pinned);
+  const pinPlace = useMemo(() => [styles.cellPin, { top: s(2), right: s(2) }], [s]);
   return (
     <View style={styles.cellFrame}>
       <Pressable
@@ -94,7 +95,7 @@ const FontCell = memo(function FontCell({ map, picked, pinned, onPick, s }: Font
         shown={pin.shown}
         mark={pin.mark}
         size={s(16)}
-        style={[styles.cellPin, { top: s(2), right: s(2) }]}
+        style={pinPlace}
       />
     </View>
   );
@@ -361,7 +362,7 @@ export function Custom() {
     patching.current = true;
     if (patchInput(input.current, current.text, next.text, Infinity)) echo.current = next.text;
     patching.current = false;
-    setState(plainOf);
+    setState((state) => (state === current ? next : plainOf(state)));
     setCaret(next.selectionPosition);
     announce('Plain text in the box');
   }, []);
