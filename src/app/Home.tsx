@@ -4,9 +4,8 @@ import {
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '@/core/navigation';
@@ -18,60 +17,98 @@ import { openLink } from '@/platform/linking';
 import { AppStatusBar } from '@/platform/statusBar';
 import { Story } from '@/story/Story';
 import { AppAlert } from '@/ui/AppAlert';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
 import { runsInBrowser } from '@/platform/runtime';
 import { colors, fontSizes } from '@/ui/theme';
 
+import { createTabQueue, whenIdle } from './tabQueue';
+
 const Tab = createMaterialTopTabNavigator<TabParamList>();
+
+// Story is drawn with Home; each other tool when it is first shown, or out of sight one per
+// idle slice once Home's first frame is up, so no long task holds the first screen. Its page
+// is built with Home all the same, so it hears the focus and blur events from the start.
+const tabQueue = createTabQueue(
+  ['Quick', 'Custom', 'Hashtag', 'Saved', 'Repost', 'MoreApp'],
+  whenIdle,
+  ['Quick'],
+);
+
+/** Whether the tool's tree is drawn yet: at once when it is shown, else by its turn. */
+function useDrawn(name: string, focused: boolean, eager: boolean): boolean {
+  const [drawn, setDrawn] = useState(() => eager || tabQueue.drawn(name));
+  useEffect(() => {
+    if (drawn) return;
+    // Out of sight it is drawn as a transition, which yields to the user's input.
+    return tabQueue.enter(name, (shown) => {
+      if (shown) setDrawn(true);
+      else startTransition(() => setDrawn(true));
+    });
+  }, [drawn, name]);
+  useEffect(() => {
+    if (focused) tabQueue.visit(name);
+  }, [focused, name]);
+  return drawn || focused;
+}
 
 /**
  * A tab page: a failure inside the tool stays in its page (the bar and the other tools go on
  * working), and the page is out of the keyboard's and the screen reader's way while another
  * tab is shown.
  */
-function tabPage<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P> {
+function tabPage<P extends object>(
+  Screen: ComponentType<P>,
+  name: string,
+  route: string,
+): ComponentType<P> {
   const Bounded = withToolBoundary(Screen, name);
+  const eager = route === 'Story';
   function Page(props: P) {
     const focused = useIsFocused();
+    const drawn = useDrawn(route, focused, eager);
     return (
-      <InertWhenHidden hidden={!focused}>
-        <Bounded {...props} />
-      </InertWhenHidden>
+      <InertWhenHidden hidden={!focused}>{drawn ? <Bounded {...props} /> : null}</InertWhenHidden>
     );
   }
   Page.displayName = `TabPage(${name})`;
   return Page;
 }
 
-// Home opens on Story; the other tools' code arrives once its first frame is drawn.
-const afterPaint = { afterPaint: true };
+// Home opens on Story; the other tools' code arrives when they are first drawn.
 const tools = {
-  Story: tabPage(Story, 'Story'),
+  Story: tabPage(Story, 'Story', 'Story'),
   Quick: tabPage(
-    later(() => import('@/text/Quick').then((m) => m.Quick), afterPaint),
+    later(() => import('@/text/Quick').then((m) => m.Quick)),
     'Text Bio',
+    'Quick',
   ),
   Custom: tabPage(
-    later(() => import('@/text/Custom').then((m) => m.Custom), afterPaint),
+    later(() => import('@/text/Custom').then((m) => m.Custom)),
+    'Custom',
     'Custom',
   ),
   Hashtag: tabPage(
-    later(() => import('@/hashtag/Hashtag').then((m) => m.Hashtag), afterPaint),
+    later(() => import('@/hashtag/Hashtag').then((m) => m.Hashtag)),
+    'Hashtag',
     'Hashtag',
   ),
   Saved: tabPage(
-    later(() => import('@/text/Saved').then((m) => m.Saved), afterPaint),
+    later(() => import('@/text/Saved').then((m) => m.Saved)),
+    'Saved',
     'Saved',
   ),
   Repost: tabPage(
-    later(() => import('@/repost/Repost').then((m) => m.Repost), afterPaint),
+    later(() => import('@/repost/Repost').then((m) => m.Repost)),
+    'Repost',
     'Repost',
   ),
   MoreApp: tabPage(
-    later(() => import('@/more/MoreApp').then((m) => m.MoreApp), afterPaint),
+    later(() => import('@/more/MoreApp').then((m) => m.MoreApp)),
     'More',
+    'MoreApp',
   ),
 };
 
@@ -104,15 +141,27 @@ export function Home() {
     [storeApi],
   );
 
+  // Once Home's first frame is on the screen, the tools out of sight take their turns.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => tabQueue.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   const showPrompt = !promptClosed && isUpdateAvailable(apiData, currentVersion);
   const packageId = updatePackageOf(apiData);
   const message = typeof apiData.update_message === 'string' ? apiData.update_message : undefined;
 
   return (
-    // The gestures' root lives here, not around the app, so that their libraries come with
-    // Home's code, after the splash. Android draws edge to edge: the tab bar stays below the
-    // status bar.
-    <GestureHandlerRootView style={styles.screen}>
+    // The gestures' root lives here, not around the app, so that the phone's gesture library
+    // comes with Home's code, after the splash. Android draws edge to edge: the tab bar stays
+    // below the status bar.
+    <GestureRoot style={styles.screen}>
       <SafeAreaView style={styles.screen} edges={['top']}>
         <AppStatusBar />
         <Tab.Navigator
@@ -156,7 +205,7 @@ export function Home() {
           onDismiss={() => setPromptClosed(true)}
         />
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

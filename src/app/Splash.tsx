@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { StackProps } from '@/core/navigation';
@@ -20,7 +20,8 @@ export function Splash({ navigation }: StackProps<'Splash'>) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const hold = () => {
       if (!alive) return;
-      timer = setTimeout(() => navigation.navigate('Home'), HOLD_MS);
+      // Home is drawn as a transition: its work yields to the browser between slices.
+      timer = setTimeout(() => startTransition(() => navigation.navigate('Home')), HOLD_MS);
     };
     request('settings')
       .then((body) => {

@@ -14,10 +14,10 @@ import { fontSizes, storyColors } from '@/ui/theme';
 import { BackgroundLayer, GradientFill } from './pictures/BackgroundLayer';
 import type { BlockPlace } from './canvas/blockPlace';
 import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
-import { DragBlock } from './canvas/DragBlock';
+import { StillBlock } from './canvas/StillBlock';
 import { sentTo, sentToIg } from './export/exportStory';
 import { GradientSwatch } from './pictures/GradientSwatch';
-import { PhotoSheet, type PhotoSheetHandle } from './photos/PhotoSheet';
+import type { PhotoSheetHandle } from './photos/PhotoSheet';
 import { PictureBlock } from './canvas/PictureBlock';
 import { addImage, addTemplatePhoto, selectCamera, selectImage } from './pictures/pictureEffects';
 import { randomGradient } from './pictures/pictureModel';
@@ -26,6 +26,7 @@ import { trackInstall } from './installReferrer';
 import { loadFirstScreenFonts } from './editor/storyFonts';
 import * as model from './storyModel';
 import type { Draft } from './storyDraft';
+import { loadMotion, useMotion, useMotionAfterFirstFrame } from './useMotion';
 import { useStoryDraft } from './useStoryDraft';
 import {
   canRedo,
@@ -39,7 +40,7 @@ import {
   type History,
 } from './storyHistory';
 import { TemplateLayer } from './templates/TemplateLayer';
-import { TemplateSheet, type TemplateSheetHandle } from './templates/TemplateSheet';
+import type { TemplateSheetHandle } from './templates/TemplateSheet';
 import { TextBlockView } from './canvas/TextBlockView';
 import { TextEditor } from './editor/TextEditor';
 import type { StoryTemplate } from './templates/templates';
@@ -61,6 +62,27 @@ export function Story({ navigation }: TabProps<'Story'>) {
   const searchImage = useRef<PhotoSheetHandle>(null);
   const searchTemplate = useRef<TemplateSheetHandle>(null);
   const [hintFonts, setHintFonts] = useState(false);
+  const motion = useMotion();
+  useMotionAfterFirstFrame();
+  // A sheet asked for before its code came opens as soon as it is there.
+  const pendingSheet = useRef<'photo' | 'template' | null>(null);
+  useEffect(() => {
+    if (!motion) return;
+    const sheet = pendingSheet.current;
+    pendingSheet.current = null;
+    if (sheet === 'photo') searchImage.current?.open();
+    else if (sheet === 'template') searchTemplate.current?.open();
+  }, [motion]);
+  const startMotion = useCallback(() => void loadMotion().catch(() => undefined), []);
+  const openSheet = useCallback((sheet: 'photo' | 'template') => {
+    const handle = sheet === 'photo' ? searchImage.current : searchTemplate.current;
+    if (handle) {
+      handle.open();
+      return;
+    }
+    pendingSheet.current = sheet;
+    void loadMotion().catch(() => undefined);
+  }, []);
 
   // The state lives in a ref as well, so that handlers fired in one burst see each other's work.
   const [state, setState] = useState(() => model.startStory(model.initialStoryState(s(30))));
@@ -283,7 +305,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
   const imageBlocks = Object.values(state.blockImage);
 
   return (
-    <View style={styles.screen}>
+    // A finger or the pointer on the screen before the moving parts came fetches them at once.
+    <View
+      style={styles.screen}
+      onTouchStart={motion ? undefined : startMotion}
+      onPointerDown={motion ? undefined : startMotion}
+    >
       {/* Under the open editor the canvas and its controls are out of the keyboard's and the
           screen reader's way, as they are out of the finger's. */}
       <InertWhenHidden hidden={state.editorVisible}>
@@ -328,40 +355,60 @@ export function Story({ navigation }: TabProps<'Story'>) {
                   onPickPhoto={addImageTemplate}
                 />
               ) : null}
-              {imageBlocks.map((picture) => (
-                <DragBlock
-                  key={picture.id}
-                  place={picture.place}
-                  zIndex={1 + (picture.z ?? 0)}
-                  onChange={dragChange}
-                  onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
-                  onCancel={dragCancel}
-                  onTouch={() => raise('image', picture.id)}
-                  bottomInset={barReach}
-                  testID={`picture-layer-${picture.id}`}
-                >
-                  <PictureBlock block={picture} onPress={openEditorFromPicture} />
-                </DragBlock>
-              ))}
-              {textBlocks.map((block) => (
-                <DragBlock
-                  key={block.id}
-                  place={block.place}
-                  zIndex={TEXT_PILE + (block.z ?? 0)}
-                  onChange={dragChange}
-                  onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
-                  onCancel={dragCancel}
-                  onTouch={() => raise('text', block.id)}
-                  bottomInset={barReach}
-                >
+              {imageBlocks.map((picture) =>
+                motion ? (
+                  <motion.DragBlock
+                    key={picture.id}
+                    place={picture.place}
+                    zIndex={1 + (picture.z ?? 0)}
+                    onChange={dragChange}
+                    onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
+                    onCancel={dragCancel}
+                    onTouch={() => raise('image', picture.id)}
+                    bottomInset={barReach}
+                    testID={`picture-layer-${picture.id}`}
+                  >
+                    <PictureBlock block={picture} onPress={openEditorFromPicture} />
+                  </motion.DragBlock>
+                ) : (
+                  <StillBlock
+                    key={picture.id}
+                    place={picture.place}
+                    zIndex={1 + (picture.z ?? 0)}
+                    testID={`picture-layer-${picture.id}`}
+                  >
+                    <PictureBlock block={picture} onPress={openEditorFromPicture} />
+                  </StillBlock>
+                ),
+              )}
+              {textBlocks.map((block) => {
+                const view = (
                   <TextBlockView
                     block={block}
                     align={state.selectedAlign}
                     unit={s(1)}
                     onPressLine={openEditorEdit}
                   />
-                </DragBlock>
-              ))}
+                );
+                return motion ? (
+                  <motion.DragBlock
+                    key={block.id}
+                    place={block.place}
+                    zIndex={TEXT_PILE + (block.z ?? 0)}
+                    onChange={dragChange}
+                    onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
+                    onCancel={dragCancel}
+                    onTouch={() => raise('text', block.id)}
+                    bottomInset={barReach}
+                  >
+                    {view}
+                  </motion.DragBlock>
+                ) : (
+                  <StillBlock key={block.id} place={block.place} zIndex={TEXT_PILE + (block.z ?? 0)}>
+                    {view}
+                  </StillBlock>
+                );
+              })}
             </View>
             <UnsplashCredit
               name={state.unsplashProfilSelected}
@@ -416,8 +463,8 @@ export function Story({ navigation }: TabProps<'Story'>) {
             onGradient={() => update((st) => randomGradient(st))}
             onCamera={() => void selectCamera(apply, W)}
             onGallery={() => void selectImage(apply, W)}
-            onTemplates={() => searchTemplate.current?.open()}
-            onSearchPhotos={() => searchImage.current?.open()}
+            onTemplates={() => openSheet('template')}
+            onSearchPhotos={() => openSheet('photo')}
             onSent={() => void sentToIg(viewShot)}
             onShare={() => void sentTo(viewShot)}
           />
@@ -458,8 +505,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
       ) : null}
 
       {/* The sheets come last, over the editor and the canvas. */}
-      <TemplateSheet ref={searchTemplate} onSelect={onSelectTemplate} />
-      <PhotoSheet ref={searchImage} onSelect={onSelectPhoto} />
+      {motion ? (
+        <>
+          <motion.TemplateSheet ref={searchTemplate} onSelect={onSelectTemplate} />
+          <motion.PhotoSheet ref={searchImage} onSelect={onSelectPhoto} />
+        </>
+      ) : null}
     </View>
   );
 }

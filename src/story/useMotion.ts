@@ -1,0 +1,54 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+export type Motion = typeof import('./motion');
+
+let loaded: Motion | undefined;
+let loading: Promise<Motion> | undefined;
+const waiting = new Set<() => void>();
+
+/**
+ * Fetches the story's moving parts once; a failed fetch (the network gone) is tried again at
+ * the next call.
+ */
+export function loadMotion(): Promise<Motion> {
+  loading ??= import('./motion').then(
+    (motion) => {
+      loaded = motion;
+      for (const arrived of waiting) arrived();
+      return motion;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function subscribe(arrived: () => void): () => void {
+  waiting.add(arrived);
+  return () => void waiting.delete(arrived);
+}
+
+/** The moving parts if they are here; the screen draws again when they arrive. */
+export function useMotion(): Motion | undefined {
+  return useSyncExternalStore(subscribe, () => loaded);
+}
+
+/**
+ * Starts the fetch after the first frame has been drawn, so it never holds that frame back.
+ * A touch before then starts it at once (the screen calls `loadMotion` itself).
+ */
+export function useMotionAfterFirstFrame(): void {
+  useEffect(() => {
+    if (loaded) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadMotion().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+}
