@@ -70,7 +70,9 @@ function tabPage<P extends object>(
     const focused = useIsFocused();
     const drawn = useDrawn(route, focused, eager);
     return (
-      <InertWhenHidden hidden={!focused}>{drawn ? <Bounded {...props} /> : null}</InertWhenHidden>
+      <InertWhenHidden hidden={!focused} offScreen>
+        {drawn ? <Bounded {...props} /> : null}
+      </InertWhenHidden>
     );
   }
   Page.displayName = `TabPage(${name})`;

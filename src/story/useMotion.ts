@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-export type Motion = typeof import('./motion');
+import type { MotionParts } from './motion';
+
+export type Motion = MotionParts;
 
 let loaded: Motion | undefined;
 let loading: Promise<Motion> | undefined;
@@ -11,19 +13,30 @@ const waiting = new Set<() => void>();
  * the next call.
  */
 export function loadMotion(): Promise<Motion> {
-  loading ??= import('./motion').then(
-    (motion) => {
-      loaded = motion;
-      for (const arrived of waiting) arrived();
-      return motion;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+  loading ??= import('./motion')
+    .then(async (module) => {
+      for (const step of module.steps) {
+        await nextTask();
+        step();
+      }
+      return module.parts();
+    })
+    .then(
+      (motion) => {
+        loaded = motion;
+        for (const arrived of waiting) arrived();
+        return motion;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
   return loading;
 }
+
+// A task of its own, after whatever input and frames are waiting.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function subscribe(arrived: () => void): () => void {
   waiting.add(arrived);
