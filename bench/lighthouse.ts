@@ -8,6 +8,8 @@
 //   BENCH_WEB_ROOT=dist npx tsx bench/lighthouse.ts
 
 import { execFile, spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -123,6 +125,66 @@ async function accessibilityFlow(url: string, chrome: string) {
   }
 }
 
+// The floor: a bare page of a heading and a line of text, audited in the same run, since the
+// machines are shared and an absolute figure does not carry from one run to the next.
+const BARE_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Bare</title>' +
+  '<meta name="description" content="A bare page."></head>' +
+  '<body><h1>Bare page</h1><p>Nothing but text.</p></body></html>';
+
+async function bareServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(BARE_PAGE);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+type Goal = {
+  label: string;
+  id: string;
+  scale: number;
+  unit: string;
+  below?: number;
+  atLeast?: number;
+};
+
+const GOALS: Goal[] = [
+  { label: 'time to interactive', id: 'interactive', scale: 1 / 1000, unit: 's', below: 5 },
+  { label: 'total blocking time', id: 'total-blocking-time', scale: 1, unit: 'ms', below: 300 },
+  {
+    label: 'first contentful paint',
+    id: 'first-contentful-paint',
+    scale: 1 / 1000,
+    unit: 's',
+    below: 1.8,
+  },
+  {
+    label: 'largest contentful paint',
+    id: 'largest-contentful-paint',
+    scale: 1 / 1000,
+    unit: 's',
+    below: 2.5,
+  },
+  { label: 'bytes transferred', id: 'total-byte-weight', scale: 1 / 1024, unit: 'KiB' },
+];
+
+function summarise(reports: Report[]) {
+  const figure = (id: string) =>
+    median(reports.map((r) => r.audits[id]?.numericValue ?? Number.NaN));
+  const score = (category: string) =>
+    median(reports.map((r) => r.categories[category]?.score ?? 0));
+  return { figure, score };
+}
+
+const met = (ok: boolean) => (ok ? 'goal met' : 'goal NOT met');
+
 async function main() {
   console.log(`lighthouse (mobile, cold): web build ${path.relative(process.cwd(), benchWebRoot)}`);
   if (!existsSync(path.join(benchWebRoot, 'index.html'))) {
@@ -139,30 +201,44 @@ async function main() {
     return;
   }
   const server = await startServer({ port: 0, webRoot: benchWebRoot });
+  const bare = await bareServer();
   try {
+    // The app and the floor in turn, so that drift of the machine falls on both alike.
     const reports: Report[] = [];
+    const floors: Report[] = [];
     for (let i = 0; i < RUNS; i++) {
       const report = await audit(`${server.url}/`, chrome);
       if (report) reports.push(report);
+      const floor = await audit(bare.url, chrome);
+      if (floor) floors.push(floor);
     }
     if (reports.length === 0) return;
-    const figure = (id: string) =>
-      median(reports.map((r) => r.audits[id]?.numericValue ?? Number.NaN));
-    const score = (category: string) =>
-      median(reports.map((r) => r.categories[category]?.score ?? 0)).toFixed(2);
+    const app = summarise(reports);
+    const floor = floors.length ? summarise(floors) : null;
     console.log(
       `  scores (median of ${reports.length} runs): ` +
-        CATEGORIES.map((category) => `${category} ${score(category)}`).join(', '),
+        CATEGORIES.map((category) => `${category} ${app.score(category).toFixed(2)}`).join(', '),
     );
-    console.log(`  time to interactive: ${(figure('interactive') / 1000).toFixed(2)} s`);
-    console.log(`  total blocking time: ${figure('total-blocking-time').toFixed(0)} ms`);
+    const performance = app.score('performance');
     console.log(
-      `  first contentful paint: ${(figure('first-contentful-paint') / 1000).toFixed(2)} s,` +
-        ` largest contentful paint: ${(figure('largest-contentful-paint') / 1000).toFixed(2)} s`,
+      `  performance ${performance.toFixed(2)} (bare page ${floor ? floor.score('performance').toFixed(2) : '-'}); ` +
+        `goal >= 0.90: ${met(performance >= 0.9)}`,
     );
-    console.log(`  bytes transferred: ${(figure('total-byte-weight') / 1024).toFixed(0)} KiB`);
+    for (const goal of GOALS) {
+      const value = app.figure(goal.id) * goal.scale;
+      const digits = goal.unit === 's' ? 2 : 0;
+      const floorValue = floor ? (floor.figure(goal.id) * goal.scale).toFixed(digits) : '-';
+      const verdict =
+        goal.below === undefined
+          ? ''
+          : `; goal < ${goal.below} ${goal.unit}: ${met(value < goal.below)}`;
+      console.log(
+        `  ${goal.label}: ${value.toFixed(digits)} ${goal.unit} (bare page ${floorValue} ${goal.unit})${verdict}`,
+      );
+    }
     await accessibilityFlow(`${server.url}/`, chrome);
   } finally {
+    await bare.close();
     await server.close();
   }
 }
