@@ -147,7 +147,12 @@ export function Home() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => tabQueue.start(), 0);
+      timer = setTimeout(() => {
+        tabQueue.start();
+        // The page's own script registers the offline worker only now, so its precache never
+        // competes with the first screen.
+        if (runsInBrowser) window.dispatchEvent(new Event('quillora:home-painted'));
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
