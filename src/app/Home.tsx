@@ -79,39 +79,24 @@ function tabPage<P extends object>(
   return Page;
 }
 
-// Home opens on Story; the other tools' code arrives when they are first drawn.
+// Home opens on Story; the other tools' code is fetched once its first frame is up.
+const code = {
+  Quick: later(() => import('@/text/Quick').then((m) => m.Quick)),
+  Custom: later(() => import('@/text/Custom').then((m) => m.Custom)),
+  Hashtag: later(() => import('@/hashtag/Hashtag').then((m) => m.Hashtag)),
+  Saved: later(() => import('@/text/Saved').then((m) => m.Saved)),
+  Repost: later(() => import('@/repost/Repost').then((m) => m.Repost)),
+  MoreApp: later(() => import('@/more/MoreApp').then((m) => m.MoreApp)),
+};
+
 const tools = {
   Story: tabPage(Story, 'Story', 'Story'),
-  Quick: tabPage(
-    later(() => import('@/text/Quick').then((m) => m.Quick)),
-    'Text Bio',
-    'Quick',
-  ),
-  Custom: tabPage(
-    later(() => import('@/text/Custom').then((m) => m.Custom)),
-    'Custom',
-    'Custom',
-  ),
-  Hashtag: tabPage(
-    later(() => import('@/hashtag/Hashtag').then((m) => m.Hashtag)),
-    'Hashtag',
-    'Hashtag',
-  ),
-  Saved: tabPage(
-    later(() => import('@/text/Saved').then((m) => m.Saved)),
-    'Saved',
-    'Saved',
-  ),
-  Repost: tabPage(
-    later(() => import('@/repost/Repost').then((m) => m.Repost)),
-    'Repost',
-    'Repost',
-  ),
-  MoreApp: tabPage(
-    later(() => import('@/more/MoreApp').then((m) => m.MoreApp)),
-    'More',
-    'MoreApp',
-  ),
+  Quick: tabPage(code.Quick, 'Text Bio', 'Quick'),
+  Custom: tabPage(code.Custom, 'Custom', 'Custom'),
+  Hashtag: tabPage(code.Hashtag, 'Hashtag', 'Hashtag'),
+  Saved: tabPage(code.Saved, 'Saved', 'Saved'),
+  Repost: tabPage(code.Repost, 'Repost', 'Repost'),
+  MoreApp: tabPage(code.MoreApp, 'More', 'MoreApp'),
 };
 
 function TabBar(props: MaterialTopTabBarProps) {
@@ -148,6 +133,8 @@ export function Home() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
+        // Modules run when first used, so fetching them all now costs the thread little.
+        for (const tool of Object.values(code)) void tool.prefetch();
         tabQueue.start();
         // The page's own script registers the offline worker only now, so its precache never
         // competes with the first screen.
