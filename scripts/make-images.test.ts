@@ -20,8 +20,9 @@ function decodePng(png: Buffer): Buffer {
   return new Resvg(svg, { font: { loadSystemFonts: false } }).render().pixels;
 }
 
-function upToDate(output: Output, committed: Buffer): boolean {
-  if (output.file.endsWith('.jpg')) return render(output).equals(committed);
+async function upToDate(output: Output, committed: Buffer): Promise<boolean> {
+  // The JPEG and WebP encoders give the same bytes for the same pixels.
+  if (/\.(jpg|webp)$/.test(output.file)) return (await render(output)).equals(committed);
   // Comparing pixels also skips re-encoding the large backgrounds, the slow part.
   const image = rasterise(output.picture);
   if (isOpaque(image.pixels)) return decodePng(committed).equals(image.pixels);
@@ -36,13 +37,13 @@ const sets: [string, string, Output[]][] = [
 
 describe.each(sets)('%s', (_name, dir, outputs) => {
   test('holds exactly the pictures the script makes', () => {
-    const onDisk = readdirSync(dir).filter((f) => /\.(png|jpg)$/.test(f));
+    const onDisk = readdirSync(dir).filter((f) => /\.(png|jpg|webp)$/.test(f));
     expect(onDisk.sort()).toEqual(outputs.map((o) => o.file).sort());
   });
 
   // Fails when the script was changed without being run, or a picture was edited by hand.
-  test.each(outputs.map((o) => [o.file, o] as const))('%s is up to date', (file, output) => {
-    expect(upToDate(output, readFileSync(path.join(dir, file)))).toBe(true);
+  test.each(outputs.map((o) => [o.file, o] as const))('%s is up to date', async (file, output) => {
+    expect(await upToDate(output, readFileSync(path.join(dir, file)))).toBe(true);
   });
 });
 

@@ -4,6 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import {
   analyticsChart,
   colourWheel,
@@ -24,7 +26,7 @@ import {
   tileIcon,
 } from './images/icons';
 import { markPicture } from './images/mark';
-import { toJpeg, toPng, type Picture } from './images/render';
+import { rasterise, toJpeg, toPng, type Picture } from './images/render';
 
 export interface Output {
   file: string;
@@ -166,10 +168,11 @@ export function pictures(): Output[] {
     plain('pinned.png', 'a pinned style', g.pinned, accent, 72),
     uses('go.png', 'repost link go button', g.arrowRight, discIcon(g.arrowRight, accent)),
 
-    // Drawn here from plain geometry.
-    drawn('bgtxt.png', 'dark abstract behind white text', textBackground()),
-    drawn('bg-link.png', 'behind the repost link field', linkBackground()),
-    drawn('bg-story.png', 'default story background', storyBackground()),
+    // Drawn here from plain geometry. The large backgrounds are WebP: a twentieth of the
+    // bytes of a PNG, with no difference to be seen.
+    drawn('bgtxt.webp', 'dark abstract behind white text', textBackground()),
+    drawn('bg-link.webp', 'behind the repost link field', linkBackground()),
+    drawn('bg-story.webp', 'default story background', storyBackground()),
     drawn('box.png', 'empty saved list', emptyBox()),
     drawn('colors.jpg', 'colour wheel of the text editor', colourWheel()),
     uses('hashtag.jpg', 'hashtag result header', g.pound, hashtagBadge(g.pound)),
@@ -203,20 +206,35 @@ export function appIcons(): Output[] {
   ];
 }
 
-export const render = ({ file, picture }: Output): Buffer =>
-  file.endsWith('.jpg') ? toJpeg(picture) : toPng(picture);
+const WEBP_QUALITY = 80;
+
+async function toWebp(picture: Picture): Promise<Buffer> {
+  const image = rasterise(picture);
+  // `pixels` copies out of the renderer on every read: once is enough.
+  const pixels = image.pixels;
+  return sharp(pixels, { raw: { width: image.width, height: image.height, channels: 4 } })
+    .webp({ quality: WEBP_QUALITY })
+    .toBuffer();
+}
+
+export async function render({ file, picture }: Output): Promise<Buffer> {
+  if (file.endsWith('.webp')) return toWebp(picture);
+  return file.endsWith('.jpg') ? toJpeg(picture) : toPng(picture);
+}
 
 export const imgDir = path.join(root, 'src', 'img');
 export const assetsDir = path.join(root, 'assets');
 
-function write(dir: string, outputs: Output[]): { file: string; bytes: number }[] {
+async function write(dir: string, outputs: Output[]): Promise<{ file: string; bytes: number }[]> {
   mkdirSync(dir, { recursive: true });
-  return outputs.map((output) => {
+  const written = [];
+  for (const output of outputs) {
     const { file } = output;
-    const data = render(output);
+    const data = await render(output);
     writeFileSync(path.join(dir, file), data);
-    return { file: path.relative(root, path.join(dir, file)), bytes: data.length };
-  });
+    written.push({ file: path.relative(root, path.join(dir, file)), bytes: data.length });
+  }
+  return written;
 }
 
 function licences(img: Output[], assets: Output[]): string {
@@ -288,10 +306,10 @@ ${own}
 `;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const img = pictures();
   const assets = appIcons();
-  const written = [...write(imgDir, img), ...write(assetsDir, assets)];
+  const written = [...(await write(imgDir, img)), ...(await write(assetsDir, assets))];
   writeFileSync(path.join(imgDir, 'LICENSES.md'), licences(img, assets));
   let total = 0;
   for (const { file, bytes } of written) {
@@ -301,4 +319,9 @@ function main(): void {
   console.log(`src/img total ${(total / 1024).toFixed(1)} KB`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

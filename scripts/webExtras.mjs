@@ -38,7 +38,7 @@ export async function writeServiceWorker(out) {
       'favicon.ico',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      'assets/src/img/**/*.{png,jpg}',
+      'assets/src/img/**/*.{png,jpg,webp}',
       'assets/node_modules/**/*.{png,jpg}',
     ],
     // Workbox leaves out node_modules by default; here it is where Metro puts the pictures
