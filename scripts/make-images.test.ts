@@ -6,7 +6,19 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { isOpaque } from './images/png';
 import { rasterise } from './images/render';
-import { appIcons, assetsDir, imgDir, pictures, render, type Output } from './make-images';
+import {
+  appIcons,
+  assetsDir,
+  imgDir,
+  pageFile,
+  pictures,
+  render,
+  splashLogoFile,
+  splashLogoModule,
+  splashLogoUri,
+  withPageLogo,
+  type Output,
+} from './make-images';
 
 // Compression can differ between zlib builds, so PNGs are compared by their pixels,
 // decoded by resvg at 1:1.
@@ -53,4 +65,29 @@ test('src/img stays small enough to ship', () => {
     0,
   );
   expect(bytes).toBeLessThan(2 * 1024 * 1024);
+});
+
+describe('the splash logo of the browser', () => {
+  const uri = splashLogoUri();
+
+  test('the page and the app draw the same, current mark', () => {
+    const page = readFileSync(pageFile, 'utf8');
+    expect(withPageLogo(page, uri)).toBe(page);
+    expect(readFileSync(splashLogoFile, 'utf8')).toBe(splashLogoModule(uri));
+  });
+
+  test('is the drawing of logo.png, as an address a style and an image both take', () => {
+    const svg = decodeURIComponent(uri.replace(/^data:image\/svg\+xml,/, ''));
+    expect(svg).toMatch(/^<svg [^>]*width="450" height="450"/);
+    // Nothing in it may end the style's url("...") or the module's string early.
+    expect(uri).not.toMatch(/["'\s]/);
+    const drawn = new Resvg(svg, { font: { loadSystemFonts: false } }).render().pixels;
+    expect(decodePng(readFileSync(path.join(imgDir, 'logo.png'))).equals(drawn)).toBe(true);
+  });
+
+  test('a page without the place for it is an error, not a page left as it was', () => {
+    expect(() => withPageLogo('<style>#x { background: red; }</style>', uri)).toThrow(
+      /no splash logo/,
+    );
+  });
 });

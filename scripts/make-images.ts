@@ -1,7 +1,9 @@
 // Renders every picture the app ships (src/img and the launcher/splash icons in assets)
 // from open-licence vector glyphs and our own drawings, and writes src/img/LICENSES.md.
 // Run: npx tsx scripts/make-images.ts — the output is byte-for-byte the same on every run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// It also writes the splash logo the browser shows: as markup for the page to paint before any
+// script runs, and the same markup for the app's own splash, so the two draw the same pixels.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -26,7 +28,7 @@ import {
   tileIcon,
 } from './images/icons';
 import { markPicture } from './images/mark';
-import { rasterise, toJpeg, toPng, type Picture } from './images/render';
+import { rasterise, svgDocument, toJpeg, toPng, type Picture } from './images/render';
 
 export interface Output {
   file: string;
@@ -179,7 +181,7 @@ export function pictures(): Output[] {
     drawn('analytics.jpg', 'hashtag statistics heading', analyticsChart()),
 
     // The app's own mark.
-    drawn('logo.png', 'splash logo', markPicture(450, 0.92)),
+    drawn('logo.png', 'splash logo', splashLogo()),
     drawn(
       'icon.png',
       'tab bar app icon, shown circular',
@@ -206,6 +208,9 @@ export function appIcons(): Output[] {
   ];
 }
 
+/** The splash logo; in the browser it is drawn from its markup rather than from logo.png. */
+export const splashLogo = (): Picture => markPicture(450, 0.92);
+
 const WEBP_QUALITY = 80;
 
 async function toWebp(picture: Picture): Promise<Buffer> {
@@ -221,6 +226,35 @@ export async function render({ file, picture }: Output): Promise<Buffer> {
   if (file.endsWith('.webp')) return toWebp(picture);
   return file.endsWith('.jpg') ? toJpeg(picture) : toPng(picture);
 }
+
+/** The splash logo as an address the page's style and react-native-web's Image both take. */
+export function splashLogoUri(): string {
+  return `data:image/svg+xml,${encodeURIComponent(svgDocument(splashLogo()))}`;
+}
+
+export const splashLogoModule = (uri: string): string =>
+  `// Written by scripts/make-images.ts from the app's mark; run it rather than edit this file.
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The splash logo in the browser: the very drawing that public/index.html paints before any
+ * script runs, so the app's splash takes over the same pixels.
+ */
+export const splashLogo: ImageSourcePropType = {
+  uri: '${uri}',
+};
+`;
+
+// The page's splash logo sits in its style between these two comments.
+const PAGE_LOGO = /(\/\* splash logo \*\/ url\(['"])[^'"]*(['"]\))/;
+
+export function withPageLogo(html: string, uri: string): string {
+  if (!PAGE_LOGO.test(html)) throw new Error('public/index.html has no splash logo to replace');
+  return html.replace(PAGE_LOGO, (_all, before: string, after: string) => before + uri + after);
+}
+
+export const pageFile = path.join(root, 'public', 'index.html');
+export const splashLogoFile = path.join(root, 'src', 'img', 'splashLogo.web.ts');
 
 export const imgDir = path.join(root, 'src', 'img');
 export const assetsDir = path.join(root, 'assets');
@@ -311,6 +345,9 @@ async function main(): Promise<void> {
   const assets = appIcons();
   const written = [...(await write(imgDir, img)), ...(await write(assetsDir, assets))];
   writeFileSync(path.join(imgDir, 'LICENSES.md'), licences(img, assets));
+  const uri = splashLogoUri();
+  writeFileSync(splashLogoFile, splashLogoModule(uri));
+  writeFileSync(pageFile, withPageLogo(readFileSync(pageFile, 'utf8'), uri));
   let total = 0;
   for (const { file, bytes } of written) {
     if (file.startsWith(`src${path.sep}img`)) total += bytes;
