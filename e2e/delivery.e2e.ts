@@ -118,3 +118,54 @@ test.describe('the first frame comes with the page', () => {
     expect(logo.y + logo.height / 2).toBeCloseTo(350, 1);
   });
 });
+
+test.describe('the service worker comes after the first screen', () => {
+  // Notes when the tab bar was first on screen, when the page asked for the worker, and the
+  // window's load.
+  const WATCH = () => {
+    const w = window as unknown as { __times: Record<string, number> };
+    w.__times = {};
+    addEventListener('load', () => (w.__times.load = performance.now()));
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = (...args) => {
+      w.__times.register = performance.now();
+      return register(...args);
+    };
+    const look = () => {
+      if (document.querySelector('[role="tab"]')) w.__times.home = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  const times = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __times: Record<string, number> }).__times);
+
+  test('it registers once Home has painted and said so, not on load', async ({ app, service }) => {
+    await app.addInitScript(WATCH);
+    await openHome(app);
+    // Well past the window's load, nothing has asked for the worker before Home said so.
+    await app.waitForTimeout(1000);
+    const early = await times(app);
+    expect(early.load).toBeLessThan(early.home);
+    if (early.register === undefined) {
+      expect((await service.log()).map((r) => r.path)).not.toContain('/sw.js');
+    }
+    await app.evaluate(() => dispatchEvent(new Event('quillora:home-painted')));
+    await expect.poll(async () => (await times(app)).register).toBeGreaterThan(early.home);
+    await app.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect(app.locator('#page-splash')).toHaveCount(0);
+  });
+
+  test('should the app never say so, it registers all the same, half a minute in', async ({
+    app,
+  }) => {
+    await app.clock.install();
+    await app.addInitScript(WATCH);
+    await app.route('**/*.js', (route) => route.abort());
+    await app.goto('/');
+    await app.clock.runFor(29_000);
+    expect((await times(app)).register).toBeUndefined();
+    await app.clock.runFor(7_000);
+    await expect.poll(async () => (await times(app)).register).toBeDefined();
+  });
+});
