@@ -1,7 +1,7 @@
 // What a start costs over the network, and what the first frame of Home spends on the styling
 // engine's locale tables: a cold start (nothing cached, no service worker) and a repeat start
-// (the same browser profile, the service worker in charge), against the local service, which
-// notes every request that reaches it and the bytes it sent. Builds nothing.
+// (the same browser profile, the service worker in charge, staying on Story), against the local
+// service, which notes every request that reaches it and the bytes it sent. Builds nothing.
 //
 //   BENCH_WEB_ROOT=dist BENCH_RUNS=5 npx tsx bench/delivery.ts
 
@@ -13,7 +13,13 @@ import { createApp } from '../server/app';
 import { benchWebRoot, median, msFigure, sampleInBrowser } from '../scripts/benchHarness';
 
 type Start = {
+  /** Bytes up to the first painted Home. */
   bytes: number;
+  /** Bytes of the whole start, up to a few seconds after the first painted Home. */
+  settledBytes: number;
+  /** When the service worker's script was first asked for, from the navigation. */
+  workerMs: number;
+  controlled: boolean;
   requests: number;
   serviceRequests: number;
   homeMs: number;
@@ -23,6 +29,12 @@ type Start = {
 type Sample = { cold: Start; repeat: Start };
 
 const SERVICE = /^\/(api|dash|unsplash|media)\//;
+
+// How long after Home's first paint a start still counts: the hidden tabs' requests and
+// pictures come within it.
+const SETTLE_MS = 4000;
+// The page registers its service worker after Home has painted, or at the latest after 30 s.
+const WORKER_WAIT_MS = 40_000;
 
 // As in startup.ts, the frame after the one in which the tab bar was first laid out; and the
 // moment the first row of the styled-text list (a tab page mounted with Home) is in the page,
@@ -93,9 +105,18 @@ async function start(page: import('@playwright/test').Page): Promise<Start> {
   }));
   // Bytes up to the first painted Home, by the wall clock of this process.
   const paintedAt = wallStart + homeMs;
-  const before = service.served.slice(from).filter((s) => s.at <= paintedAt + 5);
+  const controlled = await page.evaluate(() => !!navigator.serviceWorker?.controller);
+  await page.waitForTimeout(Math.max(0, paintedAt + SETTLE_MS - Date.now()));
+  const served = service.served.slice(from);
+  const before = served.filter((s) => s.at <= paintedAt + 5);
+  const worker = served.find((s) => s.path === '/sw.js');
   return {
     bytes: before.reduce((sum, s) => sum + s.bytes, 0),
+    settledBytes: served
+      .filter((s) => s.at <= paintedAt + SETTLE_MS)
+      .reduce((sum, s) => sum + s.bytes, 0),
+    workerMs: worker ? worker.at - wallStart : Number.NaN,
+    controlled,
     requests: before.filter((s) => !SERVICE.test(s.path)).length,
     serviceRequests: before.filter((s) => SERVICE.test(s.path)).length,
     homeMs,
@@ -111,12 +132,13 @@ async function sample(browser: Browser): Promise<Sample | null> {
     const page = await context.newPage();
     await page.addInitScript(WATCH_FOR_HOME);
     const cold = await start(page);
-    // The service worker precaches the shell after the first load; a repeat start comes after.
-    await page.evaluate(async () => {
+    // The service worker precaches the shell after the first screen; a repeat start comes
+    // once it is in charge.
+    await page.evaluate(async (waitMs) => {
       if (!('serviceWorker' in navigator)) return;
       const ready = navigator.serviceWorker.ready.then(() => undefined);
-      await Promise.race([ready, new Promise((resolve) => setTimeout(resolve, 10_000))]);
-    });
+      await Promise.race([ready, new Promise((resolve) => setTimeout(resolve, waitMs))]);
+    }, WORKER_WAIT_MS);
     await page.waitForTimeout(1500);
     const repeat = await start(page);
     return { cold, repeat };
@@ -129,6 +151,10 @@ async function sample(browser: Browser): Promise<Sample | null> {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+const COLD_GOAL = 700_000;
+const REPEAT_GOAL = 20_000;
 
 async function main() {
   service = await countingService();
@@ -139,6 +165,7 @@ async function main() {
     if (!samples) return;
     for (const kind of ['cold', 'repeat'] as const) {
       const starts = samples.map((s) => s[kind]);
+      const workerAfterHome = starts.map((s) => s.workerMs - s.homeMs);
       console.log(
         `  ${kind} start: bytes before the first painted Home ${kib(median(starts.map((s) => s.bytes)))}` +
           ` (${median(starts.map((s) => s.requests))} files of the app,` +
@@ -146,9 +173,26 @@ async function main() {
           ` Home painted ${msFigure(starts.map((s) => s.homeMs))}`,
       );
       console.log(
+        `    the whole start, to ${SETTLE_MS / 1000} s after Home painted: ${kib(median(starts.map((s) => s.settledBytes)))}` +
+          `; service worker in charge when Home painted: ${starts.filter((s) => s.controlled).length} of ${starts.length} runs`,
+      );
+      if (kind === 'cold') {
+        console.log(
+          `    service worker script asked for ${Number.isNaN(median(workerAfterHome)) ? 'not within the start' : `${median(workerAfterHome).toFixed(0)} ms after Home painted (median)`}`,
+        );
+      }
+      console.log(
         `    locale tables built inside Home's first render: ${msFigure(starts.map((s) => s.tablesBeforeHomeMs))}`,
       );
     }
+    const cold = median(samples.map((s) => s.cold.bytes));
+    const repeat = median(samples.map((s) => s.repeat.settledBytes));
+    console.log(
+      `  goal, bytes before the first painted Home, cold < ${kb(COLD_GOAL)}: ${kb(cold)}, ${met(cold < COLD_GOAL)}`,
+    );
+    console.log(
+      `  goal, bytes of a repeat start that stays on Story < ${kb(REPEAT_GOAL)}: ${kb(repeat)}, ${met(repeat < REPEAT_GOAL)}`,
+    );
   } finally {
     service.close();
   }

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openHome, test } from './fixtures';
 
 test.describe('delivery of the web app', () => {
@@ -52,5 +54,118 @@ test.describe('delivery of the web app', () => {
       expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(icon.sizes);
     }
     expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512']);
+  });
+});
+
+test.describe('the first frame comes with the page', () => {
+  const pageSplash = (page: Page) => page.locator('#page-splash');
+
+  test('the page paints the splash before any script, on the pixels of the app splash', async ({
+    app,
+    context,
+  }) => {
+    // The page alone: no script of the app ever comes.
+    const bare = await context.newPage();
+    await bare.route('**/*.js', (route) => route.abort());
+    await bare.goto('/');
+    await expect(pageSplash(bare)).toBeVisible();
+    await expect(bare.locator('#root')).toBeEmpty();
+    const before = await bare.screenshot();
+    // The logo is in that picture: without it the page would look otherwise.
+    await bare.addStyleTag({ content: '#page-splash > div > div { visibility: hidden; }' });
+    expect((await bare.screenshot()).equals(before)).toBe(false);
+    await bare.close();
+
+    // The app, its splash held by a settings request that does not answer.
+    let answer = () => {};
+    await app.route('**/api/quillora/', async (route) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      await route.fallback();
+    });
+    await app.goto('/');
+    const logo = app.getByRole('img', { name: 'Quillora' });
+    await expect(logo).toBeVisible();
+    await expect(pageSplash(app)).toHaveCount(0);
+    const after = await app.screenshot();
+    expect(after.equals(before), 'the app splash draws what the page painted').toBe(true);
+
+    // One logo for a screen reader, the app's.
+    await expect(app.getByRole('img', { name: 'Quillora' })).toHaveCount(1);
+    answer();
+    await expect(app.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('the page splash is hidden from screen readers and never takes a touch', async ({
+    context,
+  }) => {
+    const bare = await context.newPage();
+    await bare.route('**/*.js', (route) => route.abort());
+    await bare.goto('/');
+    await expect(pageSplash(bare)).toHaveAttribute('aria-hidden', 'true');
+    await expect(pageSplash(bare)).toHaveCSS('pointer-events', 'none');
+    expect(await bare.locator('body').ariaSnapshot()).not.toContain('img');
+    await bare.close();
+  });
+
+  test('wider than a phone, the splash sits in the column of the app', async ({ app }) => {
+    await app.setViewportSize({ width: 1000, height: 700 });
+    await app.route('**/*.js', (route) => route.abort());
+    await app.goto('/');
+    const logo = (await app.locator('#page-splash > div > div').boundingBox())!;
+    // The column is 480 wide: the logo is 150 of its 375 units, in the middle of the window.
+    expect(logo.width).toBeCloseTo(192, 1);
+    expect(logo.x + logo.width / 2).toBeCloseTo(500, 1);
+    expect(logo.y + logo.height / 2).toBeCloseTo(350, 1);
+  });
+});
+
+test.describe('the service worker comes after the first screen', () => {
+  // Notes when the tab bar was first on screen, when the page asked for the worker, and the
+  // window's load.
+  const WATCH = () => {
+    const w = window as unknown as { __times: Record<string, number> };
+    w.__times = {};
+    addEventListener('load', () => (w.__times.load = performance.now()));
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = (...args) => {
+      w.__times.register = performance.now();
+      return register(...args);
+    };
+    const look = () => {
+      if (document.querySelector('[role="tab"]')) w.__times.home = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  const times = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __times: Record<string, number> }).__times);
+
+  test('it registers once Home has painted and said so, not on load', async ({ app, service }) => {
+    await app.addInitScript(WATCH);
+    await openHome(app);
+    // Well past the window's load, nothing has asked for the worker before Home said so.
+    await app.waitForTimeout(1000);
+    const early = await times(app);
+    expect(early.load).toBeLessThan(early.home);
+    if (early.register === undefined) {
+      expect((await service.log()).map((r) => r.path)).not.toContain('/sw.js');
+    }
+    await app.evaluate(() => dispatchEvent(new Event('quillora:home-painted')));
+    await expect.poll(async () => (await times(app)).register).toBeGreaterThan(early.home);
+    await app.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect(app.locator('#page-splash')).toHaveCount(0);
+  });
+
+  test('should the app never say so, it registers all the same, half a minute in', async ({
+    app,
+  }) => {
+    await app.clock.install();
+    await app.addInitScript(WATCH);
+    await app.route('**/*.js', (route) => route.abort());
+    await app.goto('/');
+    await app.clock.runFor(29_000);
+    expect((await times(app)).register).toBeUndefined();
+    await app.clock.runFor(7_000);
+    await expect.poll(async () => (await times(app)).register).toBeDefined();
   });
 });

@@ -9,6 +9,10 @@ import { expect, openHome, test } from './fixtures';
 const LATEST = '/api/quillora/repost/latest.php';
 const SERVICE = /^\/(api|dash|unsplash|media)\//;
 
+// The page registers its worker once the app says Home has painted and the page is idle, or at
+// the latest half a minute in: a test that waits for the worker may have to wait that long.
+const WORKER_TEST_MS = 90_000;
+
 /** Waits until the service worker has precached the shell and answers for the page. */
 async function serviceWorkerInCharge(page: Page) {
   await page.evaluate(async () => {
@@ -28,6 +32,7 @@ type Served = { path: string; bytes: number };
  * network, with the bytes of its body as sent: what a cache answered never shows here.
  */
 test.describe('starts served from the caches', () => {
+  test.describe.configure({ timeout: WORKER_TEST_MS });
   let url = '';
   let served: Served[] = [];
   let close = () => {};
@@ -93,6 +98,7 @@ test.describe('starts served from the caches', () => {
 });
 
 test.describe('the service worker and the service', () => {
+  test.describe.configure({ timeout: WORKER_TEST_MS });
   test('answers of the service are never cached: a fault after a good start still shows', async ({
     app,
     service,

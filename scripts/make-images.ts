@@ -1,8 +1,12 @@
 // Renders every picture the app ships (src/img and the launcher/splash icons in assets)
 // from open-licence vector glyphs and our own drawings, and writes src/img/LICENSES.md.
 // Run: npx tsx scripts/make-images.ts — the output is byte-for-byte the same on every run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// It also writes the splash logo the browser shows: as markup for the page to paint before any
+// script runs, and the same markup for the app's own splash, so the two draw the same pixels.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import sharp from 'sharp';
 
 import {
   analyticsChart,
@@ -24,7 +28,7 @@ import {
   tileIcon,
 } from './images/icons';
 import { markPicture } from './images/mark';
-import { toJpeg, toPng, type Picture } from './images/render';
+import { rasterise, svgDocument, toJpeg, toPng, type Picture } from './images/render';
 
 export interface Output {
   file: string;
@@ -166,17 +170,18 @@ export function pictures(): Output[] {
     plain('pinned.png', 'a pinned style', g.pinned, accent, 72),
     uses('go.png', 'repost link go button', g.arrowRight, discIcon(g.arrowRight, accent)),
 
-    // Drawn here from plain geometry.
-    drawn('bgtxt.png', 'dark abstract behind white text', textBackground()),
-    drawn('bg-link.png', 'behind the repost link field', linkBackground()),
-    drawn('bg-story.png', 'default story background', storyBackground()),
+    // Drawn here from plain geometry. The large backgrounds are WebP: a twentieth of the
+    // bytes of a PNG, with no difference to be seen.
+    drawn('bgtxt.webp', 'dark abstract behind white text', textBackground()),
+    drawn('bg-link.webp', 'behind the repost link field', linkBackground()),
+    drawn('bg-story.webp', 'default story background', storyBackground()),
     drawn('box.png', 'empty saved list', emptyBox()),
     drawn('colors.jpg', 'colour wheel of the text editor', colourWheel()),
     uses('hashtag.jpg', 'hashtag result header', g.pound, hashtagBadge(g.pound)),
     drawn('analytics.jpg', 'hashtag statistics heading', analyticsChart()),
 
     // The app's own mark.
-    drawn('logo.png', 'splash logo', markPicture(450, 0.92)),
+    drawn('logo.png', 'splash logo', splashLogo()),
     drawn(
       'icon.png',
       'tab bar app icon, shown circular',
@@ -203,20 +208,67 @@ export function appIcons(): Output[] {
   ];
 }
 
-export const render = ({ file, picture }: Output): Buffer =>
-  file.endsWith('.jpg') ? toJpeg(picture) : toPng(picture);
+/** The splash logo; in the browser it is drawn from its markup rather than from logo.png. */
+export const splashLogo = (): Picture => markPicture(450, 0.92);
+
+const WEBP_QUALITY = 80;
+
+async function toWebp(picture: Picture): Promise<Buffer> {
+  const image = rasterise(picture);
+  // `pixels` copies out of the renderer on every read: once is enough.
+  const pixels = image.pixels;
+  return sharp(pixels, { raw: { width: image.width, height: image.height, channels: 4 } })
+    .webp({ quality: WEBP_QUALITY })
+    .toBuffer();
+}
+
+export async function render({ file, picture }: Output): Promise<Buffer> {
+  if (file.endsWith('.webp')) return toWebp(picture);
+  return file.endsWith('.jpg') ? toJpeg(picture) : toPng(picture);
+}
+
+/** The splash logo as an address the page's style and react-native-web's Image both take. */
+export function splashLogoUri(): string {
+  return `data:image/svg+xml,${encodeURIComponent(svgDocument(splashLogo()))}`;
+}
+
+export const splashLogoModule = (uri: string): string =>
+  `// Written by scripts/make-images.ts from the app's mark; run it rather than edit this file.
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The splash logo in the browser: the very drawing that public/index.html paints before any
+ * script runs, so the app's splash takes over the same pixels.
+ */
+export const splashLogo: ImageSourcePropType = {
+  uri: '${uri}',
+};
+`;
+
+// The page's splash logo sits in its style between these two comments.
+const PAGE_LOGO = /(\/\* splash logo \*\/ url\(['"])[^'"]*(['"]\))/;
+
+export function withPageLogo(html: string, uri: string): string {
+  if (!PAGE_LOGO.test(html)) throw new Error('public/index.html has no splash logo to replace');
+  return html.replace(PAGE_LOGO, (_all, before: string, after: string) => before + uri + after);
+}
+
+export const pageFile = path.join(root, 'public', 'index.html');
+export const splashLogoFile = path.join(root, 'src', 'img', 'splashLogo.web.ts');
 
 export const imgDir = path.join(root, 'src', 'img');
 export const assetsDir = path.join(root, 'assets');
 
-function write(dir: string, outputs: Output[]): { file: string; bytes: number }[] {
+async function write(dir: string, outputs: Output[]): Promise<{ file: string; bytes: number }[]> {
   mkdirSync(dir, { recursive: true });
-  return outputs.map((output) => {
+  const written = [];
+  for (const output of outputs) {
     const { file } = output;
-    const data = render(output);
+    const data = await render(output);
     writeFileSync(path.join(dir, file), data);
-    return { file: path.relative(root, path.join(dir, file)), bytes: data.length };
-  });
+    written.push({ file: path.relative(root, path.join(dir, file)), bytes: data.length });
+  }
+  return written;
 }
 
 function licences(img: Output[], assets: Output[]): string {
@@ -288,11 +340,14 @@ ${own}
 `;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const img = pictures();
   const assets = appIcons();
-  const written = [...write(imgDir, img), ...write(assetsDir, assets)];
+  const written = [...(await write(imgDir, img)), ...(await write(assetsDir, assets))];
   writeFileSync(path.join(imgDir, 'LICENSES.md'), licences(img, assets));
+  const uri = splashLogoUri();
+  writeFileSync(splashLogoFile, splashLogoModule(uri));
+  writeFileSync(pageFile, withPageLogo(readFileSync(pageFile, 'utf8'), uri));
   let total = 0;
   for (const { file, bytes } of written) {
     if (file.startsWith(`src${path.sep}img`)) total += bytes;
@@ -301,4 +356,9 @@ function main(): void {
   console.log(`src/img total ${(total / 1024).toFixed(1)} KB`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -38,12 +38,13 @@ export async function writeServiceWorker(out) {
       'favicon.ico',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      'assets/src/img/**/*.{png,jpg}',
+      'assets/src/img/**/*.{png,jpg,webp}',
       'assets/node_modules/**/*.{png,jpg}',
     ],
     // Workbox leaves out node_modules by default; here it is where Metro puts the pictures
-    // of libraries (the navigation's back arrow).
-    globIgnores: ['sw.js', '**/*.br', '**/*.gz'],
+    // of libraries (the navigation's back arrow). The browser draws the splash logo from its
+    // markup (the page's style and the app's splash alike): logo.png is the phone's alone.
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'assets/src/img/logo.*.png'],
     swDest: join(out, 'sw.js'),
     // The bundle is larger than Workbox's default limit for a precached file.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

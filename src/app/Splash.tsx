@@ -5,11 +5,21 @@ import type { StackProps } from '@/core/navigation';
 import { isPlainObject, request } from '@/core/request';
 import { useScale } from '@/core/scale';
 import { _GET_API_SETTING, useAppDispatch } from '@/core/store';
-import { img } from '@/img';
+import { splashLogo } from '@/img/splashLogo';
+import { runsInBrowser } from '@/platform/runtime';
 import { AppStatusBar } from '@/platform/statusBar';
 import { colors } from '@/ui/theme';
 
 const HOLD_MS = 1000;
+
+// In the browser the page painted this splash itself before any script ran; once our logo has
+// been drawn over the same pixels, the page's copy goes (a frame later, when ours is on screen).
+function dropPageSplash() {
+  if (!runsInBrowser) return;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => document.getElementById('page-splash')?.remove()),
+  );
+}
 
 export function Splash({ navigation }: StackProps<'Splash'>) {
   const dispatch = useAppDispatch();
@@ -46,10 +56,12 @@ export function Splash({ navigation }: StackProps<'Splash'>) {
     <View style={styles.screen}>
       <AppStatusBar />
       <Image
-        source={img.logo}
+        source={splashLogo}
         style={{ width: s(150), height: s(150) }}
         resizeMode="contain"
         accessibilityLabel="Quillora"
+        onLoad={dropPageSplash}
+        onError={dropPageSplash}
       />
     </View>
   );

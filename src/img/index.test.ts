@@ -9,10 +9,10 @@ const source = readFileSync(path.join(dir, 'index.ts'), 'utf8');
 const entries = [...source.matchAll(/^\s*(\w+): require\('\.\/([^']+)'\),$/gm)].map(
   ([, key, file]) => ({ key, file }),
 );
-const pictures = readdirSync(dir).filter((f) => /\.(png|jpg)$/.test(f));
+const pictures = readdirSync(dir).filter((f) => /\.(png|jpg|webp)$/.test(f));
 
 const camelCase = (file: string) =>
-  file.replace(/\.(png|jpg)$/, '').replace(/[-_]([a-z])/g, (_m, c: string) => c.toUpperCase());
+  file.replace(/\.(png|jpg|webp)$/, '').replace(/[-_]([a-z])/g, (_m, c: string) => c.toUpperCase());
 
 describe('img', () => {
   test('names every picture of the folder exactly once, and nothing else', () => {
@@ -26,7 +26,7 @@ describe('img', () => {
   test.each([
     ['coppied.png', 'coppied'],
     ['tik-tok.png', 'tikTok'],
-    ['bg-story.png', 'bgStory'],
+    ['bg-story.webp', 'bgStory'],
     ['delete_round.png', 'deleteRound'],
     ['a-center.png', 'aCenter'],
     ['colors.jpg', 'colors'],
