@@ -220,7 +220,7 @@ const listVideos = (page: Page): Promise<VideoState[]> =>
 
 async function latestBase(service: Service) {
   const answer = (await (await fetch(`${service.url}${LATEST}`)).json()) as {
-    message: { type: string; id_post: string }[];
+    message: { type: string; id_post: string; id_ig: string }[];
   };
   const video = answer.message.find((r) => r.type === 'video');
   const picture = answer.message.find((r) => r.type === 'image');
@@ -239,7 +239,8 @@ test.describe('list videos play only while the Repost tab has the focus', () => 
       message: [{ ...video, id_post: 'V1' }, picture],
     });
     await openHome(app);
-    await expect.poll(async () => (await listVideos(app)).length).toBeGreaterThan(0);
+    // The hidden tab has its list, and holds its videos back until it is shown.
+    await expect(app.getByTestId('repost-tab').getByText(picture.id_ig).first()).toBeAttached();
     await app.waitForTimeout(2000);
     for (const v of await listVideos(app)) expect(v).toEqual({ paused: true, time: 0 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { request } from '@/core/request';
 import { showDialog, type DialogButton } from '@/platform/dialog';
@@ -7,17 +7,24 @@ import { downloadToPictures, fetchToCache } from '@/platform/files';
 import { openLink } from '@/platform/linking';
 import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { LatestList } from './LatestList';
 import { Repost } from './Repost';
 import { ITEM_NOTICE, LINK_NOTICE } from './repostModel';
 import { fakeNavigation, picturePost, videoPost, type Deferred } from './testing';
 
+let mockFocus: (() => void) | undefined;
 let mockBlur: (() => void) | undefined;
+/** The tab is built beside another one and waits for the test's focus. */
+let mockBuiltHidden = false;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  // Focus once on mount; the test blurs by hand.
+  // Focus once on mount, unless built hidden; the test focuses and blurs by hand.
   useFocusEffect: (effect: () => (() => void) | void) =>
     jest.requireActual('react').useEffect(() => {
-      mockBlur = effect() ?? undefined;
+      mockFocus = () => {
+        mockBlur = effect() ?? undefined;
+      };
+      if (!mockBuiltHidden) mockFocus();
     }, [effect]),
 }));
 jest.mock('@/core/request', () => ({
@@ -39,6 +46,7 @@ let latest: Deferred[];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockBuiltHidden = false;
   latest = [];
   requestMock.mockImplementation(
     () => new Promise((resolve, reject) => latest.push({ resolve, reject })),
@@ -215,4 +223,64 @@ test('losing focus stops the playing video', async () => {
   expect(video().props.accessibilityState).toEqual({ busy: true });
   await act(async () => mockBlur?.());
   expect(video().props.accessibilityState).toEqual({ busy: false });
+});
+
+describe('media of a tab built out of sight', () => {
+  /** Every address the list hands to a picture or a player. */
+  const mediaShown = () => [
+    ...screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.source?.uri !== undefined,
+    ).map((node) => node.props.source.uri as string),
+    ...screen.queryAllByTestId(/^video:/).map((node) => (node.props.testID as string).slice(6)),
+  ];
+  /** The media's place in the layout and what a screen reader says of it. */
+  const frames = () =>
+    screen.getAllByLabelText(/ post(, video)?$/).map((node) => {
+      const { width, height } = StyleSheet.flatten(node.props.style);
+      return [node.props.accessibilityLabel, width, height];
+    });
+
+  async function builtHidden() {
+    mockBuiltHidden = true;
+    await renderTab();
+    await answer(0, { status: 'success', message: [picturePost, videoPost] });
+  }
+
+  test('draws no picture or video until the first focus, in the frames they will fill', async () => {
+    await builtHidden();
+    // The list itself is there, with its buttons.
+    expect(screen.getByText('wave.chaser')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Download' })).toHaveLength(2);
+    expect(mediaShown()).toEqual([]);
+    const held = frames();
+
+    await act(async () => mockFocus?.());
+    expect(mediaShown().sort()).toEqual(
+      [
+        picturePost.profile_picture,
+        picturePost.media,
+        videoPost.profile_picture,
+        videoPost.media,
+      ].sort(),
+    );
+    expect(frames()).toEqual(held);
+    const width = held[1][1];
+    expect(held).toEqual([
+      ['mira.solberg post', width, expect.any(Number)],
+      ['wave.chaser post, video', width, width],
+    ]);
+  });
+
+  test('once shown, the media stay through a blur and come with a refreshed list', async () => {
+    await builtHidden();
+    await act(async () => mockFocus?.());
+    await act(async () => mockBlur?.());
+    expect(mediaShown()).toContain(picturePost.media);
+    expect(mediaShown()).toContain(videoPost.media);
+
+    act(() => void screen.UNSAFE_getByType(LatestList).props.onRefresh());
+    const third = { ...picturePost, id_post: 'C9th1rd', media: 'https://m.test/post-3.jpg' };
+    await answer(1, { status: 'success', message: [third, videoPost] });
+    expect(mediaShown()).toContain(third.media);
+  });
 });

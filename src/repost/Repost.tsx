@@ -45,6 +45,8 @@ type ItemProps = {
   width: number;
   pictureHeight: number;
   playing: boolean;
+  /** False until the tab is first shown: the item's pictures and video wait for it. */
+  loadMedia: boolean;
   handlers: ItemHandlers;
   s: (n: number) => number;
 };
@@ -54,6 +56,7 @@ const RepostItem = memo(function RepostItem({
   width,
   pictureHeight,
   playing,
+  loadMedia,
   handlers,
   s,
 }: ItemProps) {
@@ -69,7 +72,7 @@ const RepostItem = memo(function RepostItem({
       >
         {record.profile_picture ? (
           <Image
-            source={{ uri: record.profile_picture }}
+            source={loadMedia ? { uri: record.profile_picture } : undefined}
             style={styles.avatar}
             accessibilityIgnoresInvertColors
           />
@@ -87,6 +90,7 @@ const RepostItem = memo(function RepostItem({
         paused={!playing}
         muted
         owner={record.id_ig}
+        load={loadMedia}
       />
       <View style={styles.buttons}>
         <IconButton
@@ -257,11 +261,12 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
               width={W}
               pictureHeight={pictureHeight}
               playing={isPlaying(state, item.id_post)}
+              loadMedia={state.media_shown}
               handlers={handlers}
               s={s}
             />
           )}
-          extraData={`${state.player_video_id}|${state.player_paused}|${W}`}
+          extraData={`${state.player_video_id}|${state.player_paused}|${state.media_shown}|${W}`}
           refreshing={state.refreshing}
           onRefresh={refreshLatest}
           contentContainerStyle={state.latest?.length ? undefined : styles.emptyList}

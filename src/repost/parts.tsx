@@ -34,6 +34,11 @@ type MediaProps = {
   muted?: boolean;
   /** Whose post it is, for screen readers; none while the record has no owner. */
   owner?: string | null;
+  /**
+   * False holds the files back: the same frame, backdrop and label are drawn, without a source,
+   * so nothing moves and a screen reader hears the same when they come.
+   */
+  load?: boolean;
 };
 
 /** What a screen reader says of the media: whose post it is. */
@@ -43,16 +48,36 @@ export function mediaLabel(owner: string | null | undefined, video: boolean): st
 }
 
 /** A picture full width, or a square video on black with its poster. */
-export function PostMedia({ post, width, pictureHeight, paused, muted, owner }: MediaProps) {
+export function PostMedia({
+  post,
+  width,
+  pictureHeight,
+  paused,
+  muted,
+  owner,
+  load = true,
+}: MediaProps) {
   if (!isVideoType(post.type)) {
     return (
       <Image
-        source={{ uri: post.media }}
+        source={load ? { uri: post.media } : undefined}
         style={{ width, height: pictureHeight, backgroundColor: colors.picturePlaceholder }}
         resizeMode="cover"
         accessible
         accessibilityRole="image"
         accessibilityLabel={mediaLabel(owner, false)}
+      />
+    );
+  }
+  const square = { width, height: width };
+  if (!load) {
+    // The player's own frame, as it is before its poster or first picture arrives.
+    return (
+      <View
+        style={[styles.videoHeld, square]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={mediaLabel(owner, true)}
       />
     );
   }
@@ -62,7 +87,7 @@ export function PostMedia({ post, width, pictureHeight, paused, muted, owner }: 
       poster={post.media_preview}
       paused={paused}
       muted={muted}
-      style={{ width, height: width }}
+      style={square}
       backdrop={colors.videoBackdrop}
       accessibilityLabel={mediaLabel(owner, true)}
     />
@@ -81,5 +106,6 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 10,
   },
+  videoHeld: { overflow: 'hidden', backgroundColor: colors.videoBackdrop },
   overlayText: { marginLeft: 8, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
 });

@@ -11,6 +11,11 @@ export type RepostState = {
   player_video_id: string | null;
   /** The tab is the one shown: only then may a list video play. */
   focused: boolean;
+  /**
+   * The tab has been shown at least once. Until then the list draws no pictures or videos, so
+   * a start that stays on another tab downloads none of its media; once set it stays set.
+   */
+  media_shown: boolean;
   error_load: boolean;
   /** Failed loads in a row while there is no list yet, so a retry that fails again can say so. */
   failed_loads: number;
@@ -24,6 +29,7 @@ export const initialRepostState: RepostState = {
   player_paused: true,
   player_video_id: null,
   focused: false,
+  media_shown: false,
   error_load: false,
   failed_loads: 0,
 };
@@ -81,7 +87,12 @@ export function play(s: RepostState, id: string): RepostState {
 
 /** Shown: the video whose sensor reported last, while hidden, plays now. */
 export function onScreenFocus(s: RepostState): RepostState {
-  return { ...s, focused: true, player_paused: s.player_video_id === null };
+  return {
+    ...s,
+    focused: true,
+    media_shown: true,
+    player_paused: s.player_video_id === null,
+  };
 }
 
 export function onScreenBlur(s: RepostState): RepostState {
