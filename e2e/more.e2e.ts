@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { APPS } from '../server/catalog';
 import { expect, openHome, test } from './fixtures';
@@ -22,6 +22,19 @@ async function openMore(page: Page) {
   await Promise.race([settled, failed].map((p) => p.catch(() => undefined)));
   await page.getByRole('tab', { name: 'More' }).click();
   return page.getByTestId('more-screen');
+}
+
+/** Where each card's icon square sits, how big it is and its label, in the card's own frame. */
+function iconBoxes(cards: Locator) {
+  return cards.evaluateAll((nodes) =>
+    nodes.map((card) => {
+      const icon = card.firstElementChild!;
+      const box = icon.getBoundingClientRect();
+      const own = card.getBoundingClientRect();
+      const place = [box.left - own.left, box.top - own.top, box.width, box.height, own.height];
+      return [icon.getAttribute('aria-label'), ...place.map(Math.round)];
+    }),
+  );
 }
 
 /** No internet here: store and web pages are answered locally. */
@@ -124,6 +137,54 @@ test.describe('more apps', () => {
     const screen = await openMore(page);
     await expect(screen.getByRole('button', { name: 'Late' })).toBeVisible();
     await expect(screen.getByRole('button')).toHaveCount(1);
+  });
+
+  test('a start that stays on Story fetches no icon; More then loads them and keeps them', async ({
+    app: page,
+  }) => {
+    const isIcon = (url: string) => new URL(url).pathname.startsWith('/media/apps/');
+    const icons: string[] = [];
+    page.on('request', (r) => {
+      if (isIcon(r.url())) icons.push(r.url());
+    });
+    const listed = page.waitForEvent('requestfinished', (r) => r.url().includes(MORE_APPS));
+    await openHome(page);
+    await listed;
+    const screen = page.getByTestId('more-screen');
+    // Out of the screen reader's way while hidden, but drawn.
+    const cards = screen.getByRole('button', { includeHidden: true });
+    // The hidden tab has drawn its cards; their icons wait for the tab.
+    await expect(cards).toHaveCount(APPS.length);
+    for (const [i, a] of APPS.entries()) await expect(cards.nth(i)).toContainText(a.name);
+    await page.waitForTimeout(3000);
+    expect(icons).toEqual([]);
+    const held = await iconBoxes(cards);
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(fetched.filter(isIcon)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    const loaded = () =>
+      cards
+        .locator('img')
+        .evaluateAll(
+          (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length,
+        );
+    await expect.poll(loaded).toBe(APPS.length);
+    expect(new Set(icons).size).toBe(APPS.length);
+    // Nothing moved when they came, and the cards read the same.
+    expect(await iconBoxes(cards)).toEqual(held);
+    for (const [i, a] of APPS.entries()) {
+      await expect(cards.nth(i)).toHaveAccessibleName(`${a.name} ${a.description}`);
+    }
+
+    // Away and back: the icons stay and are not fetched again.
+    const before = icons.length;
+    await page.getByRole('tab', { name: 'Story' }).click();
+    await page.getByRole('tab', { name: 'More' }).click();
+    expect(await loaded()).toBe(APPS.length);
+    expect(icons).toHaveLength(before);
   });
 
   const blank = [

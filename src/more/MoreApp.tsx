@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
@@ -19,6 +20,9 @@ import { isOpenableLink, readAppList, type MoreAppRecord } from './moreApps';
 export function MoreApp() {
   const { W } = useScale();
   const [apps, setApps] = useState<MoreAppRecord[]>([]);
+  // Home builds the tab at start; its icons wait until it is first shown, then stay.
+  const [iconsShown, setIconsShown] = useState(false);
+  useFocusEffect(useCallback(() => setIconsShown(true), []));
 
   useEffect(() => {
     let alive = true;
@@ -39,8 +43,8 @@ export function MoreApp() {
   }, []);
 
   const renderItem = useCallback<ListRenderItem<MoreAppRecord>>(
-    ({ item }) => <AppCard app={item} width={W} />,
-    [W],
+    ({ item }) => <AppCard app={item} width={W} showIcon={iconsShown} />,
+    [W, iconsShown],
   );
 
   // Only the cards near the screen are drawn, however long a list the service sends.
@@ -51,6 +55,7 @@ export function MoreApp() {
       testID="more-screen"
       data={apps}
       renderItem={renderItem}
+      extraData={iconsShown}
       keyExtractor={keyOf}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
@@ -71,9 +76,11 @@ function open(link: string) {
 type CardProps = {
   app: MoreAppRecord;
   /** The window width the card is scaled to. */ width: number;
+  /** False until the tab is first shown: the icon's square is drawn without its picture. */
+  showIcon: boolean;
 };
 
-const AppCard = memo(function AppCard({ app, width }: CardProps) {
+const AppCard = memo(function AppCard({ app, width, showIcon }: CardProps) {
   const s = (size: number) => scaleFor(width, size);
   const iconSize = s(56);
   return (
@@ -84,7 +91,7 @@ const AppCard = memo(function AppCard({ app, width }: CardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image
-        source={app.icon ? { uri: app.icon } : undefined}
+        source={showIcon && app.icon ? { uri: app.icon } : undefined}
         style={[styles.icon, { width: iconSize, height: iconSize, borderRadius: s(12) }]}
         resizeMode="cover"
       />
@@ -119,7 +126,8 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   pressed: { backgroundColor: colors.wash },
-  // Keeps the icon's square in place while the picture loads, or when it cannot be loaded.
+  // Keeps the icon's square in place until the picture is asked for and has loaded, or when it
+  // cannot be loaded.
   icon: { backgroundColor: colors.iconTile },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontWeight: 'bold', color: colors.textStrong },
