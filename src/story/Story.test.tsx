@@ -15,6 +15,7 @@ import { fakeOf } from '@/testing/fakes';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Story } from './Story';
+import { loadMotion } from './useMotion';
 import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates/templates';
 import { fetchRandomPhotos, trackDownload, type UnsplashPhoto } from './photos/unsplash';
 
@@ -23,6 +24,16 @@ jest.mock('@/platform/storage');
 jest.mock('@/platform/pictureFiles');
 jest.mock('@/platform/fonts');
 // The wrapper's own moving is the gesture library's; here it only has to pass its events on.
+// The moving parts without their libraries' set-up steps (the animation library needs its
+// native half, which tests do not have); the movable block is faked below.
+jest.mock('./motion', () => ({
+  steps: [],
+  parts: () => ({
+    DragBlock: jest.requireMock('./canvas/DragBlock').DragBlock,
+    PhotoSheet: jest.requireActual('./photos/PhotoSheet').PhotoSheet,
+    TemplateSheet: jest.requireActual('./templates/TemplateSheet').TemplateSheet,
+  }),
+}));
 jest.mock('./canvas/DragBlock', () => ({
   DragBlock: ({ children }: { children: React.ReactNode }) => children,
 }));
@@ -72,6 +83,8 @@ function flat(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 }
 
+// The sheets and movable blocks come in their own file; these tests start with it here.
+beforeAll(() => loadMotion());
 beforeEach(() => jest.clearAllMocks());
 
 describe('Story', () => {
