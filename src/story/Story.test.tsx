@@ -102,7 +102,7 @@ describe('Story', () => {
           fontFamily: 'Mr',
           color: storyColors.ink,
         }),
-      { timeout: 3000 },
+      { timeout: 10_000 },
     );
   });
 

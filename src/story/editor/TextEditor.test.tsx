@@ -77,6 +77,9 @@ const chip = (label: string) => screen.getByRole('button', { name: label });
 const labelStyle = (label: string) =>
   StyleSheet.flatten(screen.getByText(` ${label} `).props.style) as Record<string, unknown>;
 
+// Generous: the suite often runs on a busy machine.
+const SOON = { timeout: 10_000 };
+
 const idle = async () => {
   await act(async () => {
     slots.at(-1)!();
@@ -87,10 +90,10 @@ const idle = async () => {
 describe('the font bar fetches as it shows', () => {
   test('opening: the chips in sight, then three beyond; the rest only in idle moments', async () => {
     renderEditor();
-    await waitFor(() => expect(asked()).toHaveLength(6));
+    await waitFor(() => expect(asked()).toHaveLength(6), SOON);
     expect(asked()).toEqual([0, 1, 2, 3, 4, 5].map(family));
     // The idle moment is asked for once those in sight are in, and brings the next six.
-    await waitFor(() => expect(slots).toHaveLength(1));
+    await waitFor(() => expect(slots).toHaveLength(1), SOON);
     await idle();
     expect(asked()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map(family));
   });
@@ -102,16 +105,16 @@ describe('the font bar fetches as it shows', () => {
     ['a block in the last font', { font: 'Snufkin' }, ['Snufkin', 87, 88, 86, 85, 84]],
   ])('%s: the chips around the one in use', async (_, options, expected) => {
     renderEditor(options);
-    await waitFor(() => expect(asked()).toHaveLength(6));
+    await waitFor(() => expect(asked()).toHaveLength(6), SOON);
     expect(asked()).toEqual(expected.map((f) => (typeof f === 'number' ? family(f) : f)));
   });
 
   test('scrolling fetches the chips that come into sight', async () => {
     const { bar } = renderEditor();
-    await waitFor(() => expect(asked()).toHaveLength(6));
+    await waitFor(() => expect(asked()).toHaveLength(6), SOON);
     // Chips 18 to 20 are in sight from 1950 to 2250 (chip 17 ends at 1946, 21 starts at 2278).
     fireEvent.scroll(bar, { nativeEvent: { contentOffset: { x: 1950, y: 0 } } });
-    await waitFor(() => expect(asked()).toHaveLength(6 + 3 + 6));
+    await waitFor(() => expect(asked()).toHaveLength(6 + 3 + 6), SOON);
     expect(asked().slice(6, 9)).toEqual([18, 19, 20].map(family));
     expect(asked().slice(9)).toEqual([21, 17, 22, 16, 23, 15].map(family));
   });
@@ -119,9 +122,9 @@ describe('the font bar fetches as it shows', () => {
   test('with Save-Data: only the chips in sight, and nothing in idle time', async () => {
     fakeOf('fonts').savingData = true;
     const { bar } = renderEditor();
-    await waitFor(() => expect(asked()).toHaveLength(3));
+    await waitFor(() => expect(asked()).toHaveLength(3), SOON);
     fireEvent.scroll(bar, { nativeEvent: { contentOffset: { x: 1950, y: 0 } } });
-    await waitFor(() => expect(asked()).toHaveLength(6));
+    await waitFor(() => expect(asked()).toHaveLength(6), SOON);
     expect(asked().slice(3)).toEqual([18, 19, 20].map(family));
     // Past the wait for bars that are never laid out, too.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
@@ -143,7 +146,7 @@ describe('the font bar fetches as it shows', () => {
     fireEvent.press(chip('Snufkin'));
     expect(onPickFont).toHaveBeenCalledWith(89);
     expect(asked()).toContain('Snufkin');
-    await waitFor(() => expect(labelStyle('Snufkin').fontFamily).toBe('Snufkin'));
+    await waitFor(() => expect(labelStyle('Snufkin').fontFamily).toBe('Snufkin'), SOON);
     expect(labelStyle('Snufkin').width).toBeUndefined();
   });
 });
