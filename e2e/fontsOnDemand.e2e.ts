@@ -3,6 +3,7 @@ import { decode } from 'jpeg-js';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fontList } from '../src/story/editor/fontList';
 import { expect, openHome, test } from './fixtures';
 
 const FONTS = /\/assets\/assets\/fonts\/([^/.]+(?:%20[^/.]+)*)\.[0-9a-f]{32}\.(?:ttf|otf)$/;
@@ -116,5 +117,202 @@ test.describe('story fonts when needed', () => {
     const off = (width: number) => Math.abs(inkInPicture - width) / width;
     expect(off(ink.face)).toBeLessThan(0.05);
     for (const standIn of ink.standIns) expect(off(standIn)).toBeGreaterThan(off(ink.face));
+  });
+});
+
+const HINT = ['Brotherton', 'Windblows'];
+const familyOf = new Map(fontList.map((font) => [font.textSample, font.fileName]));
+
+/** The font chips' labels in the bar's order, and which of them show any part in the bar. */
+function barChips(page: Page): Promise<{ label: string; inSight: boolean }[]> {
+  return page.evaluate(
+    (labels) => {
+      const chips = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="text-editor"] [role="button"]'),
+      ).filter((el) => labels.includes(el.getAttribute('aria-label') ?? ''));
+      let bar = chips[0]?.parentElement ?? null;
+      while (bar && !['auto', 'scroll'].includes(getComputedStyle(bar).overflowX)) {
+        bar = bar.parentElement;
+      }
+      const b = bar!.getBoundingClientRect();
+      return chips.map((chip) => {
+        const c = chip.getBoundingClientRect();
+        return {
+          label: chip.getAttribute('aria-label')!,
+          inSight: c.right > b.left && c.left < b.right,
+        };
+      });
+    },
+    [...familyOf.keys()],
+  );
+}
+
+/** The families of the chips in sight, and of `near` chips beyond each side of them. */
+async function familiesAround(page: Page, near: number): Promise<string[]> {
+  const chips = await barChips(page);
+  const first = chips.findIndex((c) => c.inSight);
+  const last = chips.findLastIndex((c) => c.inSight);
+  expect(first).toBeGreaterThanOrEqual(0);
+  return chips.slice(Math.max(0, first - near), last + near + 1).map((c) => familyOf.get(c.label)!);
+}
+
+/** The families of the font chips drawn in their own, loaded face. */
+function chipsInTheirFace(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (families) =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="text-editor"] [role="button"] > div'),
+      )
+        .map((el) => getComputedStyle(el).fontFamily.replace(/^"(.*)"$/, '$1'))
+        .filter((f) => families.includes(f) && document.fonts.check(`18px ${JSON.stringify(f)}`))
+        .sort(),
+    fontList.map((font) => font.fileName),
+  );
+}
+
+/** Where each chip's label lies, and how big it is, by label. */
+function labelBoxes(page: Page) {
+  return page.evaluate(
+    (labels) =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="text-editor"] [role="button"] > div'),
+      )
+        .filter((el) => labels.includes(el.parentElement!.getAttribute('aria-label') ?? ''))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          // From the start of the row of chips, wherever the bar is scrolled.
+          const row = el.parentElement!.parentElement!.getBoundingClientRect();
+          return {
+            label: el.parentElement!.getAttribute('aria-label')!,
+            left: r.left - row.left,
+            width: r.width,
+            height: r.height,
+            fontSize: parseFloat(getComputedStyle(el).fontSize),
+          };
+        }),
+    [...familyOf.keys()],
+  );
+}
+
+/** Holds back the answers for font files that `hold` picks, until the returned call. */
+async function holdFonts(page: Page, hold: (family: string) => boolean) {
+  const held: (() => Promise<void>)[] = [];
+  let holding = true;
+  await page.route(FONTS, (route) => {
+    const family = decodeURIComponent(FONTS.exec(new URL(route.request().url()).pathname)![1]);
+    if (holding && hold(family)) held.push(() => route.continue());
+    else void route.continue();
+  });
+  return async () => {
+    holding = false;
+    await Promise.all(held.splice(0).map((go) => go()));
+  };
+}
+
+const saveData = (page: Page) =>
+  page.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', {
+      value: { saveData: true },
+      configurable: true,
+    });
+  });
+
+test.describe('the font bar fetches what it shows', () => {
+  // The files are held back in the page, which a service worker's own fetches would go around.
+  test.use({ serviceWorkers: 'block' });
+
+  test('opening fetches the chips in sight and three beyond; the rest in idle time, and no chip moves as its face comes', async ({
+    app,
+  }) => {
+    test.setTimeout(90_000);
+    const fetched = fontRequests(app);
+    const release = await holdFonts(app, (family) => !HINT.includes(family));
+    await openHome(app);
+    await openEditor(app);
+    // While the chips in sight wait for their files, nothing else is asked for.
+    await app.waitForTimeout(1500);
+    const around = await familiesAround(app, 3);
+    expect(around.length).toBeLessThan(10);
+    expect(fetched.filter((f) => !HINT.includes(f)).sort()).toEqual(
+      around.filter((f) => !HINT.includes(f)).sort(),
+    );
+    const waiting = await labelBoxes(app);
+
+    await release();
+    await expect.poll(() => chipsInOwnFace(app), { timeout: 30_000 }).toBeGreaterThanOrEqual(90);
+    expect(new Set(fetched).size).toBe(90);
+    await app.evaluate(() => document.fonts.ready.then(() => undefined));
+    const drawn = await labelBoxes(app);
+    const moved = drawn.flatMap((box, at) => {
+      const before = waiting[at];
+      const off = ['left', 'width', 'height'] as const;
+      if (box.label === before.label && off.every((k) => Math.abs(box[k] - before[k]) <= 1)) {
+        return [];
+      }
+      // What chipSizes.ts should say for this chip.
+      const measured = [box.width / box.fontSize, box.height / box.fontSize];
+      return [`${familyOf.get(box.label)}: [${measured.map((v) => v.toFixed(4)).join(', ')}]`];
+    });
+    expect(moved).toEqual([]);
+  });
+
+  test('with Save-Data only the chips in sight are fetched, history chips first; scrolling fetches the ones it brings', async ({
+    app,
+  }) => {
+    test.setTimeout(60_000);
+    await saveData(app);
+    await app.addInitScript(() => localStorage.setItem('fontHistory', '89,35'));
+    const fetched = fontRequests(app);
+    await openHome(app);
+    await openEditor(app);
+    const inSight = await familiesAround(app, 0);
+    expect(inSight.slice(0, 2)).toEqual(['Snufkin', 'Mr']);
+    await expect
+      .poll(() => chipsInTheirFace(app))
+      .toEqual([...new Set([...HINT, ...inSight])].sort());
+    // Long past the moment the idle time would have brought the rest.
+    await app.waitForTimeout(3000);
+    expect(fetched.slice(HINT.length).sort()).toEqual(
+      inSight.filter((f) => !HINT.includes(f)).sort(),
+    );
+
+    // The wheel over the bar scrolls it sideways, as far as the middle of the list.
+    await editor(app).getByRole('button', { name: 'Snufkin', exact: true }).hover();
+    await app.mouse.wheel(0, 3000);
+    await expect.poll(async () => (await familiesAround(app, 0)).includes('Snufkin')).toBe(false);
+    await app.waitForTimeout(500);
+    const later = await familiesAround(app, 0);
+    expect(later.some((f) => inSight.includes(f))).toBe(false);
+    const all = [...new Set([...HINT, ...inSight, ...later])].sort();
+    await expect.poll(() => chipsInTheirFace(app)).toEqual(all);
+    await app.waitForTimeout(2000);
+    expect([...fetched].sort()).toEqual(all);
+  });
+
+  test('a chip whose file has not come is shown and can be picked: the text takes the font once it is in', async ({
+    app,
+  }) => {
+    const family = 'Snufkin';
+    await saveData(app);
+    const release = await holdFonts(app, (f) => f === family);
+    await openHome(app);
+    await openEditor(app);
+    await app.getByLabel('Story text').fill('Late face');
+    const chip = editor(app).getByRole('button', { name: family, exact: true });
+    await chip.click();
+    // Picked while the file is held back: the chip is the chosen one, in a stand-in face.
+    await expect(chip).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(chip.locator(':scope > div')).not.toHaveCSS('font-family', family);
+    await expect(app.getByLabel('Story text')).toHaveCSS('font-family', family);
+    expect(await app.evaluate((f) => document.fonts.check(`20px ${f}`), family)).toBe(false);
+
+    await release();
+    await expect(chip.locator(':scope > div')).toHaveCSS('font-family', family);
+    expect(await app.evaluate((f) => document.fonts.check(`20px ${f}`), family)).toBe(true);
+    await app.getByLabel('Done').click();
+    await expect(app.locator('[data-testid^="text-block-"]').getByText('Late face')).toHaveCSS(
+      'font-family',
+      family,
+    );
   });
 });

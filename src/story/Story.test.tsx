@@ -108,10 +108,15 @@ describe('Story', () => {
         }),
       { timeout: 3000 },
     );
-    expect(flat(screen.getByText(' Nicky '))).toMatchObject({
-      fontFamily: 'Mr',
-      color: storyColors.ink,
-    });
+    // A chip out of sight gets its file in idle time, after those in sight.
+    await waitFor(
+      () =>
+        expect(flat(screen.getByText(' Nicky '))).toMatchObject({
+          fontFamily: 'Mr',
+          color: storyColors.ink,
+        }),
+      { timeout: 10_000 },
+    );
   });
 
   test('confirming draws the block, records the font and gives the tab its focus', async () => {

@@ -7,4 +7,7 @@ import type { FontFacility, FontFile } from './types';
 export const loadFonts: FontFacility['loadFonts'] = (files) =>
   Font.loadAsync({ ...files } as Record<string, FontFile>);
 
+// On the phone the files come out of the app's own package: loading one costs no data.
+export const prefersSavingData: FontFacility['prefersSavingData'] = () => false;
+
 export type { FontFacility, FontFile };

@@ -37,6 +37,11 @@ export const loadFonts: FontFacility['loadFonts'] = async (files) => {
   await Promise.all(Object.entries(files).map(([family, file]) => loadOne(family, file)));
 };
 
+type SavingConnection = { saveData?: boolean };
+
+export const prefersSavingData: FontFacility['prefersSavingData'] = () =>
+  (navigator as { connection?: SavingConnection }).connection?.saveData === true;
+
 /** The address of a loaded family's file (browser only: for drawing the page elsewhere). */
 export function fontSourceOf(family: string): string | undefined {
   return sources.get(family);

@@ -4,4 +4,6 @@ export type FontFile = number;
 export type FontFacility = {
   /** Registers each file under its family name; resolves once all of them can be drawn. */
   loadFonts(files: Readonly<Record<string, FontFile>>): Promise<void>;
+  /** True when the user asked to fetch no more than is shown (the browser's Save-Data). */
+  prefersSavingData(): boolean;
 };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type GestureResponderEvent,
   Image,
@@ -18,7 +18,9 @@ import { IconButton } from '@/ui/IconButton';
 import { runsInBrowser } from '@/platform/runtime';
 import { fontSizes, storyColors } from '@/ui/theme';
 import { fontList } from './fontList';
-import { editorFontOrder, loadStoryFont, queueStoryFonts, useStoryFonts } from './storyFonts';
+import { chipLabelBox } from './chipSizes';
+import { loadStoryFont, useStoryFonts } from './storyFonts';
+import { useChipFonts } from './useChipFonts';
 import { fontBarOrder, type StoryState, type TextAlign } from '../storyModel';
 import { useSideWheel } from './useSideWheel';
 
@@ -70,16 +72,6 @@ export function TextEditor({
   const isLoaded = useStoryFonts();
   const family = state.selectedFont.fileName;
 
-  // The chips are drawn in their own fonts, fetched as the editor opens (none before), the
-  // ones in view first.
-  const history = state.fontListHistory;
-  useEffect(() => {
-    const bar = fontBarOrder(history).map((index) => fontList[index].fileName);
-    void queueStoryFonts(editorFontOrder(bar, family ?? ''));
-    // Only as it opens: a pick changes the font in use, not what is still to come.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // In a browser, back and Escape close the editor as its cross does, so they never leave the
   // app with the story; a phone's back button stays with the tabs.
   const close = useRef(onClose);
@@ -128,6 +120,22 @@ export function TextEditor({
     userHasBar.current = true;
   }, []);
   useSideWheel(bar, takeBar);
+
+  // The chips are drawn in their own fonts, fetched as they come into view (none before the
+  // editor opens); until a chip's file is in, its label keeps the place the font will take.
+  const history = state.fontListHistory;
+  const barFonts = useMemo(() => fontBarOrder(history), [history]);
+  const barFamilies = useMemo(() => barFonts.map((index) => fontList[index].fileName), [barFonts]);
+  const gap = s(8);
+  const labelSize = s(fontSizes.title);
+  const { chipLayout, barLayout, barScroll } = useChipFonts({
+    families: barFamilies,
+    selected: family ?? '',
+    showsFonts: !state.selectColor,
+    padding,
+    gap,
+    userHasBar,
+  });
 
   return (
     <View
@@ -225,8 +233,11 @@ export function TextEditor({
           contentContainerStyle={[styles.strip, { paddingHorizontal: padding }]}
           onLayout={(event) => {
             barWidth.current = event.nativeEvent.layout.width;
+            barLayout(barWidth.current);
             if (!state.selectColor) reveal();
           }}
+          scrollEventThrottle={100}
+          onScroll={barScroll}
           onContentSizeChange={() => {
             if (!state.selectColor) reveal();
           }}
@@ -237,7 +248,7 @@ export function TextEditor({
             userHasBar.current = true;
           }}
         >
-          <View ref={chips} style={[styles.chipRow, { gap: s(8) }]}>
+          <View ref={chips} style={[styles.chipRow, { gap }]}>
             {state.selectColor
               ? state.colorList.map((color, at) => (
                   <Pressable
@@ -252,13 +263,16 @@ export function TextEditor({
                     ]}
                   />
                 ))
-              : fontBarOrder(state.fontListHistory).map((index) => {
+              : barFonts.map((index) => {
                   const font = fontList[index];
                   const selected = font.fileName === family;
+                  const loaded = isLoaded(font.fileName);
+                  const box = loaded ? null : chipLabelBox(font.fileName, labelSize);
                   return (
                     <Pressable
                       key={font.fileName}
                       ref={selected ? selectedChip : undefined}
+                      onLayout={chipLayout(font.fileName)}
                       accessibilityRole="button"
                       accessibilityLabel={font.textSample}
                       accessibilityState={{ selected }}
@@ -282,11 +296,19 @@ export function TextEditor({
                     >
                       <Text
                         allowFontScaling={false}
+                        numberOfLines={box ? 1 : undefined}
                         style={[
                           selected ? styles.chipTextOn : styles.chipTextOff,
                           {
-                            fontSize: s(fontSizes.title),
-                            fontFamily: isLoaded(font.fileName) ? font.fileName : undefined,
+                            fontSize: labelSize,
+                            fontFamily: loaded ? font.fileName : undefined,
+                          },
+                          // A stand-in face, centred in the box of the face to come.
+                          box && {
+                            width: box.width,
+                            height: box.height,
+                            lineHeight: box.height,
+                            textAlign: 'center',
                           },
                         ]}
                       >

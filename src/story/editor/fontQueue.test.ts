@@ -1,4 +1,5 @@
 import { loadFonts } from '@/platform/fonts';
+import { fontList } from './fontList';
 
 jest.mock('@/platform/fonts');
 
@@ -13,6 +14,7 @@ function freshFonts(): typeof import('./storyFonts') {
   return mod!;
 }
 
+const fontListFamilies = () => fontList.map((font) => font.fileName);
 const families = () => load.mock.calls.map(([files]) => Object.keys(files)[0]);
 
 beforeEach(() => load.mockReset());
@@ -75,5 +77,87 @@ describe('editorFontOrder', () => {
     ['a font not in the bar: from the start', ['a', 'b'], 'x', ['a', 'b']],
   ])('%s', (_, bar, selected, expected) => {
     expect(editorFontOrder(bar, selected)).toEqual(expected);
+  });
+});
+
+describe('prefetchWhenIdle', () => {
+  // Idle moments handed out by the test, one at a time.
+  let slots: (() => void)[] = [];
+  const scope = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  beforeEach(() => {
+    slots = [];
+    scope.requestIdleCallback = (run: () => void) => slots.push(run);
+    scope.cancelIdleCallback = (handle: number) => {
+      slots[handle - 1] = () => undefined;
+    };
+  });
+  afterEach(() => {
+    delete scope.requestIdleCallback;
+    delete scope.cancelIdleCallback;
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  async function idle() {
+    const run = slots.at(-1);
+    expect(run).toBeDefined();
+    run!();
+    await settle();
+  }
+
+  const order = fontListFamilies().slice(0, 14);
+
+  test('a group per idle moment, in the order given, skipping what is in or on its way', async () => {
+    load.mockResolvedValue();
+    const fonts = freshFonts();
+    await fonts.loadStoryFont(order[1]);
+    void fonts.loadStoryFont(order[3]);
+    load.mockClear();
+    fonts.prefetchWhenIdle(order);
+    // Nothing before the app is idle.
+    expect(families()).toEqual([]);
+    await idle();
+    expect(families()).toEqual([order[0], order[2], ...order.slice(4, 8)]);
+    await idle();
+    expect(families()).toHaveLength(12);
+    await idle();
+    expect(families()).toEqual(order.filter((f) => f !== order[1] && f !== order[3]));
+    // Done: no more idle moments are asked for.
+    const asked = slots.length;
+    await settle();
+    expect(slots).toHaveLength(asked);
+  });
+
+  test('the next group waits until the one before has come in', async () => {
+    const fonts = freshFonts();
+    const held: (() => void)[] = [];
+    load.mockImplementation(() => new Promise<void>((resolve) => held.push(resolve)));
+    fonts.prefetchWhenIdle(order);
+    await idle();
+    const asked = slots.length;
+    await settle();
+    expect(slots).toHaveLength(asked);
+    held.splice(0).forEach((resolve) => resolve());
+    await settle();
+    expect(slots).toHaveLength(asked + 1);
+  });
+
+  test('stopping it calls off the next idle moment; a failed file is not asked again', async () => {
+    const fonts = freshFonts();
+    load.mockImplementation(async (files) => {
+      if (order[0] in files) throw new Error('offline');
+    });
+    const stop = fonts.prefetchWhenIdle(order.slice(0, 8));
+    await idle();
+    await idle();
+    expect(families()).toEqual(order.slice(0, 8));
+    expect(fonts.isStoryFontLoaded(order[0])).toBe(false);
+
+    load.mockClear();
+    const again = fonts.prefetchWhenIdle(order);
+    await idle();
+    expect(families()).toEqual([order[0], ...order.slice(8, 13)]);
+    again();
+    await idle();
+    expect(families()).toHaveLength(6);
+    stop();
   });
 });

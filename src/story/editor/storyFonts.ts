@@ -75,6 +75,56 @@ export function queueStoryFonts(families: readonly string[]): Promise<void> {
   return draining.then(() => loadEach(families.filter((family) => loading.has(family))));
 }
 
+type IdleRequest = (run: () => void, options?: { timeout: number }) => number;
+type IdleCancel = (handle: number) => void;
+
+// A busy app still gets its fonts in the end; without idle callbacks, a short wait stands in.
+const IDLE_TIMEOUT_MS = 5000;
+const NO_IDLE_WAIT_MS = 50;
+
+/** Runs `task` once the app has nothing more pressing to do; returns what calls it off. */
+function whenIdle(task: () => void): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: IdleRequest;
+    cancelIdleCallback?: IdleCancel;
+  };
+  if (typeof scope.requestIdleCallback === 'function') {
+    const handle = scope.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => scope.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(task, NO_IDLE_WAIT_MS);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The families of `order` that are not in yet, a few at a time, in the order given: each
+ * group in an idle moment, once the group before has come in. A file that fails is not asked
+ * for again by the same run. Returns what stops it.
+ */
+export function prefetchWhenIdle(order: readonly string[]): () => void {
+  const tried = new Set<string>();
+  let stopped = false;
+  let cancel: (() => void) | null = null;
+  const next = () => {
+    cancel = whenIdle(() => {
+      const batch = order
+        .filter((family) => !tried.has(family) && !loading.has(family))
+        .filter((family) => fontFiles[family] !== undefined)
+        .slice(0, BATCH);
+      if (stopped || batch.length === 0) return;
+      batch.forEach((family) => tried.add(family));
+      void loadEach(batch).then(() => {
+        if (!stopped) next();
+      });
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
+
 /** The hint's families; asked for as early as possible and shared by every caller. */
 export function loadFirstScreenFonts(): Promise<void> {
   firstScreen ??= loadEach(FIRST_SCREEN_FAMILIES);
@@ -92,8 +142,9 @@ export function loadRemainingFonts(): Promise<void> {
 }
 
 /**
- * The font bar's families as the editor opens: the chip in use first, then the chips beside
- * it, nearest first, since the bar opens on the chip in use and those are the ones in view.
+ * The font bar's families in the order they are fetched in idle time: the chip in use first,
+ * then the chips beside it, nearest first, since the bar opens on the chip in use and is
+ * scrolled from there.
  */
 export function editorFontOrder(barFamilies: readonly string[], selected: string): string[] {
   const at = Math.max(0, barFamilies.indexOf(selected));
