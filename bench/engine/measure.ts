@@ -1,9 +1,11 @@
 // The engine benchmark itself, free of Node: the V8 run (bench/engine.ts) and the Hermes run
 // (bench/hermes.ts, bundled and compiled to bytecode) hand it their clock and their printer.
 
-import { styleText, unicodeList } from '../../src/engine';
+// The modules themselves, not the engine's index: the index also brings in the plain-text
+// code, whose script-property expressions hermes-engine-cli's compiler does not know.
+import { unicodeList } from '../../src/engine/catalogue';
 import { referenceStyleText } from '../../src/engine/reference';
-import { prepareLocale } from '../../src/engine/styleText';
+import { prepareLocale, styleText } from '../../src/engine/styleText';
 
 export type EngineBenchHost = {
   /** Milliseconds; Hermes' command line has only Date.now. */
