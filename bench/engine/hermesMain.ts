@@ -9,4 +9,5 @@ runEngineBench({
   print,
   // Date.now moves in whole milliseconds: batches long enough that a step is under 1 %.
   batchMs: 150,
+  goal: { kind: 'ratio', atLeast: 6 },
 });

@@ -2,6 +2,7 @@
 import { styleText, unicodeList, type CharMap } from '@/engine';
 
 import { referenceStyleText } from './reference';
+import { keptStyling, prepareLocale } from './styleText';
 
 const cp = (...points: number[]) => String.fromCodePoint(...points);
 const KELVIN = '\u212a';
@@ -307,5 +308,229 @@ describe('styleText and the cost of lower-casing', () => {
     expect(known).toEqual([0, 0]);
     expect(fresh[0]).toBe(0);
     expect(fresh[1]).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('styleText from one keystroke to the next', () => {
+  // The tables of a locale come in idle time; until then every call styles the whole text.
+  const EDIT_LOCALES = [undefined, 'en', 'tr', 'az', 'lt'] as const;
+  beforeAll(() => EDIT_LOCALES.forEach(prepareLocale));
+
+  // Long enough for the engine to restyle only what changed, full of what it must keep
+  // apart: pairs, lone halves, the Kelvin sign, İ, earlier styled letters.
+  const base = generatedTexts(60, 77).join('').slice(0, 800);
+  const block = (seed: number, length: number) =>
+    generatedTexts(40, seed).join('').slice(0, length);
+  const insert = (at: number | 'end', piece: string) => (text: string) => {
+    const i = at === 'end' ? text.length : Math.min(at, text.length);
+    return text.slice(0, i) + piece + text.slice(i);
+  };
+  const remove =
+    (at: number | 'end', count = 1) =>
+    (text: string) => {
+      const i = at === 'end' ? text.length - count : Math.min(at, text.length);
+      return text.slice(0, Math.max(0, i)) + text.slice(i + count);
+    };
+  const typeAt = (at: number, word: string) => [...word].map((c, k) => insert(at + k, c));
+  const mid = 400;
+  const withPair = `${base.slice(0, mid)}x\u{1f600}y${base.slice(mid)}`;
+
+  function randomEdits(seed: number, count: number): ((text: string) => string)[] {
+    const next = random(seed);
+    const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
+    return Array.from({ length: count }, (_, k) => (text: string) => {
+      const at = Math.floor(next() * (text.length + 1));
+      const roll = next();
+      if (roll < 0.45) return text.slice(0, at) + pick(pick(POOLS)) + text.slice(at);
+      if (roll < 0.85) return text.slice(0, at) + text.slice(at + 1 + Math.floor(next() * 3));
+      if (roll < 0.92)
+        return text.slice(0, at) + block(seed + k, 50 + next() * 350) + text.slice(at);
+      return text.slice(0, at) + text.slice(at + Math.floor(next() * 300));
+    });
+  }
+
+  const SEQUENCES: readonly (readonly [string, string, readonly ((text: string) => string)[]])[] = [
+    [
+      'a word typed mid-text and taken back',
+      base,
+      [...typeAt(mid, 'Hello'), ...Array.from({ length: 5 }, (_, k) => remove(mid + 4 - k))],
+    ],
+    [
+      'typing at the start and at the end',
+      base,
+      [insert(0, 'A'), insert(0, 'b'), insert('end', 'Z'), insert('end', '9'), remove('end')],
+    ],
+    [
+      'pairs joined, split and halved at the edit point',
+      withPair,
+      [
+        insert(mid + 2, 'a'), // between the halves of the emoji
+        remove(mid + 2), // joined again
+        remove(mid + 1), // the high half gone: a lone low half
+        insert(mid + 1, '\ud83d'), // the pair back
+        insert(mid, '\ud835'), // a lone high half before x
+        insert(mid + 1, '\udc1a'), // completed to a styled letter
+        remove(mid, 2),
+      ],
+    ],
+    [
+      'the Kelvin sign, İ, I and ı typed',
+      base,
+      [
+        insert(mid, KELVIN),
+        insert(10, I_DOT),
+        insert('end', 'I'),
+        insert(300, DOTLESS_I),
+        insert(mid, 'I\u0307'),
+      ],
+    ],
+    [
+      'a paste, a cut and a replacement of all',
+      base,
+      [
+        insert(mid, block(1, 300)),
+        remove(200, 250),
+        insert(0, block(2, 40)),
+        () => block(3, 900),
+        insert(450, 'k'),
+        () => `${block(4, 500)}${block(3, 900).slice(500)}`,
+      ],
+    ],
+    [
+      'down to nothing and back',
+      base,
+      [
+        (text) => text.slice(0, 400),
+        (text) => text.slice(0, 100),
+        () => '',
+        insert(0, 'a'),
+        () => base,
+        insert(mid, 'q'),
+        (text) => text.slice(0, 300),
+        remove(150),
+      ],
+    ],
+    [
+      // Where the text repeats itself, what it begins with and what it ends with overlap.
+      'a text that repeats itself, cut and grown',
+      'abcK'.repeat(200),
+      [
+        insert(10, 'x'),
+        remove(10),
+        remove(400, 4),
+        remove('end', 3),
+        insert(200, 'abcK'),
+        remove(0, 8),
+      ],
+    ],
+    ['random keystrokes, pastes and cuts', base, randomEdits(2024, 80)],
+  ];
+
+  test.each(EDIT_LOCALES.map((locale) => [locale ?? 'no locale', locale] as const))(
+    'every step of every sequence through every style under %s',
+    (_, locale) => {
+      for (const [name, start, edits] of SEQUENCES) {
+        let text = start;
+        for (let step = 0; step <= edits.length; step++) {
+          for (const map of unicodeList) {
+            const out = styleText(text, map, locale);
+            const expected = referenceStyleText(text, map, locale);
+            if (out !== expected) {
+              const at = firstDifference(out, expected);
+              throw new Error(`${name}, step ${step}, style ${map.id}: ${JSON.stringify(at)}`);
+            }
+          }
+          if (step < edits.length) text = edits[step](text);
+        }
+      }
+    },
+  );
+
+  test.each(['tr', undefined])(
+    'the Custom screen: its result handed back with a keystroke, under %s',
+    (locale) => {
+      const edits = randomEdits(99, 40);
+      for (const map of unicodeList) {
+        let text = base;
+        for (const edit of edits) {
+          const out = styleText(text, map, locale);
+          expect(firstDifference(out, referenceStyleText(text, map, locale))).toBeNull();
+          text = edit(out);
+        }
+      }
+    },
+  );
+
+  test('a keystroke restyles what it changed, not the whole text', () => {
+    const text = 'Golden hour at the lake 🌅 we walked 12 km. '.repeat(50);
+    const map = byId('15');
+    // A text unlike the last one is styled whole; its first keystroke cuts it into pieces.
+    styleText(text, map, 'en');
+    styleText(`${text.slice(0, 1000)}x${text.slice(1000)}`, map, 'en');
+    const typed = `${text.slice(0, 1000)}xy${text.slice(1000)}`;
+    const units = jest.spyOn(String.prototype, 'charCodeAt');
+    try {
+      const out = styleText(typed, map, 'en');
+      expect(units.mock.calls.length).toBeLessThan(text.length / 8);
+      units.mockRestore();
+      expect(out).toBe(referenceStyleText(typed, map, 'en'));
+    } finally {
+      units.mockRestore();
+    }
+  });
+
+  describe('never a stale result', () => {
+    // Capital I and İ lower-case differently in Turkish: the same text, two answers.
+    const dotted = `${'Is It İn? '.repeat(60)}`;
+
+    test('a change of locale restyles, though the text is the same', () => {
+      const map = byId('34');
+      const sequence = ['en', 'tr', 'tr', undefined, 'az', 'en-US', 'tr'] as const;
+      for (const locale of sequence) {
+        expect(styleText(dotted, map, locale)).toBe(referenceStyleText(dotted, map, locale));
+        const typed = `${dotted.slice(0, 300)}I${dotted.slice(300)}`;
+        expect(styleText(typed, map, locale)).toBe(referenceStyleText(typed, map, locale));
+      }
+    });
+
+    test('each style keeps its own, and a map from elsewhere is not taken for a catalogue one', () => {
+      const bold = byId('15');
+      const copy = { ...bold, a: '@', I: '!' } as CharMap;
+      for (const map of [bold, copy, byId('34'), bold, copy]) {
+        expect(styleText(dotted, map, 'tr')).toBe(referenceStyleText(dotted, map, 'tr'));
+      }
+      expect(styleText(dotted, copy, 'tr')).not.toBe(styleText(dotted, bold, 'tr'));
+    });
+  });
+
+  describe('memory', () => {
+    test('one text per style, whatever the number of keystrokes', () => {
+      const map = byId('28');
+      let text = base;
+      for (const edit of randomEdits(7, 400)) {
+        text = edit(text);
+        styleText(text, map, 'en');
+      }
+      const kept = keptStyling(map);
+      if (text.length < 256) {
+        expect(kept).toBeUndefined();
+      } else {
+        expect(kept?.input).toBe(text);
+        expect(kept?.output).toBe(referenceStyleText(text, map, 'en'));
+        // Pieces neither multiply nor dwindle: a few dozen units each.
+        expect(kept!.pieces).toBeLessThanOrEqual(Math.ceil(text.length / 24));
+      }
+    });
+
+    test('a short text and a very long one leave nothing kept', () => {
+      const map = byId('13');
+      styleText(base, map);
+      expect(keptStyling(map)?.input).toBe(base);
+      styleText('short', map);
+      expect(keptStyling(map)).toBeUndefined();
+      styleText(base, map);
+      styleText(base.repeat(50), map);
+      expect(keptStyling(map)).toBeUndefined();
+    });
   });
 });
