@@ -1,5 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
+import { styleText, unicodeList } from '../src/engine';
+import { PREVIEW_UNITS } from '../src/text/quickModel';
 import { analyticsEvents, clipboardText, expect, openHome, openToolTab, test } from './fixtures';
 
 const BOLD_HELLO = '𝐇𝐞𝐥𝐥𝐨';
@@ -119,6 +121,34 @@ test.describe('the road of one text', () => {
     await expect(app.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
     const again = await openToolTab(app, 'Saved');
     await expect(again.getByText(/^(𝐁𝐲𝐞|𝐇𝐞𝐥𝐥𝐨)$/)).toHaveText(['𝐁𝐲𝐞', BOLD_HELLO, BOLD_HELLO]);
+  });
+});
+
+test.describe('typing fast on a slow phone', () => {
+  test('twenty keys with no wait on a long bio: each lands in order and every row comes to show it', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const quick = await openToolTab(app, 'Text Bio ');
+    const box = quick.getByLabel('Your text');
+    const bio = 'Golden hour at the lake, 12 km today! '.repeat(60);
+    await box.fill(bio);
+    await box.press('Control+Home');
+    const cdp = await app.context().newCDPSession(app);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const keys = 'abcdefghijklmnopqrst';
+    await app.keyboard.type(keys);
+    await expect(box).toHaveValue(keys + bio);
+    const head = (keys + bio).slice(0, PREVIEW_UNITS);
+    await expect(quick.getByRole('radio', { name: /: abcdefghijklmnopqrstGolden/ })).toHaveCount(
+      27,
+    );
+    const rows = quick.getByRole('radiogroup', { name: 'Styles' }).getByRole('radio');
+    const locale = await app.evaluate(() => navigator.language);
+    await expect(rows).toHaveText(
+      unicodeList.filter((map) => map.id !== '22').map((map) => `${styleText(head, map, locale)}…`),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 });
 

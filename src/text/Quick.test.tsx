@@ -1,16 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { styleText } from '@/engine';
+import { styleText, unicodeList } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
+import { fakeOf } from '@/testing/fakes';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { resetPinsForTest } from './pinnedStyles';
-import { Quick } from './Quick';
+import { Quick, SETTLE_MS } from './Quick';
+import { PREVIEW_UNITS } from './quickModel';
 import { createStorage, save } from './savedText';
 import { shareTo } from './shareLauncher';
 
@@ -19,6 +21,7 @@ jest.mock('@/platform/analytics');
 jest.mock('@/platform/locale');
 jest.mock('@/platform/toast');
 jest.mock('@/platform/announce');
+jest.mock('@/platform/runtime');
 jest.mock('@/platform/storage');
 jest.mock('./savedText', () => ({
   createStorage: jest.fn(async () => undefined),
@@ -169,6 +172,37 @@ test('the share icons hand the picked text, or the empty text, to the launcher',
   }
 });
 
+test('one render a keystroke: each row restyles once, and a memoised row still follows the text', () => {
+  const box = renderQuick();
+  const styled = jest.mocked(styleText);
+  styled.mockClear();
+  fireEvent.changeText(box, 'Hi');
+  expect(styled).toHaveBeenCalledTimes(27);
+  expect(new Set(styled.mock.calls.map(([, map]) => map.id)).size).toBe(27);
+  styled.mockClear();
+  fireEvent.changeText(box, 'Hi!');
+  expect(styled).toHaveBeenCalledTimes(27);
+  expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(27);
+  expect(screen.getByLabelText('Bold: Hi!')).toHaveTextContent('𝐇𝐢!');
+});
+
+test('typing past the head of a long text restyles no row; a tap styles all of it', () => {
+  const box = renderQuick();
+  const long = 'ab'.repeat(PREVIEW_UNITS);
+  fireEvent.changeText(box, long);
+  const head = long.slice(0, PREVIEW_UNITS);
+  const bold = unicodeList.find((map) => map.id === '15')!;
+  expect(screen.getByLabelText(`Bold: ${head}…`)).toHaveTextContent(`${styleText(head, bold)}…`);
+  jest.mocked(styleText).mockClear();
+  fireEvent.changeText(box, `${long}c`);
+  expect(styleText).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByLabelText(`Bold: ${head}…`));
+  expect(setText).toHaveBeenCalledWith(styleText(`${long}c`, bold));
+  // A change inside the head reaches every row.
+  fireEvent.changeText(screen.getByLabelText('Your text'), `X${long}`);
+  expect(screen.getAllByRole('radio', { name: /: Xab/ })).toHaveLength(27);
+});
+
 test('rows restyle when the text changes, not when only the icons do', async () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
@@ -268,4 +302,86 @@ test('a copy and a plain copy: only the last one made shows its done mark', () =
   fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
   expect(screen.getByRole('button', { name: 'Copy, done' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Copy plain text' })).toBeTruthy();
+});
+
+describe('in the browser, rows out of sight', () => {
+  // Stands in for the browser's intersection observer; `sight` says which rows are in sight.
+  let report: ((entries: { target: object; isIntersecting: boolean }[]) => void) | null = null;
+  const watched = new Set<object>();
+  class FakeObserver {
+    constructor(callback: typeof report) {
+      report = callback;
+    }
+    observe(node: object) {
+      watched.add(node);
+    }
+    unobserve(node: object) {
+      watched.delete(node);
+    }
+    disconnect() {
+      watched.clear();
+    }
+  }
+
+  beforeEach(() => {
+    fakeOf('runtime').setBrowser(true);
+    Object.assign(globalThis, { IntersectionObserver: FakeObserver });
+  });
+
+  afterEach(() => {
+    delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+    watched.clear();
+    report = null;
+  });
+
+  /** Reports the rows of these styles in sight and every other row out of it. */
+  function sight(...names: string[]) {
+    const entries = screen.getAllByRole('radio').map((row) => {
+      let node: typeof row | null = row;
+      while (node && !watched.has(node.instance)) node = node.parent;
+      const name = String(row.props.accessibilityLabel).split(':')[0];
+      return { target: node!.instance as object, isIntersecting: names.includes(name) };
+    });
+    act(() => report!(entries));
+  }
+
+  test('a keystroke redraws the rows in sight; the others follow once the typing stops', () => {
+    const box = renderQuick();
+    sight('Bold fraktur', 'Fraktur');
+    jest.mocked(styleText).mockClear();
+    fireEvent.changeText(box, 'Hi');
+    expect(styleText).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Bold fraktur: Hi')).toBeTruthy();
+    expect(screen.getByLabelText('Fraktur: Hi')).toBeTruthy();
+    expect(screen.getByLabelText('Bold: Sample Text')).toBeTruthy();
+    fireEvent.changeText(box, 'Hi!');
+    act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
+    expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(27);
+    expect(screen.getByLabelText('Bold: Hi!')).toHaveTextContent('𝐇𝐢!');
+  });
+
+  test('a row that comes into sight takes the text at once', () => {
+    const box = renderQuick();
+    sight('Bold fraktur');
+    fireEvent.changeText(box, 'Hi');
+    expect(screen.getByLabelText('Bold: Sample Text')).toBeTruthy();
+    sight('Bold');
+    expect(screen.getByLabelText('Bold: Hi')).toHaveTextContent('𝐇𝐢');
+    // Going out of sight again keeps the text it has.
+    sight('Bold fraktur');
+    expect(screen.getByLabelText('Bold: Hi')).toBeTruthy();
+  });
+
+  test('a tap on a row that still shows an older text picks the text as typed', () => {
+    const box = renderQuick();
+    sight('Bold fraktur');
+    fireEvent.changeText(box, 'Hi');
+    fireEvent.press(screen.getByLabelText('Bold: Sample Text'));
+    expect(setText).toHaveBeenLastCalledWith('𝐇𝐢');
+    expect(screen.getByLabelText('Your text').props.value).toBe('𝐇𝐢');
+    // The pick shows on the row at once, with the text it picked.
+    expect(screen.getByRole('radio', { name: 'Bold: Hi', checked: true })).toBeTruthy();
+  });
 });

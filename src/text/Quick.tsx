@@ -1,22 +1,15 @@
 import {
+  Fragment,
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
@@ -26,6 +19,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
+import { runsInBrowser } from '@/platform/runtime';
 import { showToast } from '@/platform/toast';
 import { colors, fontSizes } from '@/ui/theme';
 
@@ -43,6 +37,7 @@ import { keepInputFocus, listKeyboardDismiss } from './keepInputFocus';
 import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PinButton, usePinnable } from './PinButton';
 import { PlainLine } from './PlainLine';
+import { useRowsInSight } from './rowsInSight';
 import { createStorage, save } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
@@ -51,7 +46,40 @@ import { TextBox } from './TextBox';
 
 const ignore = () => undefined;
 
+/** How long after the last keystroke the rows out of sight take the text. */
+export const SETTLE_MS = 250;
+
 export const STYLED_FOUND = 'Styled text found: style it from plain';
+
+/** The row styles for one window width, made once so that a keystroke resolves none again. */
+function rowLook(s: (length: number) => number) {
+  const row = {
+    paddingVertical: s(12),
+    paddingLeft: s(16),
+    paddingRight: s(48),
+    minHeight: s(50),
+    // A browser lays out and paints only the rows in sight: a keystroke restyles all 27, and
+    // laying out every one of them cost more than the rest of the keystroke. Rows out of sight
+    // keep their place (their last height), their text and their name for screen readers.
+    ...(runsInBrowser
+      ? ({
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${Math.round(s(50))}px`,
+        } as unknown as ViewStyle)
+      : null),
+  };
+  return StyleSheet.create({
+    row: { ...styles.row, ...row },
+    rowPicked: { ...styles.row, ...row, ...styles.rowPicked },
+    rowText: { ...styles.rowText, fontSize: s(fontSizes.listItem) },
+    mark: { width: s(22), marginLeft: s(10) },
+    markIcon: { width: s(22), height: s(22) },
+    pin: { ...styles.rowPin, right: s(14), marginTop: -s(11) },
+    list: { paddingTop: s(8), paddingBottom: s(24) },
+  });
+}
+
+type Look = ReturnType<typeof rowLook>;
 
 type RowProps = {
   map: CharMap;
@@ -60,16 +88,42 @@ type RowProps = {
   /** The head in plain letters, for screen readers. */
   spoken: string;
   cut: boolean;
+  /** The row is in sight or near it: it takes a new text at once, the others later. */
+  live: boolean;
   locale: string | undefined;
   picked: boolean;
   pinned: boolean;
-  /** `styled` is the row's whole styled text, or null when the row drew only its head. */
-  onSelect: (map: CharMap, styled: string | null) => void;
-  s: (length: number) => number;
+  /**
+   * A tap. `styled` is what the row shows, and `head` the raw text that it styled; the text
+   * is styled again at the tap where the row drew only its head, or an older text.
+   */
+  onSelect: (map: CharMap, styled: string, head: string, cut: boolean) => void;
+  /** Tells the list where the row is, to keep it up to date while in sight. */
+  watch: (id: string, node: object | null) => void;
+  look: Look;
+  pinSize: number;
 };
 
-// Typing restyles every row whose head changed: typing past the head of a long text redraws
-// none, nor does a change of the icons alone.
+// The done icon at a row's end; it stays as it is while only the text changes.
+const RowMark = memo(function RowMark({ picked, look }: { picked: boolean; look: Look }) {
+  return (
+    <View style={look.mark}>
+      {picked ? <Image source={img.coppied} style={look.markIcon} accessible={false} /> : null}
+    </View>
+  );
+});
+
+// Typing restyles every row in sight whose head changed: typing past the head of a long text
+// redraws none, nor does a change of the icons alone. A row out of sight keeps its text until
+// it comes near sight or the typing stops; its icons still change at once.
+function sameRow(drawn: RowProps, next: RowProps): boolean {
+  for (const key of Object.keys(next) as (keyof RowProps)[]) {
+    if (key === 'live' || drawn[key] === next[key]) continue;
+    if (next.live || (key !== 'head' && key !== 'spoken' && key !== 'cut')) return false;
+  }
+  return true;
+}
+
 const StyleRow = memo(function StyleRow({
   map,
   head,
@@ -79,7 +133,9 @@ const StyleRow = memo(function StyleRow({
   picked,
   pinned,
   onSelect,
-  s,
+  watch,
+  look,
+  pinSize,
 }: RowProps) {
   // Styling goes unit by unit, so the styled head of the text is the head of the styled text.
   const shown = useMemo(
@@ -87,10 +143,13 @@ const StyleRow = memo(function StyleRow({
     [head, cut, map, locale],
   );
   const pin = usePinnable(map.id, pinned);
-  // Kept from render to render, so the memoised pin draws again only when it changes.
-  const pinPlace = useMemo(() => [styles.rowPin, { right: s(14), marginTop: -s(11) }], [s]);
+  const onPress = useCallback(
+    () => onSelect(map, shown, head, cut),
+    [onSelect, map, shown, head, cut],
+  );
+  const place = useCallback((node: object | null) => watch(map.id, node), [watch, map.id]);
   return (
-    <View>
+    <View ref={place}>
       <Pressable
         // Read as the style's name and the plain text: a styled text read aloud is noise.
         accessibilityRole="radio"
@@ -100,37 +159,25 @@ const StyleRow = memo(function StyleRow({
         {...keepInputFocus}
         {...pin.target}
         // The whole text is styled at the tap: that is what goes into the box and the clipboard.
-        onPress={() => onSelect(map, cut ? null : shown)}
-        style={[
-          styles.row,
-          { paddingVertical: s(12), paddingLeft: s(16), paddingRight: s(48), minHeight: s(50) },
-          picked && styles.rowPicked,
-        ]}
+        onPress={onPress}
+        style={picked ? look.rowPicked : look.row}
       >
-        <Text style={[styles.rowText, { fontSize: s(fontSizes.listItem) }]} selectable={false}>
+        <Text style={look.rowText} selectable={false}>
           {shown}
         </Text>
-        <View style={{ width: s(22), marginLeft: s(10) }}>
-          {picked ? (
-            <Image
-              source={img.coppied}
-              style={{ width: s(22), height: s(22) }}
-              accessible={false}
-            />
-          ) : null}
-        </View>
+        <RowMark picked={picked} look={look} />
       </Pressable>
       <PinButton
         id={map.id}
         pinned={pinned}
         shown={pin.shown}
         mark={pin.mark}
-        size={s(22)}
-        style={pinPlace}
+        size={pinSize}
+        style={look.pin}
       />
     </View>
   );
-});
+}, sameRow);
 
 export function Quick() {
   const dispatch = useAppDispatch();
@@ -138,14 +185,11 @@ export function Quick() {
   const [locale] = useState(deviceLocale);
   const [state, setState] = useState(initialQuickState);
   const { text, textShowed, newText, selected, coppied, saved } = state;
-  // The box answers each keystroke at once; the 27 rows follow in a render React may
-  // interrupt when the next key comes first.
-  const rowsText = useDeferredValue(text);
   const pins = usePinnedStyles();
   const rows = useMemo(() => pinnedFirst(quickStyles, pins), [pins]);
   // A bio pasted in from elsewhere is often styled already: its rows would style only the
   // plain letters left in it.
-  const styledFound = useMemo(() => plainText(rowsText) !== rowsText, [rowsText]);
+  const styledFound = useMemo(() => plainText(text) !== text, [text]);
 
   useEffect(() => {
     void createStorage();
@@ -157,22 +201,35 @@ export function Quick() {
 
   const onFocus = useCallback(() => setState(focusText), []);
 
+  // A keystroke redraws the rows in sight at once, and the rest once the typing stops: the
+  // rows out of sight keep the text they have until then, or until they come near sight.
+  const list = useRef<ScrollView>(null);
+  const { inSight, watch } = useRowsInSight(list);
+  const [settled, setSettled] = useState(text);
+  useEffect(() => {
+    if (inSight === null || settled === text) return;
+    const later = setTimeout(() => startTransition(() => setSettled(text)), SETTLE_MS);
+    return () => clearTimeout(later);
+  }, [inSight, settled, text]);
+  const everyRow = inSight === null || settled === text;
   // The rows draw the head of the text; a tap styles all of it.
-  const preview = useMemo(() => previewOf(rowsText), [rowsText]);
+  const preview = useMemo(() => previewOf(text), [text]);
   // A row is read as its style's name and the text in plain letters, also where the text
   // holds styled ones still.
   const spoken = useMemo(
     () => (styledFound ? plainText(preview.head) : preview.head),
     [styledFound, preview],
   );
-  const wholeText = useRef(rowsText);
+
+  const wholeText = useRef(text);
   useLayoutEffect(() => {
-    wholeText.current = rowsText;
-  }, [rowsText]);
+    wholeText.current = text;
+  }, [text]);
 
   const onSelect = useCallback(
-    (map: CharMap, shown: string | null) => {
-      const styled = shown ?? styleText(wholeText.current, map, locale);
+    (map: CharMap, shown: string, head: string, cut: boolean) => {
+      const whole = wholeText.current;
+      const styled = !cut && head === whole ? shown : styleText(whole, map, locale);
       setState((current) => select(current, map.id, styled));
       clipboard.setText(styled).catch(ignore);
       announce('Copied');
@@ -216,22 +273,8 @@ export function Quick() {
     announce('Plain text in the box');
   }, []);
 
-  const renderItem = useCallback<ListRenderItem<CharMap>>(
-    ({ item }) => (
-      <StyleRow
-        map={item}
-        head={preview.head}
-        spoken={spoken}
-        cut={preview.cut}
-        locale={locale}
-        picked={item.id === selected}
-        pinned={pins.includes(item.id)}
-        onSelect={onSelect}
-        s={s}
-      />
-    ),
-    [preview, spoken, locale, selected, pins, onSelect, s],
-  );
+  const look = useMemo(() => rowLook(s), [s]);
+  const pinSize = s(22);
 
   return (
     <View style={styles.screen} testID="Quick">
@@ -270,32 +313,39 @@ export function Quick() {
           </Text>
         </Pressable>
       ) : null}
-      <FlatList
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={renderItem}
+      <ScrollView
+        ref={list}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={listKeyboardDismiss}
-        // A row draws at most the first lines of a text, so all 27 stay drawn and a row never
-        // comes and goes under the finger.
-        initialNumToRender={rows.length}
         style={styles.list}
         accessibilityRole="radiogroup"
         accessibilityLabel="Styles"
-        contentContainerStyle={{ paddingTop: s(8), paddingBottom: s(24) }}
-        ItemSeparatorComponent={Separator}
-      />
+        contentContainerStyle={look.list}
+      >
+        {/* A row draws at most the first lines of a text, so all 27 stay drawn and a row never
+            comes and goes under the finger. */}
+        {rows.map((map, index) => (
+          <Fragment key={map.id}>
+            {index > 0 ? separator : null}
+            <StyleRow
+              map={map}
+              head={preview.head}
+              spoken={spoken}
+              cut={preview.cut}
+              live={everyRow || inSight.has(map.id)}
+              locale={locale}
+              picked={map.id === selected}
+              pinned={pins.includes(map.id)}
+              onSelect={onSelect}
+              watch={watch}
+              look={look}
+              pinSize={pinSize}
+            />
+          </Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
-}
-
-function keyOf(map: CharMap) {
-  return map.id;
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -313,3 +363,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
 });
+
+// One element for every gap between rows: React passes it by without drawing it again.
+const separator = <View style={styles.separator} />;
