@@ -404,7 +404,11 @@ export function Story({ navigation }: TabProps<'Story'>) {
                     {view}
                   </motion.DragBlock>
                 ) : (
-                  <StillBlock key={block.id} place={block.place} zIndex={TEXT_PILE + (block.z ?? 0)}>
+                  <StillBlock
+                    key={block.id}
+                    place={block.place}
+                    zIndex={TEXT_PILE + (block.z ?? 0)}
+                  >
                     {view}
                   </StillBlock>
                 );

@@ -17,10 +17,7 @@ type Props = {
  */
 export function StillBlock({ children, place = HOME_PLACE, zIndex, testID }: Props) {
   return (
-    <View
-      style={[styles.layer, zIndex === undefined ? null : { zIndex }]}
-      pointerEvents="box-none"
-    >
+    <View style={[styles.layer, zIndex === undefined ? null : { zIndex }]} pointerEvents="box-none">
       <View
         style={[
           styles.block,
