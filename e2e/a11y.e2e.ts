@@ -139,12 +139,13 @@ test.describe('styles are read by name, and the picked one says so', () => {
     const quick = app.getByTestId('Quick');
     await quick.getByLabel('Your text').fill('Hello');
     await expect(quick.getByRole('radio', { name: 'Bold: Hello', exact: true })).toBeVisible();
+    // Rows out of sight take the text once typing pauses.
+    await expect.poll(async () => named(await chromiumTree(app), /: Hello$/).length).toBe(27);
     let tree = await chromiumTree(app);
     expect(tree).toContainEqual(expect.objectContaining({ role: 'radiogroup', name: 'Styles' }));
     expect(named(tree, 'Bold: Hello')).toEqual([
       expect.objectContaining({ role: 'radio', checked: 'false' }),
     ]);
-    expect(named(tree, /: Hello$/)).toHaveLength(27);
 
     await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
     tree = await chromiumTree(app);
