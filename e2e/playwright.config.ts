@@ -10,7 +10,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One retry on CI, where the suite shares the machine: a test that passes on its retry is
+  // reported as flaky, not hidden.
+  retries: process.env.CI ? 1 : 0,
   reporter: [
     ['list'],
     [

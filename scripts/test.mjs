@@ -113,6 +113,8 @@ if (webOk) {
   const pw = readJson(pwReport);
   if (pw?.stats) {
     const passed = pw.stats.expected + (pw.stats.flaky ?? 0);
+    if (pw.stats.flaky)
+      console.log(`\nBrowser tests that passed only on their retry: ${pw.stats.flaky}`);
     totals.passed += passed;
     totals.failed += pw.stats.unexpected;
     if (pw.stats.unexpected > 0) failures.push(`playwright: ${pw.stats.unexpected} failed`);
