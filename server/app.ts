@@ -4,9 +4,11 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { MEDIA_DIR } from './catalog';
 import { ControlState, parseFault, parseFixture, type Fault } from './control';
 import { bytesResponse, fileResponse, resolveInside } from './files';
+import { security } from './security';
 import { webApp } from './webApp';
 import {
   DEFAULT_SETTINGS,
@@ -35,7 +37,16 @@ export type AppOptions = {
   unsplashKey?: string;
   /** Offer the control interface. Default: the environment variable SERVICE_CONTROL is "1". */
   control?: boolean;
+  /** Origins other than the page's that the app was built to reach (its base addresses). */
+  serviceOrigins?: string[];
 };
+
+/** The largest control request: room for the big fixtures tests set, not for a flood. */
+export const CONTROL_BODY_LIMIT = 16 * 1024 * 1024;
+
+/** A slow client gets this long to send its headers, and its whole request. */
+export const HEADERS_TIMEOUT_MS = 4000;
+export const REQUEST_TIMEOUT_MS = 8000;
 
 /** Paths of the service itself; every other GET belongs to the web app. */
 const SERVICE_PREFIXES = ['/api', '/dash', '/unsplash', '/media'];
@@ -99,28 +110,9 @@ export function createApp(options: AppOptions = {}): Hono {
 
   const control = options.control ?? process.env.SERVICE_CONTROL === '1';
 
-  // Media and answers are fetched by pages of other origins too (the dev server, a test page).
-  // The control interface is not: no other page may drive it or read its log.
-  app.use('*', async (c, next) => {
-    if (isControlPath(c.req.path)) return next();
-    if (c.req.method === 'OPTIONS') {
-      return new Response(null, {
-        status: 204,
-        headers: {
-          'Access-Control-Allow-Origin': '*',
-          'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-          'Access-Control-Allow-Headers': c.req.header('access-control-request-headers') ?? '*',
-          'Access-Control-Max-Age': '600',
-        },
-      });
-    }
-    await next();
-    c.res.headers.set('Access-Control-Allow-Origin', '*');
-    c.res.headers.set(
-      'Access-Control-Expose-Headers',
-      'Content-Length, Content-Range, Accept-Ranges',
-    );
-  });
+  // The page and everything it uses come from this one origin: no CORS header lets another
+  // site read an answer, and the page's own policy says what it may load.
+  app.use('*', security(webRoot, options.serviceOrigins ?? []));
 
   // Control interface, for tests only, and only when asked for. It answers only requests
   // addressed to this loopback port by name (no DNS rebinding) and only JSON bodies (no form
@@ -135,6 +127,13 @@ export function createApp(options: AppOptions = {}): Hono {
     }
     await next();
   });
+  app.use(
+    '/__control/*',
+    bodyLimit({
+      maxSize: CONTROL_BODY_LIMIT,
+      onError: (c) => c.json({ ok: false, error: 'body too large' }, 413),
+    }),
+  );
   app.post('/__control/reset', (c) => {
     state.reset();
     return c.json({ ok: true });
@@ -174,6 +173,10 @@ export function createApp(options: AppOptions = {}): Hono {
         status,
         headers: c.res.headers,
       });
+      // A faulted answer must not outlive the fault in any cache (app files are immutable).
+      // Set after the swap: Hono copies the old answer's headers into the new one.
+      c.res.headers.set('Cache-Control', 'no-store');
+      c.res.headers.delete('ETag');
     }
   };
   app.use('*', logAndFault);
@@ -268,10 +271,7 @@ export function createApp(options: AppOptions = {}): Hono {
   app.route('/unsplash', unsplash);
 
   // Media: drawn Unsplash photos on demand, everything else from server/media.
-  const mediaHeaders = {
-    'Cache-Control': 'no-cache',
-    'Cross-Origin-Resource-Policy': 'cross-origin',
-  };
+  const mediaHeaders = { 'Cache-Control': 'no-cache' };
   app.get('/media/unsplash/:file', (c) => {
     const match = /^(.+)\.jpg$/.exec(c.req.param('file'));
     const photo = match ? findPhoto(match[1]) : undefined;
@@ -316,17 +316,30 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
   const { port = 0, host = '127.0.0.1', ...appOptions } = options;
   const app = createApp(appOptions);
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-      resolve({
-        port: info.port,
-        url: `http://${host}:${info.port}`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.close(() => done());
-            (server as Server).closeAllConnections?.();
-          }),
-      });
-    });
+    const server = serve(
+      {
+        fetch: app.fetch,
+        port,
+        hostname: host,
+        serverOptions: {
+          headersTimeout: HEADERS_TIMEOUT_MS,
+          requestTimeout: REQUEST_TIMEOUT_MS,
+          // Node looks for late requests this often; its default (30 s) would let one hang on.
+          connectionsCheckingInterval: 500,
+        },
+      },
+      (info) => {
+        resolve({
+          port: info.port,
+          url: `http://${host}:${info.port}`,
+          close: () =>
+            new Promise<void>((done) => {
+              server.close(() => done());
+              (server as Server).closeAllConnections?.();
+            }),
+        });
+      },
+    );
     server.once('error', reject);
   });
 }

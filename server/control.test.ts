@@ -245,8 +245,8 @@ describe('who may use it', () => {
     });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
     expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
-    // The app's own routes keep theirs.
+    // Nor do the app's own routes: the page is of the same origin and needs none.
     const settings = await service.get(SETTINGS, { headers: origin });
-    expect(settings.headers['access-control-allow-origin']).toBe('*');
+    expect(settings.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

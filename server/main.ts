@@ -1,5 +1,6 @@
 // npx tsx server/main.ts   (PORT, default 8088; WEB_ROOT, default dist)
 import { startServer } from './app';
+import { originsOf } from './security';
 
 async function main(): Promise<void> {
   const port =
@@ -12,6 +13,11 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     webRoot: process.env.WEB_ROOT || undefined,
     unsplashKey: process.env.EXPO_PUBLIC_UNSPLASH_KEY || undefined,
+    // The addresses the app was built with, when they are not the page's own.
+    serviceOrigins: originsOf([
+      process.env.EXPO_PUBLIC_SERVICE_URL,
+      process.env.EXPO_PUBLIC_UNSPLASH_URL,
+    ]),
   });
   console.log(server.url);
   const stop = (): void => {

@@ -117,7 +117,7 @@ describe('the video', () => {
 });
 
 describe('every media address of the fixtures', () => {
-  test('answers with CORS and the content type of its kind', async () => {
+  test('answers with the content type of its kind, readable by the own origin only', async () => {
     const urls: string[] = [];
     const latest = await service.json(endpoints.latest.path);
     for (const p of latest.message) urls.push(p.media, p.media_preview, p.profile_picture);
@@ -140,7 +140,7 @@ describe('every media address of the fixtures', () => {
         status: 200,
         type,
       });
-      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
     }
   });
 });

@@ -78,7 +78,7 @@ describe('with a built-in key', () => {
     },
   );
 
-  test('the photo addresses serve JPEGs of the announced widths, with CORS', async () => {
+  test('the photo addresses serve JPEGs of the announced widths', async () => {
     const [photo] = await service.json<Photo[]>(randomPath(SETTINGS_KEY));
     for (const [size, width] of [
       ['thumb', 200],
@@ -87,7 +87,6 @@ describe('with a built-in key', () => {
     ] as const) {
       const res = await request(photo.urls[size]);
       expect(res.headers['content-type']).toBe('image/jpeg');
-      expect(res.headers['access-control-allow-origin']).toBe('*');
       const image = jpeg.decode(res.body);
       expect(image.width).toBe(width);
       expect(image.height).toBe(Math.round((width * photo.height) / photo.width));

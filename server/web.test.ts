@@ -35,20 +35,32 @@ describe('the exported web app', () => {
     expect([res.status, res.headers['content-type'], res.text()]).toEqual([200, type, content]);
   });
 
+  test.each(['/', '/index.html', '/getRepost', '/some/deep/page?x=1', '/..%2f..%2fetc/passwd'])(
+    '%s answers index.html',
+    async (p) => {
+      const res = await service.get(p);
+      expect([res.status, res.headers['content-type'], res.text()]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+        INDEX,
+      ]);
+    },
+  );
+
+  // A missing file answered with the page is kept by browsers and caches as that file.
   test.each([
-    '/',
-    '/index.html',
-    '/getRepost',
-    '/some/deep/page?x=1',
     '/missing.js',
-    '/..%2f..%2fetc/passwd',
-  ])('%s answers index.html', async (p) => {
+    '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+    '/_expo/static/js/web/',
+    '/assets/src/img/gone.png',
+    '/assets/fonts/Gone',
+    '/icons/icon-999.png',
+    '/favicon.ico',
+    '/some/page.html',
+  ])('%s is a missing file: 404, not the page, not kept', async (p) => {
     const res = await service.get(p);
-    expect([res.status, res.headers['content-type'], res.text()]).toEqual([
-      200,
-      'text/html; charset=utf-8',
-      INDEX,
-    ]);
+    expect([res.status, res.headers['cache-control']]).toEqual([404, 'no-store']);
+    expect(res.text()).not.toBe(INDEX);
   });
 
   test.each([

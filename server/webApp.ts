@@ -2,15 +2,21 @@
 // time where the browser takes them (brotli, else gzip), on the fly where the build left none,
 // content-hashed files cached for good, everything else revalidated by its ETag.
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono, type MiddlewareHandler } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { etag } from 'hono/etag';
+import { realpath } from 'node:fs/promises';
 import path from 'node:path';
 
-import { contentTypeOf } from './files';
+import { contentTypeOf, resolveInside } from './files';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+
+const notFound = (c: Context): Response => {
+  c.header('Cache-Control', 'no-store');
+  return c.text('Not found', 404);
+};
 
 // Metro names every file it hashes "<name>.<md5>.<ext>", the bundle "<name>-<md5>.js".
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
@@ -21,6 +27,38 @@ export function isContentHashed(file: string): boolean {
   return HASHED.test(path.basename(file.replace(ENCODED, '')));
 }
 
+// Folders of the build that hold only files: a miss there is a missing file, never a page.
+const FILE_FOLDERS = /^\/(_expo|assets|icons)(\/|$)/;
+
+/**
+ * Whether a path names a file of the build rather than a page of the app: it has an
+ * extension, or lies in one of the build's file folders. Such a path that is missing is a
+ * 404; answering it with the page would have a browser or a cache keep HTML as a script.
+ */
+export function namesFile(urlPath: string): boolean {
+  let decoded = urlPath;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    // Kept as sent.
+  }
+  const clean = path.posix.normalize(`/${decoded}`);
+  return FILE_FOLDERS.test(clean) || /\.[a-z0-9]+$/i.test(path.posix.basename(clean));
+}
+
+/** Whether `file` (and any link on its way) stays inside `root` once every link is followed. */
+async function staysInside(root: string, file: string): Promise<boolean> {
+  let real: string;
+  try {
+    real = await realpath(file);
+  } catch {
+    // Nothing there: nothing can be served from outside either.
+    return true;
+  }
+  const base = await realpath(root).catch(() => path.resolve(root));
+  return real === base || real.startsWith(base + path.sep);
+}
+
 /** Headers of a file of the build, once it has been found (`file` may be its compressed twin). */
 const fileHeaders = (file: string, c: Parameters<MiddlewareHandler>[0]): void => {
   // serveStatic names a compressed twin only when it chose it.
@@ -29,7 +67,10 @@ const fileHeaders = (file: string, c: Parameters<MiddlewareHandler>[0]): void =>
   c.header('Cache-Control', isContentHashed(original) ? IMMUTABLE : REVALIDATE);
 };
 
-/** Routes of the web app under `webRoot`, with index.html for every other page address. */
+/**
+ * Routes of the web app under `webRoot`. A page address that names no file (a deep link)
+ * gets index.html, and the app decides; a missing file is a 404.
+ */
 export function webApp(webRoot: string): Hono {
   const app = new Hono();
   const index = path.join(webRoot, 'index.html');
@@ -37,15 +78,28 @@ export function webApp(webRoot: string): Hono {
   // same one as the 200 before it. Compression only touches what had no compressed twin.
   app.use('*', etag());
   app.use('*', compress());
+  // A link inside the build may point anywhere; only what really lies inside is served.
+  app.use('*', async (c, next) => {
+    const raw = new URL(c.req.url).pathname;
+    const file = resolveInside(webRoot, raw.endsWith('/') ? `${raw}index.html` : raw);
+    if (!file) return next();
+    for (const candidate of [file, `${file}.br`, `${file}.gz`]) {
+      if (!(await staysInside(webRoot, candidate))) return notFound(c);
+    }
+    await next();
+  });
   app.get(
     '*',
     serveStatic({
       root: webRoot,
       precompressed: true,
       onFound: fileHeaders,
-      // A page address that is no file (a deep link, a missing file): the app decides.
+      // A folder's address names its index.html.
       rewriteRequestPath: (p) => (p.endsWith('/') ? `${p}index.html` : p),
     }),
+  );
+  app.get('*', async (c, next) =>
+    namesFile(c.req.path) || !(await staysInside(webRoot, index)) ? notFound(c) : next(),
   );
   app.get(
     '*',
