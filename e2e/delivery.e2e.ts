@@ -57,6 +57,9 @@ test.describe('delivery of the web app', () => {
   });
 });
 
+/** A script that never comes, as on a network that stalls. */
+const holdForever = () => new Promise<void>(() => undefined);
+
 test.describe('the first frame comes with the page', () => {
   const pageSplash = (page: Page) => page.locator('#page-splash');
 
@@ -64,10 +67,11 @@ test.describe('the first frame comes with the page', () => {
     app,
     context,
   }) => {
-    // The page alone: no script of the app ever comes.
+    // The page alone: no script of the app has come yet (held, not failed: a failed one
+    // brings the page's own "could not be loaded" screen).
     const bare = await context.newPage();
-    await bare.route('**/*.js', (route) => route.abort());
-    await bare.goto('/');
+    await bare.route('**/*.js', holdForever);
+    await bare.goto('/', { waitUntil: 'commit' });
     await expect(pageSplash(bare)).toBeVisible();
     await expect(bare.locator('#root')).toBeEmpty();
     const before = await bare.screenshot();
@@ -99,8 +103,8 @@ test.describe('the first frame comes with the page', () => {
     context,
   }) => {
     const bare = await context.newPage();
-    await bare.route('**/*.js', (route) => route.abort());
-    await bare.goto('/');
+    await bare.route('**/*.js', holdForever);
+    await bare.goto('/', { waitUntil: 'commit' });
     await expect(pageSplash(bare)).toHaveAttribute('aria-hidden', 'true');
     await expect(pageSplash(bare)).toHaveCSS('pointer-events', 'none');
     expect(await bare.locator('body').ariaSnapshot()).not.toContain('img');
@@ -109,8 +113,8 @@ test.describe('the first frame comes with the page', () => {
 
   test('wider than a phone, the splash sits in the column of the app', async ({ app }) => {
     await app.setViewportSize({ width: 1000, height: 700 });
-    await app.route('**/*.js', (route) => route.abort());
-    await app.goto('/');
+    await app.route('**/*.js', holdForever);
+    await app.goto('/', { waitUntil: 'commit' });
     const logo = (await app.locator('#page-splash > div > div').boundingBox())!;
     // The column is 480 wide: the logo is 150 of its 375 units, in the middle of the window.
     expect(logo.width).toBeCloseTo(192, 1);

@@ -1,9 +1,11 @@
 // What the web build needs beside Metro's output to install and to start offline: the
 // manifest's icons, drawn from the app icon, and a Workbox service worker.
 import { Resvg } from '@resvg/resvg-js';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { injectManifest } from 'workbox-build';
 
 export const ICON_SIZES = [192, 512];
 
@@ -20,62 +22,48 @@ export async function writeIcons(root, out) {
   }
 }
 
-// Paths of the maker's service, the Unsplash stand-in, their media and the test controls:
-// always the network's answer, never a cached one, and never the app's page.
-const SERVICE_PATHS = /^\/(api|dash|unsplash|media|__control)(\/|$)/;
-
 /**
- * The service worker: the app shell (page, bundle, manifest, icons, the screens' pictures)
- * precached, fonts and other pictures of the build cached as they are first used. Only files
- * of the build on the app's own origin are ever answered from a cache.
+ * The service worker (scripts/serviceWorker.js, bundled with its Workbox modules) with the
+ * list of the app shell's files: page, bundle, manifest, icons, the screens' pictures.
  */
 export async function writeServiceWorker(out) {
-  const { count, size, warnings } = await generateSW({
-    globDirectory: out,
-    globPatterns: [
-      'index.html',
-      'manifest.webmanifest',
-      'favicon.ico',
-      'icons/*.png',
-      '_expo/static/**/*.{js,css}',
-      'assets/src/img/**/*.{png,jpg,webp}',
-      'assets/node_modules/**/*.{png,jpg}',
-    ],
-    // Workbox leaves out node_modules by default; here it is where Metro puts the pictures
-    // of libraries (the navigation's back arrow). The browser draws the splash logo from its
-    // markup (the page's style and the app's splash alike): logo.png is the phone's alone.
-    globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'assets/src/img/logo.*.png'],
-    swDest: join(out, 'sw.js'),
-    // The bundle is larger than Workbox's default limit for a precached file.
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Hashed names already change with their content.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [SERVICE_PATHS],
-    runtimeCaching: [
-      {
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin &&
-          url.pathname.startsWith('/assets/') &&
-          /\.(ttf|otf|woff2?)$/i.test(url.pathname),
-        handler: 'CacheFirst',
-        options: { cacheName: 'quillora-fonts', expiration: { maxEntries: 200 } },
-      },
-      {
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin &&
-          url.pathname.startsWith('/assets/') &&
-          /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
-        handler: 'CacheFirst',
-        options: { cacheName: 'quillora-pictures', expiration: { maxEntries: 200 } },
-      },
-    ],
+  const source = join(out, 'sw.source.js');
+  await build({
+    entryPoints: [join(dirname(fileURLToPath(import.meta.url)), 'serviceWorker.js')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2019',
+    outfile: source,
+    logLevel: 'warning',
+    define: { 'process.env.NODE_ENV': '"production"' },
   });
-  for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  return { count, size };
+  try {
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: join(out, 'sw.js'),
+      globDirectory: out,
+      globPatterns: [
+        'index.html',
+        'manifest.webmanifest',
+        'favicon.ico',
+        'icons/*.png',
+        '_expo/static/**/*.{js,css}',
+        'assets/src/img/**/*.{png,jpg,webp}',
+        'assets/node_modules/**/*.{png,jpg}',
+      ],
+      // Workbox leaves out node_modules by default; here it is where Metro puts the pictures
+      // of libraries (the navigation's back arrow). The browser draws the splash logo from its
+      // markup (the page's style and the app's splash alike): logo.png is the phone's alone.
+      globIgnores: ['sw.js', 'sw.source.js', '**/*.br', '**/*.gz', 'assets/src/img/logo.*.png'],
+      // The bundle is larger than Workbox's default limit for a precached file.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      // Hashed names already change with their content.
+      dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    });
+    for (const warning of warnings) console.warn(`service worker: ${warning}`);
+    return { count, size };
+  } finally {
+    await rm(source, { force: true });
+  }
 }

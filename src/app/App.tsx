@@ -16,6 +16,7 @@ import { withToolBoundary } from '@/ui/ToolBoundary';
 import { runsInBrowser } from '@/platform/runtime';
 import { colors, systemLook } from '@/ui/theme';
 import { Splash } from './Splash';
+import { viewerCode } from './viewerCode';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -25,17 +26,16 @@ const theme: Theme = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The first frame is the splash: Home's code (the story editor's libraries with it) comes
-// while the splash holds, and the post viewer's when a post is opened.
+// while the splash holds, the post viewer's after Home's first frame.
 const homeCode = later(() => import('./Home').then((m) => m.Home));
 // Should its code not come (the network gone), the splash's place offers to fetch it again.
-const Home = withToolBoundary(homeCode, 'Quillora');
-const viewer = later(() => import('@/repost/getRepost').then((m) => m.getRepost));
+const Home = withToolBoundary(homeCode, 'Quillora', undefined, true);
 
 // Space and Enter press every kind of control in a browser, as a keyboard user expects.
 installKeyboardPresses();
 
 // A viewer that fails to draw has lost its own back handling: its message offers the way back.
-const PostViewer = withToolBoundary(viewer, 'Post viewer', ({ navigation }) => () => {
+const PostViewer = withToolBoundary(viewerCode, 'Post viewer', ({ navigation }) => () => {
   if (navigation.canGoBack()) navigation.goBack();
 });
 

@@ -12,6 +12,7 @@ import type { TabParamList } from '@/core/navigation';
 import { useAppSelector, useAppStore } from '@/core/store';
 import { isUpdateAvailable, storePageLink, updatePackageOf } from '@/core/version';
 import { img } from '@/img';
+import { appUpdate } from '@/platform/appUpdate';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { openLink } from '@/platform/linking';
 import { AppStatusBar } from '@/platform/statusBar';
@@ -25,6 +26,8 @@ import { runsInBrowser } from '@/platform/runtime';
 import { colors, fontSizes } from '@/ui/theme';
 
 import { createTabQueue, whenIdle } from './tabQueue';
+import { UpdateNotice } from './UpdateNotice';
+import { viewerCode } from './viewerCode';
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();
 
@@ -135,10 +138,13 @@ export function Home() {
       timer = setTimeout(() => {
         // Modules run when first used, so fetching them all now costs the thread little.
         for (const tool of Object.values(code)) void tool.prefetch();
+        // The post viewer's too, so that one opened offline later can say what failed.
+        void viewerCode.prefetch();
         tabQueue.start();
-        // The page's own script registers the offline worker only now, so its precache never
-        // competes with the first screen.
+        // The offline worker is registered only now, so its precache never competes with the
+        // first screen; the page's splash goes on this event.
         if (runsInBrowser) window.dispatchEvent(new Event('quillora:home-painted'));
+        appUpdate.watch();
       }, 0);
     });
     return () => {
@@ -198,6 +204,7 @@ export function Home() {
           }}
           onDismiss={() => setPromptClosed(true)}
         />
+        <UpdateNotice />
       </SafeAreaView>
     </GestureRoot>
   );

@@ -17,6 +17,7 @@ export type Agree<Android, Web> = keyof Android extends keyof Web
 
 export const facilitiesAgree: {
   announce: Agree<typeof import('./announce/index'), typeof import('./announce/index.web')>;
+  appUpdate: Agree<typeof import('./appUpdate/index'), typeof import('./appUpdate/index.web')>;
   appLauncher: Agree<
     typeof import('./appLauncher/index'),
     typeof import('./appLauncher/index.web')
@@ -61,6 +62,7 @@ export const facilitiesAgree: {
   >;
 } = {
   announce: true,
+  appUpdate: true,
   appLauncher: true,
   backHandler: true,
   clipboard: true,
