@@ -18,9 +18,41 @@ type Props = {
   children: ReactNode;
   /** A screen pushed over the tabs also offers the way back, since its own back handling is gone. */
   onLeave?: () => void;
+  /** The boundary around the whole app: no other tool goes on working beside it. */
+  whole?: boolean;
 };
 
-type State = { failed: boolean; attempt: number };
+type State = { failed: boolean; attempt: number; unloaded: boolean };
+
+/** Whether a failure is the screen's code not coming (the network, a missing file). */
+export function isCodeLoadFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (
+    error.name === 'AsyncRequireError' ||
+    error.name === 'ChunkLoadError' ||
+    /Loading (module|chunk) .* failed|unknown module/i.test(error.message)
+  );
+}
+
+/** What the failed screen says: what is true of this failure and this boundary. */
+export function failureText(name: string, unloaded: boolean, whole: boolean) {
+  if (whole) {
+    return unloaded
+      ? {
+          title: `${name} could not be loaded`,
+          message: 'Its code did not come. Check your connection, then try again.',
+          button: 'Try again',
+        }
+      : { title: `${name} stopped working`, message: 'Something went wrong.', button: 'Try again' };
+  }
+  return {
+    title: `${name} stopped working`,
+    message: unloaded
+      ? 'Its code could not be loaded. Check your connection. The other tools are not affected.'
+      : 'Something in it went wrong. The other tools are not affected.',
+    button: `Reload ${name}`,
+  };
+}
 
 /**
  * The failed screen's back handling: the screen's own went with it. Mounted after the failed
@@ -48,10 +80,10 @@ function BackWhileFailed({ onLeave }: { onLeave: () => void }) {
  * builds it afresh, while the other tools go on working.
  */
 export class ToolBoundary extends Component<Props, State> {
-  state: State = { failed: false, attempt: 0 };
+  state: State = { failed: false, attempt: 0, unloaded: false };
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, unloaded: isCodeLoadFailure(error) };
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
@@ -64,7 +96,7 @@ export class ToolBoundary extends Component<Props, State> {
   };
 
   render() {
-    const { name, children, onLeave } = this.props;
+    const { name, children, onLeave, whole = false } = this.props;
     if (!this.state.failed) {
       // A new key builds the tool from scratch after a reload.
       return (
@@ -73,19 +105,20 @@ export class ToolBoundary extends Component<Props, State> {
         </View>
       );
     }
+    const text = failureText(name, this.state.unloaded, whole);
     return (
       <View style={[styles.fill, styles.failed]}>
-        <Text style={styles.title} accessibilityRole="alert">{`${name} stopped working`}</Text>
-        <Text style={styles.message}>
-          Something in it went wrong. The other tools are not affected.
+        <Text style={styles.title} accessibilityRole="alert">
+          {text.title}
         </Text>
+        <Text style={styles.message}>{text.message}</Text>
         <Pressable
           onPress={this.reload}
           accessibilityRole="button"
-          accessibilityLabel={`Reload ${name}`}
+          accessibilityLabel={text.button}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>{`Reload ${name}`}</Text>
+          <Text style={styles.buttonText}>{text.button}</Text>
         </Pressable>
         {onLeave ? <BackWhileFailed onLeave={onLeave} /> : null}
         {onLeave ? (
@@ -108,10 +141,11 @@ export function withToolBoundary<P extends object>(
   Screen: ComponentType<P>,
   name: string,
   leave?: (props: P) => () => void,
+  whole = false,
 ): ComponentType<P> {
   function Bounded(props: P) {
     return (
-      <ToolBoundary name={name} onLeave={leave?.(props)}>
+      <ToolBoundary name={name} onLeave={leave?.(props)} whole={whole}>
         <Screen {...props} />
       </ToolBoundary>
     );
