@@ -56,7 +56,32 @@ export function builtInUnsplashKey(): string | undefined {
   }
 }
 
-export const test = base.extend<{ app: Page }, WorkerFixtures>({
+type TestFixtures = { app: Page; cspViolations: string[] };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // Every page of every test runs under the service's Content-Security-Policy: anything it
+  // blocks fails the test, so the suite proves the policy lets the app do all it does.
+  // eslint-disable-next-line no-empty-pattern
+  cspViolations: async ({}, use) => {
+    await use([]);
+  },
+  context: async ({ context, cspViolations }, use) => {
+    await context.exposeBinding('__quilloraCspViolation', (_source, text: string) => {
+      cspViolations.push(text);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as { __quilloraCspViolation?: (text: string) => void })
+          .__quilloraCspViolation;
+        report?.(
+          `${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.documentURI}` +
+            ` (${e.sourceFile || 'page'}:${e.lineNumber}) ${e.sample}`,
+        );
+      });
+    });
+    await use(context);
+    expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
+  },
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
