@@ -95,3 +95,32 @@ test('while a pushed screen shows its failure, back goes back; a failing tab lea
   expect(screen.getByText('Repost stopped working')).toBeOnTheScreen();
   expect(backMock).not.toHaveBeenCalled();
 });
+
+describe('what the failed screen says', () => {
+  const codeMissing = Object.assign(new Error('Loading module /x.js failed.'), {
+    name: 'AsyncRequireError',
+  });
+  const renderFailure = new Error('a caption that is an object');
+  function Throws({ error }: { error: Error }): never {
+    throw error;
+  }
+
+  test.each([
+    // whole app?, error, title, text in the message, button
+    [true, codeMissing, 'Quillora could not be loaded', 'Check your connection', 'Try again'],
+    [true, renderFailure, 'Quillora stopped working', 'Something went wrong.', 'Try again'],
+    [false, codeMissing, 'Quillora stopped working', 'could not be loaded', 'Reload Quillora'],
+    [false, renderFailure, 'Quillora stopped working', 'went wrong', 'Reload Quillora'],
+  ])('whole app %s, %s: "%s"', (whole, error, title, message, button) => {
+    render(
+      <ToolBoundary name="Quillora" whole={whole}>
+        <Throws error={error} />
+      </ToolBoundary>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(title);
+    expect(screen.getByText(new RegExp(message))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    // Beside the whole app there are no other tools to speak of.
+    expect(screen.queryAllByText(/other tools/)).toHaveLength(whole ? 0 : 1);
+  });
+});
