@@ -51,7 +51,8 @@ test('another page can neither drive the control interface nor read its log', as
     await attempt('log', () => fetch(`${base}/__control/log`));
     return tried;
   }, service.url);
-  expect(outcome).toEqual(['text post: opaque 0', 'json post: blocked', 'log: blocked']);
+  // Even the opaque answer of the simple post is withheld: it is for the service's own origin.
+  expect(outcome).toEqual(['text post: blocked', 'json post: blocked', 'log: blocked']);
   const settings = (await (await fetch(`${service.url}/api/quillora/`)).json()) as {
     version: unknown;
   };

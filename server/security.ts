@@ -70,7 +70,8 @@ export function security(webRoot: string, serviceOrigins: string[] = []): Middle
       fontSrc: ["'self'", 'data:'],
       imgSrc: ["'self'", 'data:', 'blob:', ...serviceOrigins],
       mediaSrc: ["'self'", 'blob:', ...serviceOrigins],
-      connectSrc: ["'self'", ...serviceOrigins],
+      // The export turns its data picture into a file with fetch.
+      connectSrc: ["'self'", 'data:', 'blob:', ...serviceOrigins],
       workerSrc: ["'self'"],
       manifestSrc: ["'self'"],
       objectSrc: ["'none'"],
