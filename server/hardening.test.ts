@@ -176,7 +176,8 @@ describe('limits', () => {
     const value = { version: 13, update_message: 'x'.repeat(size - 64) };
     const res = await service.get('/__control/fixture', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      // Refused before it is all sent, the connection is of no further use.
+      headers: { 'Content-Type': 'application/json', Connection: 'close' },
       body: JSON.stringify({ name: 'settings', value }),
     });
     expect(res.status).toBe(status);
