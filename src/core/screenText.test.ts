@@ -19,6 +19,7 @@ describe('cutForScreen', () => {
     ['a text that fits is kept whole', 'hello', 5, 'hello'],
     ['the empty text', '', 3, ''],
     ['plain letters', 'abcdefghij', 5, 'abcd…'],
+    ['spaces before the cut go', 'ab   cdefgh', 6, 'ab…'],
     ['a surrogate pair at the cut', 'abc😀def', 5, 'abc…'],
     ['a pair that fits before the cut', 'ab😀defgh', 5, 'ab😀…'],
     ['a ZWJ family', `ab${family}cdefgh`, 8, 'ab…'],

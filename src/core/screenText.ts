@@ -30,7 +30,8 @@ export function cutForScreen(text: string, max: number): string {
     end = room;
     if (isLowSurrogate(text.charCodeAt(end))) end--;
   }
-  return text.slice(0, end) + ELLIPSIS;
+  // The ellipsis sits at the last word kept, not after a gap.
+  return text.slice(0, end).trimEnd() + ELLIPSIS;
 }
 
 /** `cutForScreen` with the size of a kind of box; anything but a text draws as nothing. */
