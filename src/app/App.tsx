@@ -1,11 +1,6 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  useIsFocused,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,7 +10,6 @@ import { store } from '@/core/store';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { useWindowSize } from '@/platform/windowSize';
-import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { installKeyboardPresses } from '@/ui/keyboard';
 import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
@@ -34,21 +28,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // while the splash holds, and the post viewer's when a post is opened.
 const homeCode = later(() => import('./Home').then((m) => m.Home));
 // Should its code not come (the network gone), the splash's place offers to fetch it again.
-const HomeTools = withToolBoundary(homeCode, 'Quillora');
-
-// The browser's stack hides a covered screen with display: none, where the tab view measures
-// no width and lets go of every tab but the shown one: each visit to the post viewer then
-// built the tools anew, lost what they held and left their old trees behind. Under the viewer
-// Home stays laid out, out of sight and out of the keyboard's and the screen reader's way.
-function Home(props: ComponentProps<typeof HomeTools>) {
-  const focused = useIsFocused();
-  return (
-    <InertWhenHidden hidden={!focused} offScreen>
-      <HomeTools {...props} />
-    </InertWhenHidden>
-  );
-}
-const viewerOptions = runsInBrowser ? { presentation: 'containedTransparentModal' as const } : {};
+const Home = withToolBoundary(homeCode, 'Quillora');
 const viewer = later(() => import('@/repost/getRepost').then((m) => m.getRepost));
 
 // Space and Enter press every kind of control in a browser, as a keyboard user expects.
@@ -84,7 +64,7 @@ export default function App() {
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Splash" component={Splash} />
                 <Stack.Screen name="Home" component={Home} />
-                <Stack.Screen name="getRepost" component={PostViewer} options={viewerOptions} />
+                <Stack.Screen name="getRepost" component={PostViewer} />
               </Stack.Navigator>
             </NavigationContainer>
             <ToastHost look={systemLook.toast} />
