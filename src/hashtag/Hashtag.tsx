@@ -16,6 +16,7 @@ import {
 
 import { request } from '@/core/request';
 import { useScale } from '@/core/scale';
+import { shownText } from '@/core/screenText';
 import { useScreenState } from '@/core/useScreenState';
 import { useAppDispatch } from '@/core/store';
 import { img } from '@/img';
@@ -78,7 +79,9 @@ const ChipRow = memo(function ChipRow({ records, indexes, deleted, onToggle }: C
             onPress={() => onToggle(tag)}
             style={[styles.chip, !selected && styles.chipOff]}
           >
-            <Text style={[styles.chipText, !selected && styles.chipTextOff]}>#{tag}</Text>
+            <Text style={[styles.chipText, !selected && styles.chipTextOff]}>
+              #{shownText(tag, 'line')}
+            </Text>
           </Pressable>
         );
       })}
@@ -98,7 +101,7 @@ const StatRow = memo(function StatRow({ record, onRelated, last }: StatRowProps)
           hitSlop={{ left: 10, right: 10 }}
           style={styles.tagPress}
         >
-          <Text style={styles.tagLink}>#{record.hashtag}</Text>
+          <Text style={styles.tagLink}>#{shownText(record.hashtag, 'line')}</Text>
         </Pressable>
       </View>
       <Text style={styles.numCell}>{num2Str(record.average_likes)}</Text>
@@ -208,7 +211,7 @@ export function Hashtag() {
               style={{ width: s(40), height: s(40), borderRadius: s(20) }}
             />
             <Text style={[styles.keyword, { fontSize: s(fontSizes.title) }]} numberOfLines={2}>
-              {state.selected_keyword}
+              {shownText(state.selected_keyword, 'line')}
             </Text>
           </View>
         );

@@ -1,4 +1,5 @@
 import { isPlainObject } from '@/core/request';
+import { shownText } from '@/core/screenText';
 
 export type HashtagRecord = {
   hashtag: string;
@@ -56,7 +57,8 @@ export type ChipMetrics = { fontSize: number; padding: number; gap: number };
  */
 export function chipWidth(tag: string, { fontSize, padding, gap }: ChipMetrics): number {
   let units = 0.62; // the "#"
-  for (const char of tag) units += /[\x20-\x7e]/.test(char) ? 0.62 : 1.1;
+  // Sized as drawn: a tag of megabytes is cut on its chip.
+  for (const char of shownText(tag, 'line')) units += /[\x20-\x7e]/.test(char) ? 0.62 : 1.1;
   return Math.ceil(units * fontSize) + padding + gap;
 }
 

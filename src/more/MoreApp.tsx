@@ -12,6 +12,7 @@ import {
 
 import { request } from '@/core/request';
 import { scaleFor, useScale } from '@/core/scale';
+import { shownText } from '@/core/screenText';
 import { openLink } from '@/platform/linking';
 import { colors, fontSizes } from '@/ui/theme';
 
@@ -97,10 +98,10 @@ const AppCard = memo(function AppCard({ app, width, showIcon }: CardProps) {
       />
       <View style={styles.texts}>
         <Text style={[styles.name, { fontSize: s(fontSizes.large) }]} numberOfLines={1}>
-          {app.name}
+          {shownText(app.name, 'line')}
         </Text>
         <Text style={[styles.description, { fontSize: s(fontSizes.caption) }]} numberOfLines={3}>
-          {app.description}
+          {shownText(app.description, 'lines')}
         </Text>
       </View>
     </Pressable>

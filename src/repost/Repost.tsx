@@ -15,6 +15,7 @@ import {
 
 import type { TabProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
+import { shownText } from '@/core/screenText';
 import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
@@ -80,7 +81,7 @@ const RepostItem = memo(function RepostItem({
           <View style={[styles.avatar, styles.avatarEmpty]} />
         )}
         <Text style={styles.ownerName} numberOfLines={1}>
-          {record.id_ig}
+          {shownText(record.id_ig, 'line')}
         </Text>
       </Pressable>
       <PostMedia
@@ -124,9 +125,11 @@ const RepostItem = memo(function RepostItem({
           onPress={() => handlers.copyCaption(record.caption)}
         />
       </View>
-      {likes !== null ? <Text style={styles.likes}>{`${likes} Likes`}</Text> : null}
+      {likes !== null ? (
+        <Text style={styles.likes}>{shownText(`${likes} Likes`, 'line')}</Text>
+      ) : null}
       <Text style={styles.caption} numberOfLines={4} ellipsizeMode="tail">
-        {record.caption}
+        {shownText(record.caption, 'lines')}
       </Text>
     </View>
   );

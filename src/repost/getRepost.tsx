@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
+import { shownText } from '@/core/screenText';
 import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
@@ -46,7 +47,8 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
 
   const showErrorAlert = useCallback(() => {
     failedShown.current = true;
-    showDialog(FAILED_TITLE, read().alert_message, [{ text: 'OK', onPress: leave }], {
+    const message = shownText(read().alert_message, 'page');
+    showDialog(FAILED_TITLE, message, [{ text: 'OK', onPress: leave }], {
       cancelable: false,
     });
   }, [leave, read]);
@@ -96,7 +98,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
         onPress={leave}
         accessibilityRole="button"
         // The header's text is part of its name, as a reader shows it.
-        accessibilityLabel={`Back, ${owner ?? 'Repost'}`}
+        accessibilityLabel={`Back, ${shownText(owner ?? 'Repost', 'line')}`}
       >
         <Image source={img.back} style={styles.back} resizeMode="contain" />
         {owner !== null ? (
@@ -105,7 +107,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
               <Image source={{ uri: post.profile_picture }} style={styles.avatar} />
             ) : null}
             <Text style={styles.ownerName} numberOfLines={1}>
-              {owner}
+              {shownText(owner, 'line')}
             </Text>
           </View>
         ) : (
@@ -150,9 +152,11 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
               onPress={() => void actions.copyCaption(post.caption ?? '')}
             />
           </View>
-          {likes !== null ? <Text style={styles.likes}>{`${likes} Likes `}</Text> : null}
+          {likes !== null ? (
+            <Text style={styles.likes}>{shownText(`${likes} Likes `, 'line')}</Text>
+          ) : null}
           <Text style={styles.caption} selectable>
-            {post.caption}
+            {shownText(post.caption, 'page')}
           </Text>
         </ScrollView>
       )}

@@ -1,6 +1,7 @@
 // Pieces both repost screens draw: the loading row, the progress overlay, the post's media.
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/core/screenText';
 import { PostVideo } from '@/platform/video';
 import { colors, fontSizes } from '@/ui/theme';
 import { isVideoType, progressText } from './media';
@@ -43,7 +44,7 @@ type MediaProps = {
 
 /** What a screen reader says of the media: whose post it is. */
 export function mediaLabel(owner: string | null | undefined, video: boolean): string {
-  const post = owner ? `${owner} post` : 'Post';
+  const post = owner ? `${shownText(owner, 'line')} post` : 'Post';
   return video ? `${post}, video` : post;
 }
 

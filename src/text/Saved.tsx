@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useScale } from '@/core/scale';
+import { shownText } from '@/core/screenText';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { plainText } from '@/engine';
 import { img } from '@/img';
@@ -40,7 +41,7 @@ const Card = memo(function Card({ entry, copied, plainCopied, onCopy, onDelete, 
     >
       {isHashtagEntry(entry) ? (
         <View style={[styles.chips, { gap: s(6) }]}>
-          {chipsOf(entry).map((chip, index) => (
+          {chipsOf(shownText(entry, 'page')).map((chip, index) => (
             <Text
               key={`${index}-${chip}`}
               style={[
@@ -59,7 +60,7 @@ const Card = memo(function Card({ entry, copied, plainCopied, onCopy, onDelete, 
         </View>
       ) : (
         <Text style={[styles.entry, { fontSize: s(fontSizes.large), lineHeight: s(23) }]}>
-          {entry}
+          {shownText(entry, 'page')}
         </Text>
       )}
       <ShareBar

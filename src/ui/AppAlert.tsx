@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/core/screenText';
 import { holdDialogs, useDialogFocus } from '@/platform/dialog';
 import { addDialogBack } from '@/platform/screenBack';
 import { colors, fontSizes } from './theme';
@@ -93,7 +94,7 @@ export function AppAlert({
           {message ? (
             // A long text scrolls inside the card; title and button stay on screen.
             <ScrollView style={styles.messageBox}>
-              <Text style={styles.message}>{message}</Text>
+              <Text style={styles.message}>{shownText(message, 'page')}</Text>
             </ScrollView>
           ) : null}
           <View style={styles.actions}>

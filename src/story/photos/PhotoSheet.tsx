@@ -22,6 +22,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { useScale } from '@/core/scale';
+import { shownText } from '@/core/screenText';
 import type { AppState } from '@/core/store';
 import { img } from '@/img';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -81,7 +82,7 @@ export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
   const renderItem: ListRenderItem<UnsplashPhoto> = ({ item: photo }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Photo by ${photo.user.name}`}
+      accessibilityLabel={`Photo by ${shownText(photo.user.name, 'line')}`}
       onPress={() => {
         onSelect(photo);
         search.selectUnsplashImage(photo);

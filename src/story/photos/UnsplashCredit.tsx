@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScale } from '@/core/scale';
+import { shownText } from '@/core/screenText';
 import { openLink } from '@/platform/linking';
 import { storyColors } from '@/ui/theme';
 
@@ -25,12 +26,12 @@ export function UnsplashCredit({ name, link }: UnsplashCreditProps) {
     <Pressable
       onPress={open}
       accessibilityRole="link"
-      accessibilityLabel={`Photo by ${name} on Unsplash`}
+      accessibilityLabel={`Photo by ${shownText(name, 'line')} on Unsplash`}
       style={[styles.credit, { bottom: s(50), left: s(20) }]}
     >
       <Text style={[styles.line, styles.by, { fontSize: s(20) }]}>Photo by</Text>
       <Text style={[styles.line, styles.name, { fontSize: s(15), marginTop: -s(7) }]}>
-        {`${name} on Unsplash`}
+        {`${shownText(name, 'line')} on Unsplash`}
       </Text>
     </Pressable>
   );
