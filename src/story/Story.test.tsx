@@ -407,7 +407,8 @@ describe('Story with pictures, photos, templates and export', () => {
     // With the editor and the photo sheet open, both lie outside the picture.
     jest.mocked(fetchRandomPhotos).mockReturnValue(new Promise(() => undefined));
     fireEvent.press(screen.getByLabelText('Search photos'));
-    fireEvent.press(screen.getByText(' Hello '));
+    // Behind the open sheet the canvas is hidden from the reader, not from the finger.
+    fireEvent.press(screen.getByText(' Hello ', all));
     expect(screen.getByTestId('text-editor')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search on Unsplash', all)).toBeTruthy();
     expect(inside().queryByTestId('text-editor', all)).toBeNull();

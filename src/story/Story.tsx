@@ -10,6 +10,7 @@ import { showDialog } from '@/platform/dialog';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
+import { SheetShownContext } from '@/ui/sheetShown';
 import { fontSizes, storyColors } from '@/ui/theme';
 import { BackgroundLayer, GradientFill } from './pictures/BackgroundLayer';
 import type { BlockPlace } from './canvas/blockPlace';
@@ -82,6 +83,13 @@ export function Story({ navigation }: TabProps<'Story'>) {
     }
     pendingSheet.current = sheet;
     void loadMotion().catch(() => undefined);
+  }, []);
+
+  // While a sheet is open, what lies behind it is out of the keyboard's and the reader's way.
+  const [sheetsShown, setSheetsShown] = useState(0);
+  const sheetShown = useCallback(() => {
+    setSheetsShown((n) => n + 1);
+    return () => setSheetsShown((n) => n - 1);
   }, []);
 
   // The state lives in a ref as well, so that handlers fired in one burst see each other's work.
@@ -313,7 +321,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
     >
       {/* Under the open editor the canvas and its controls are out of the keyboard's and the
           screen reader's way, as they are out of the finger's. */}
-      <InertWhenHidden hidden={state.editorVisible}>
+      <InertWhenHidden hidden={state.editorVisible || sheetsShown > 0}>
         <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
           <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
             <GradientFill selectedGradient={state.selectedGradient} />
@@ -510,10 +518,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
 
       {/* The sheets come last, over the editor and the canvas. */}
       {motion ? (
-        <>
+        <SheetShownContext.Provider value={sheetShown}>
           <motion.TemplateSheet ref={searchTemplate} onSelect={onSelectTemplate} />
           <motion.PhotoSheet ref={searchImage} onSelect={onSelectPhoto} />
-        </>
+        </SheetShownContext.Provider>
       ) : null}
     </View>
   );
