@@ -302,7 +302,7 @@ describe('Story with pictures, photos, templates and export', () => {
     pickImage.mockResolvedValue({ uri: 'file:///pic.png' });
     imageSize.mockResolvedValue({ width: 300, height: 600 });
     fireEvent.press(screen.getByLabelText('Add picture'));
-    const block = await screen.findByLabelText('Picture block');
+    const block = await screen.findByLabelText('Picture');
     const frame = block.children[0] as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(frame.props.style as never)).toMatchObject({
       width: 275,
@@ -387,7 +387,7 @@ describe('Story with pictures, photos, templates and export', () => {
     pickImage.mockResolvedValue({ uri: 'file:///pic.png' });
     imageSize.mockResolvedValue({ width: 300, height: 600 });
     fireEvent.press(screen.getByLabelText('Add picture'));
-    await screen.findByLabelText('Picture block');
+    await screen.findByLabelText('Picture');
     fireEvent.press(screen.getByLabelText('Add text'));
     fireEvent.changeText(screen.getByLabelText('Story text'), 'Hello');
     fireEvent.press(screen.getByLabelText('Done'));
@@ -396,7 +396,7 @@ describe('Story with pictures, photos, templates and export', () => {
     const inside = () => within(screen.getByTestId('story-capture', all));
     expect(inside().getByTestId('story-background', all)).toBeTruthy();
     expect(inside().getByTestId('template-layer', all)).toBeTruthy();
-    expect(inside().getByLabelText('Picture block', all)).toBeTruthy();
+    expect(inside().getByLabelText('Picture', all)).toBeTruthy();
     expect(inside().getByText(' Hello ', all)).toBeTruthy();
     expect(inside().getByText('Ana Lens on Unsplash', all)).toBeTruthy();
     for (const label of ['Add text', 'Add picture', 'Next gradient', 'Camera', 'Sent', 'Share']) {

@@ -14,7 +14,9 @@ import { SheetShownContext } from '@/ui/sheetShown';
 import { fontSizes, storyColors } from '@/ui/theme';
 import { BackgroundLayer, GradientFill } from './pictures/BackgroundLayer';
 import type { BlockPlace } from './canvas/blockPlace';
+import { blockKey } from './canvas/blockKeys';
 import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
+import { focusOnCanvas, useLayerTabOrder } from './canvas/layerFocus';
 import { StillBlock } from './canvas/StillBlock';
 import { sentTo, sentToIg } from './export/exportStory';
 import { GradientSwatch } from './pictures/GradientSwatch';
@@ -53,6 +55,15 @@ import type { UnsplashPhoto } from './photos/unsplash';
 const firstFonts = loadFirstScreenFonts();
 
 const MOVE_SETTLE_MS = 250;
+
+const blockTestID = (kind: model.BlockKind, id: string) =>
+  kind === 'text' ? `text-block-${id}` : `picture-block-${id}`;
+
+/** The text block `id` as the focus can find it, unless it is gone or shows no text. */
+function written(state: model.StoryState, id: string | null): string | null {
+  const block = id ? state.block[id] : undefined;
+  return block && block.text.trim() !== '' ? blockTestID('text', block.id) : null;
+}
 // Text blocks lie over every picture block however often a picture came to the front.
 const TEXT_PILE = 1_000_000;
 
@@ -91,6 +102,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
     setSheetsShown((n) => n + 1);
     return () => setSheetsShown((n) => n - 1);
   }, []);
+
+  // The bottom bar covers this much of the canvas's foot once a move ends (it lies 7 scaled
+  // units above the screen's foot, the canvas 6), and a block under it could not be taken.
+  const barReach = s(7 + 50 - 6);
 
   // The state lives in a ref as well, so that handlers fired in one burst see each other's work.
   const [state, setState] = useState(() => model.startStory(model.initialStoryState(s(30))));
@@ -246,10 +261,24 @@ export function Story({ navigation }: TabProps<'Story'>) {
     [openEditor],
   );
 
+  // Once the editor is gone, the keyboard's focus goes back to the block just written, or to
+  // "Add text" when there is none to show (nothing written, or the text erased).
+  const focusAfterEditor = useRef<string | null | undefined>(undefined);
+  const screen = useRef<View>(null);
+  const editorVisible = state.editorVisible;
+  useEffect(() => {
+    if (editorVisible || focusAfterEditor.current === undefined) return;
+    const target = focusAfterEditor.current;
+    focusAfterEditor.current = undefined;
+    focusOnCanvas(screen.current, target);
+  }, [editorVisible]);
+
   const closeEditor = useCallback(
     (event?: GestureResponderEvent) => {
       if (isEcho(event)) return;
       switched(event);
+      const before = current.current;
+      focusAfterEditor.current = written(before, before.selectedBlock);
       update(model.closeEditor);
       dispatch(_TAB_FOCUS(true));
     },
@@ -260,8 +289,11 @@ export function Story({ navigation }: TabProps<'Story'>) {
     (event?: GestureResponderEvent) => {
       if (isEcho(event)) return;
       switched(event);
-      const fontKey = current.current.selectedFontKey;
-      update((st) => model.doneEditor(st, Date.now()));
+      const before = current.current;
+      const fontKey = before.selectedFontKey;
+      const now = Date.now();
+      const after = update((st) => model.doneEditor(st, now));
+      focusAfterEditor.current = written(after, before.selectedBlock ?? `block${now}`);
       dispatch(_TAB_FOCUS(true));
       recordFont(storage, fontKey);
     },
@@ -289,6 +321,35 @@ export function Story({ navigation }: TabProps<'Story'>) {
     update(model.dragCancel);
   }, [update]);
 
+  // The keyboard on a focused block: each press is a step of its own, a key held down is one.
+  const onBlockKey = useCallback(
+    (kind: model.BlockKind, id: string, event: KeyboardEvent) => {
+      const action = blockKey(event, s(1));
+      if (!action || current.current.isDrag) return;
+      // A picture's own press starts a new text, as a tap does.
+      if ('open' in action && kind === 'image') return;
+      event.preventDefault();
+      if ('open' in action) {
+        openEditorEdit(id);
+      } else if ('remove' in action) {
+        const order = model.layerOrder(current.current);
+        const at = order.findIndex((b) => b.kind === kind && b.id === id);
+        const next = order[at + 1] ?? order[at - 1];
+        update((st) => model.removeBlock(st, kind, id));
+        focusOnCanvas(screen.current, next ? blockTestID(next.kind, next.id) : null);
+      } else {
+        const { width, height } = room.current;
+        update(
+          (st) => model.nudgeBlock(st, kind, id, action.nudge, { width, height, bottom: barReach }),
+          {
+            step: !event.repeat,
+          },
+        );
+      }
+    },
+    [s, update, openEditorEdit, barReach],
+  );
+
   const onSelectPhoto = useCallback(
     (photo: UnsplashPhoto) => update((st) => model.withUnsplashPhoto(st, photo, H)),
     [update, H],
@@ -304,17 +365,20 @@ export function Story({ navigation }: TabProps<'Story'>) {
   );
 
   const showHint = hintFonts && model.hintVisible(state);
-  // The bottom bar covers this much of the canvas's foot once a move ends (it lies 7 scaled
-  // units above the screen's foot, the canvas 6), and a block under it could not be taken.
-  const barReach = s(7 + 50 - 6);
   // Drawn in the order of creation, so a block that comes to the front is not moved from under
   // the finger that holds it: its pile's number lifts it. Text always lies over pictures.
   const textBlocks = Object.values(state.block);
   const imageBlocks = Object.values(state.blockImage);
+  const canvas = useRef<View>(null);
+  useLayerTabOrder(
+    canvas,
+    model.layerOrder(state).map((b) => blockTestID(b.kind, b.id)),
+  );
 
   return (
     // A finger or the pointer on the screen before the moving parts came fetches them at once.
     <View
+      ref={screen}
       style={styles.screen}
       onTouchStart={motion ? undefined : startMotion}
       onPointerDown={motion ? undefined : startMotion}
@@ -326,6 +390,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
           <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
             <GradientFill selectedGradient={state.selectedGradient} />
             <View
+              ref={canvas}
               style={styles.content}
               onLayout={(event) => {
                 const height = event.nativeEvent.layout.height;
@@ -376,7 +441,11 @@ export function Story({ navigation }: TabProps<'Story'>) {
                     bottomInset={barReach}
                     testID={`picture-layer-${picture.id}`}
                   >
-                    <PictureBlock block={picture} onPress={openEditorFromPicture} />
+                    <PictureBlock
+                      block={picture}
+                      onPress={openEditorFromPicture}
+                      onKey={(event) => onBlockKey('image', picture.id, event)}
+                    />
                   </motion.DragBlock>
                 ) : (
                   <StillBlock
@@ -385,7 +454,11 @@ export function Story({ navigation }: TabProps<'Story'>) {
                     zIndex={1 + (picture.z ?? 0)}
                     testID={`picture-layer-${picture.id}`}
                   >
-                    <PictureBlock block={picture} onPress={openEditorFromPicture} />
+                    <PictureBlock
+                      block={picture}
+                      onPress={openEditorFromPicture}
+                      onKey={(event) => onBlockKey('image', picture.id, event)}
+                    />
                   </StillBlock>
                 ),
               )}
@@ -396,6 +469,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
                     align={state.selectedAlign}
                     unit={s(1)}
                     onPressLine={openEditorEdit}
+                    onKey={(event) => onBlockKey('text', block.id, event)}
                   />
                 );
                 return motion ? (
