@@ -127,11 +127,12 @@ export function DragBlock({
     angle.set(place.angle);
   }, [place, reported, x, y, scale, angle]);
 
-  // Where the block goes to be within reach again, at its scale and angle.
-  const reach = () => {
+  // Where the block goes to be within reach again, at its scale and angle: from where it is
+  // now, or from the place `from` it was left at.
+  const reach = (from?: BlockPlace) => {
     'worklet';
     const { width, height } = room.get();
-    const now = { x: x.get(), y: y.get(), scale: scale.get(), angle: angle.get() };
+    const now = from ?? { x: x.get(), y: y.get(), scale: scale.get(), angle: angle.get() };
     if (width === 0 || height === 0) return now;
     const block = size.get();
     const drawn = boundsOf(block.width, block.height, now);
@@ -146,9 +147,9 @@ export function DragBlock({
 
   // Pulls the block back just far enough to be taken again; `animated` for a release, at once
   // when the block or the canvas changed size.
-  const settle = (animated: boolean) => {
+  const settle = (animated: boolean, from?: BlockPlace) => {
     'worklet';
-    const next = reach();
+    const next = reach(from);
     if (next.x !== x.get()) x.set(animated ? withTiming(next.x, { duration: SETTLE_MS }) : next.x);
     if (next.y !== y.get()) y.set(animated ? withTiming(next.y, { duration: SETTLE_MS }) : next.y);
     return next;
@@ -334,9 +335,11 @@ export function DragBlock({
   const gestures = Gesture.Simultaneous(pan, pinchGesture, rotation);
 
   // A block that grew smaller (a shorter text, a smaller size) is centred about its new size
-  // with its offset kept, which can carry it out of the canvas: it is pulled back at once.
+  // with its offset kept, which can carry it out of the canvas: it is pulled back at once. So
+  // is a block on a canvas grown shorter (the phone turned), but from the place it was left
+  // at, which it takes again once there is room: turning the phone and back moves nothing.
   const resettle = () => {
-    if (!held.get()) settle(false);
+    if (!held.get()) settle(false, reported.get());
   };
 
   const style = useAnimatedStyle(() => ({
