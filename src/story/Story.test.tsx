@@ -29,6 +29,7 @@ jest.mock('@/platform/fonts');
 jest.mock('./motion', () => ({
   steps: [],
   parts: () => ({
+    CanvasGestures: ({ children }: { children: React.ReactNode }) => children,
     DragBlock: jest.requireMock('./canvas/DragBlock').DragBlock,
     PhotoSheet: jest.requireActual('./photos/PhotoSheet').PhotoSheet,
     TemplateSheet: jest.requireActual('./templates/TemplateSheet').TemplateSheet,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '@/core/navigation';
@@ -7,6 +7,7 @@ import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { showDialog } from '@/platform/dialog';
+import { runsInBrowser } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
@@ -311,9 +312,18 @@ export function Story({ navigation }: TabProps<'Story'>) {
     },
     [update, s],
   );
+  // The block two fingers anywhere on the canvas scale and turn when none lies under them.
+  const lastTouched = useRef<string | null>(null);
+  const getLastTouched = useCallback(() => lastTouched.current, []);
+  const getRoom = useCallback(() => {
+    const { width, height } = room.current;
+    return { width, height };
+  }, []);
   const raise = useCallback(
-    (kind: model.BlockKind, id: string) =>
-      update((st) => model.raiseBlock(st, kind, id), { step: false }),
+    (kind: model.BlockKind, id: string) => {
+      lastTouched.current = `${kind}:${id}`;
+      update((st) => model.raiseBlock(st, kind, id), { step: false });
+    },
     [update],
   );
   const dragCancel = useCallback(() => {
@@ -369,11 +379,28 @@ export function Story({ navigation }: TabProps<'Story'>) {
   // the finger that holds it: its pile's number lifts it. Text always lies over pictures.
   const textBlocks = Object.values(state.block);
   const imageBlocks = Object.values(state.blockImage);
-  const canvas = useRef<View>(null);
   useLayerTabOrder(
-    canvas,
+    screen,
     model.layerOrder(state).map((b) => blockTestID(b.kind, b.id)),
   );
+
+  // Two fingers on the canvas or its controls are the canvas's, never a zoom of the page;
+  // the browser keeps its zoom everywhere else.
+  const canvasArea = useRef<View>(null);
+  useEffect(() => {
+    const node = canvasArea.current as unknown as HTMLElement | null;
+    if (runsInBrowser && node?.style) node.style.touchAction = 'none';
+  }, []);
+
+  // Once the moving parts are here, two fingers anywhere on the content area shape a block.
+  const wrapCanvas = (content: ReactElement) =>
+    motion ? (
+      <motion.CanvasGestures lastTouched={getLastTouched} room={getRoom}>
+        {content}
+      </motion.CanvasGestures>
+    ) : (
+      content
+    );
 
   return (
     // A finger or the pointer on the screen before the moving parts came fetches them at once.
@@ -386,189 +413,196 @@ export function Story({ navigation }: TabProps<'Story'>) {
       {/* Under the open editor the canvas and its controls are out of the keyboard's and the
           screen reader's way, as they are out of the finger's. */}
       <InertWhenHidden hidden={state.editorVisible || sheetsShown > 0}>
-        <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
-          <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
-            <GradientFill selectedGradient={state.selectedGradient} />
-            <View
-              ref={canvas}
-              style={styles.content}
-              onLayout={(event) => {
-                const height = event.nativeEvent.layout.height;
-                update((st) => model.setLayoutHeight(st, height));
-              }}
-            >
-              <BackgroundLayer
-                selectedImageUri={state.selectedImageUri}
-                heightRatio={state.heightRatio}
-                W={W}
-              />
-              <Pressable
-                style={StyleSheet.absoluteFill}
-                onPress={openEditor}
-                accessibilityRole="button"
-                accessibilityLabel="Story canvas"
-                testID="story-tap-layer"
-              />
-              {showHint ? (
-                <Pressable onPress={openEditor} style={styles.hint} accessibilityRole="button">
-                  <Text style={[styles.hintText, { fontFamily: 'Brotherton', fontSize: s(30) }]}>
-                    Tap to type
-                  </Text>
-                  <Text style={[styles.hintText, { fontFamily: 'Windblows', fontSize: s(50) }]}>
-                    {' Dida Vavaz Adaze'}
-                  </Text>
-                </Pressable>
-              ) : null}
-              {state.useTemplate && state.selectedTemplate ? (
-                <TemplateLayer
-                  template={state.selectedTemplate}
-                  images={state.selectedTemplateImage}
-                  loading={state.loadingTemplate}
-                  onLoaded={onTemplateLoaded}
-                  onPickPhoto={addImageTemplate}
-                />
-              ) : null}
-              {imageBlocks.map((picture) =>
-                motion ? (
-                  <motion.DragBlock
-                    key={picture.id}
-                    place={picture.place}
-                    zIndex={1 + (picture.z ?? 0)}
-                    onChange={dragChange}
-                    onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
-                    onCancel={dragCancel}
-                    onTouch={() => raise('image', picture.id)}
-                    bottomInset={barReach}
-                    testID={`picture-layer-${picture.id}`}
-                  >
-                    <PictureBlock
-                      block={picture}
-                      onPress={openEditorFromPicture}
-                      onKey={(event) => onBlockKey('image', picture.id, event)}
-                    />
-                  </motion.DragBlock>
-                ) : (
-                  <StillBlock
-                    key={picture.id}
-                    place={picture.place}
-                    zIndex={1 + (picture.z ?? 0)}
-                    testID={`picture-layer-${picture.id}`}
-                  >
-                    <PictureBlock
-                      block={picture}
-                      onPress={openEditorFromPicture}
-                      onKey={(event) => onBlockKey('image', picture.id, event)}
-                    />
-                  </StillBlock>
-                ),
-              )}
-              {textBlocks.map((block) => {
-                const view = (
-                  <TextBlockView
-                    block={block}
-                    align={state.selectedAlign}
-                    unit={s(1)}
-                    onPressLine={openEditorEdit}
-                    onKey={(event) => onBlockKey('text', block.id, event)}
+        <View ref={canvasArea} style={styles.canvasArea}>
+          <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
+            <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
+              <GradientFill selectedGradient={state.selectedGradient} />
+              {wrapCanvas(
+                <View
+                  style={styles.content}
+                  onLayout={(event) => {
+                    const height = event.nativeEvent.layout.height;
+                    update((st) => model.setLayoutHeight(st, height));
+                  }}
+                >
+                  <BackgroundLayer
+                    selectedImageUri={state.selectedImageUri}
+                    heightRatio={state.heightRatio}
+                    W={W}
                   />
-                );
-                return motion ? (
-                  <motion.DragBlock
-                    key={block.id}
-                    place={block.place}
-                    zIndex={TEXT_PILE + (block.z ?? 0)}
-                    onChange={dragChange}
-                    onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
-                    onCancel={dragCancel}
-                    onTouch={() => raise('text', block.id)}
-                    bottomInset={barReach}
-                  >
-                    {view}
-                  </motion.DragBlock>
-                ) : (
-                  <StillBlock
-                    key={block.id}
-                    place={block.place}
-                    zIndex={TEXT_PILE + (block.z ?? 0)}
-                  >
-                    {view}
-                  </StillBlock>
-                );
-              })}
+                  <Pressable
+                    style={StyleSheet.absoluteFill}
+                    onPress={openEditor}
+                    accessibilityRole="button"
+                    accessibilityLabel="Story canvas"
+                    testID="story-tap-layer"
+                  />
+                  {showHint ? (
+                    <Pressable onPress={openEditor} style={styles.hint} accessibilityRole="button">
+                      <Text
+                        style={[styles.hintText, { fontFamily: 'Brotherton', fontSize: s(30) }]}
+                      >
+                        Tap to type
+                      </Text>
+                      <Text style={[styles.hintText, { fontFamily: 'Windblows', fontSize: s(50) }]}>
+                        {' Dida Vavaz Adaze'}
+                      </Text>
+                    </Pressable>
+                  ) : null}
+                  {state.useTemplate && state.selectedTemplate ? (
+                    <TemplateLayer
+                      template={state.selectedTemplate}
+                      images={state.selectedTemplateImage}
+                      loading={state.loadingTemplate}
+                      onLoaded={onTemplateLoaded}
+                      onPickPhoto={addImageTemplate}
+                    />
+                  ) : null}
+                  {imageBlocks.map((picture) =>
+                    motion ? (
+                      <motion.DragBlock
+                        key={picture.id}
+                        place={picture.place}
+                        zIndex={1 + (picture.z ?? 0)}
+                        onChange={dragChange}
+                        onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
+                        onCancel={dragCancel}
+                        onTouch={() => raise('image', picture.id)}
+                        shapeKey={`image:${picture.id}`}
+                        bottomInset={barReach}
+                        testID={`picture-layer-${picture.id}`}
+                      >
+                        <PictureBlock
+                          block={picture}
+                          onPress={openEditorFromPicture}
+                          onKey={(event) => onBlockKey('image', picture.id, event)}
+                        />
+                      </motion.DragBlock>
+                    ) : (
+                      <StillBlock
+                        key={picture.id}
+                        place={picture.place}
+                        zIndex={1 + (picture.z ?? 0)}
+                        testID={`picture-layer-${picture.id}`}
+                      >
+                        <PictureBlock
+                          block={picture}
+                          onPress={openEditorFromPicture}
+                          onKey={(event) => onBlockKey('image', picture.id, event)}
+                        />
+                      </StillBlock>
+                    ),
+                  )}
+                  {textBlocks.map((block) => {
+                    const view = (
+                      <TextBlockView
+                        block={block}
+                        align={state.selectedAlign}
+                        unit={s(1)}
+                        onPressLine={openEditorEdit}
+                        onKey={(event) => onBlockKey('text', block.id, event)}
+                      />
+                    );
+                    return motion ? (
+                      <motion.DragBlock
+                        key={block.id}
+                        place={block.place}
+                        zIndex={TEXT_PILE + (block.z ?? 0)}
+                        onChange={dragChange}
+                        onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
+                        onCancel={dragCancel}
+                        onTouch={() => raise('text', block.id)}
+                        shapeKey={`text:${block.id}`}
+                        bottomInset={barReach}
+                      >
+                        {view}
+                      </motion.DragBlock>
+                    ) : (
+                      <StillBlock
+                        key={block.id}
+                        place={block.place}
+                        zIndex={TEXT_PILE + (block.z ?? 0)}
+                      >
+                        {view}
+                      </StillBlock>
+                    );
+                  })}
+                </View>,
+              )}
+              <UnsplashCredit
+                name={state.unsplashProfilSelected}
+                link={state.unsplashProfilLinkSelected}
+              />
             </View>
-            <UnsplashCredit
-              name={state.unsplashProfilSelected}
-              link={state.unsplashProfilLinkSelected}
+          </View>
+
+          <View style={[styles.historyIcons, { top: s(10), right: s(10 + 25 + 14), gap: s(14) }]}>
+            <IconButton
+              source={img.undo}
+              size={s(25)}
+              accessibilityLabel="Undo"
+              disabled={!steps.undo}
+              style={steps.undo ? null : styles.dimmed}
+              onPress={() => moveInHistory(undo)}
+            />
+            <IconButton
+              source={img.redo}
+              size={s(25)}
+              accessibilityLabel="Redo"
+              disabled={!steps.redo}
+              style={steps.redo ? null : styles.dimmed}
+              onPress={() => moveInHistory(redo)}
+            />
+            <IconButton
+              source={img.newStory}
+              size={s(25)}
+              accessibilityLabel="New story"
+              onPress={newStory}
             />
           </View>
-        </View>
-
-        <View style={[styles.historyIcons, { top: s(10), right: s(10 + 25 + 14), gap: s(14) }]}>
-          <IconButton
-            source={img.undo}
-            size={s(25)}
-            accessibilityLabel="Undo"
-            disabled={!steps.undo}
-            style={steps.undo ? null : styles.dimmed}
-            onPress={() => moveInHistory(undo)}
-          />
-          <IconButton
-            source={img.redo}
-            size={s(25)}
-            accessibilityLabel="Redo"
-            disabled={!steps.redo}
-            style={steps.redo ? null : styles.dimmed}
-            onPress={() => moveInHistory(redo)}
-          />
-          <IconButton
-            source={img.newStory}
-            size={s(25)}
-            accessibilityLabel="New story"
-            onPress={newStory}
-          />
-        </View>
-        <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
-          <IconButton
-            source={img.addText}
-            size={s(25)}
-            accessibilityLabel="Add text"
-            onPress={openEditor}
-          />
-          <IconButton
-            source={img.addImage}
-            size={s(25)}
-            accessibilityLabel="Add picture"
-            onPress={() => void addImage(apply, { W, s })}
-          />
-        </View>
-
-        {!state.hideView ? (
-          <BottomBar
-            s={s}
-            selectedGradient={state.selectedGradient}
-            onGradient={() => update((st) => randomGradient(st))}
-            onCamera={() => void selectCamera(apply, W)}
-            onGallery={() => void selectImage(apply, W)}
-            onTemplates={() => openSheet('template')}
-            onSearchPhotos={() => openSheet('photo')}
-            onSent={() => void sentToIg(viewShot)}
-            onShare={() => void sentTo(viewShot)}
-          />
-        ) : null}
-
-        {state.isDrag && !state.editorVisible ? (
-          <View
-            style={[styles.deleteStrip, { height: s(60) }]}
-            pointerEvents="none"
-            testID="delete-strip"
-          >
-            <Image
-              source={img.deleteRound}
-              style={{ width: s(35), height: s(35) }}
-              accessibilityLabel="Drop here to delete"
+          <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
+            <IconButton
+              source={img.addText}
+              size={s(25)}
+              accessibilityLabel="Add text"
+              onPress={openEditor}
+            />
+            <IconButton
+              source={img.addImage}
+              size={s(25)}
+              accessibilityLabel="Add picture"
+              onPress={() => void addImage(apply, { W, s })}
             />
           </View>
-        ) : null}
+
+          {!state.hideView ? (
+            <BottomBar
+              s={s}
+              selectedGradient={state.selectedGradient}
+              onGradient={() => update((st) => randomGradient(st))}
+              onCamera={() => void selectCamera(apply, W)}
+              onGallery={() => void selectImage(apply, W)}
+              onTemplates={() => openSheet('template')}
+              onSearchPhotos={() => openSheet('photo')}
+              onSent={() => void sentToIg(viewShot)}
+              onShare={() => void sentTo(viewShot)}
+            />
+          ) : null}
+
+          {state.isDrag && !state.editorVisible ? (
+            <View
+              style={[styles.deleteStrip, { height: s(60) }]}
+              pointerEvents="none"
+              testID="delete-strip"
+            >
+              <Image
+                source={img.deleteRound}
+                style={{ width: s(35), height: s(35) }}
+                accessibilityLabel="Drop here to delete"
+              />
+            </View>
+          ) : null}
+        </View>
       </InertWhenHidden>
 
       {state.editorVisible ? (
@@ -685,6 +719,7 @@ function BottomBar({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: storyColors.screen },
+  canvasArea: { flex: 1 },
   frame: { flex: 1, borderColor: storyColors.frame, overflow: 'hidden' },
   capture: { flex: 1, overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },

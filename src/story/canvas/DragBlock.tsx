@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -21,6 +21,7 @@ import {
   wheelTurn,
   type BlockPlace,
 } from './blockPlace';
+import { CanvasShapeContext } from './canvasShape';
 import { GRAB, keepInReach } from '../storyModel';
 import { runsInBrowser } from '@/platform/runtime';
 
@@ -43,6 +44,8 @@ type Props = {
   bottomInset?: number;
   /** Its place among the blocks: a higher one lies over a lower one. */
   zIndex?: number;
+  /** Its name among the blocks, by which two fingers elsewhere on the canvas can shape it. */
+  shapeKey?: string;
   testID?: string;
 };
 
@@ -65,6 +68,7 @@ export function DragBlock({
   onTouch,
   bottomInset = 0,
   zIndex,
+  shapeKey,
   testID,
 }: Props) {
   const x = useSharedValue(place.x);
@@ -107,6 +111,9 @@ export function DragBlock({
   });
   // The last place reported, so that the same place coming back as a prop moves nothing.
   const reported = useSharedValue<BlockPlace>(place);
+  // Two fingers elsewhere on the canvas may scale and turn this block.
+  const canvas = useContext(CanvasShapeContext);
+  const canvasBusy = canvas?.busy;
 
   // A new place from the owner (an undo, a restored story) that this block did not report.
   useEffect(() => {
@@ -293,14 +300,15 @@ export function DragBlock({
     .onUpdate((event) => {
       const start = from.get();
       // While two fingers shape the block they also carry it; once one is lifted the other
-      // carries it on from where it is.
-      if (pinch.get().on || event.numberOfPointers !== start.pointers) {
+      // carries it on from where it is. The same while two fingers elsewhere shape a block.
+      const shaping = pinch.get().on || (canvasBusy?.get() ?? false);
+      if (shaping || event.numberOfPointers !== start.pointers) {
         from.set({
           px: event.absoluteX,
           py: event.absoluteY,
           x: x.get(),
           y: y.get(),
-          pointers: pinch.get().on ? 0 : event.numberOfPointers,
+          pointers: shaping ? 0 : event.numberOfPointers,
         });
         return;
       }
@@ -332,6 +340,11 @@ export function DragBlock({
     .onStart(() => startPinch())
     .onFinalize(() => close());
 
+  if (canvas) {
+    pan.simultaneousWithExternalGesture(canvas.gesture);
+    pinchGesture.simultaneousWithExternalGesture(canvas.gesture);
+    rotation.simultaneousWithExternalGesture(canvas.gesture);
+  }
   const gestures = Gesture.Simultaneous(pan, pinchGesture, rotation);
 
   // A block that grew smaller (a shorter text, a smaller size) is centred about its new size
@@ -341,6 +354,37 @@ export function DragBlock({
   const resettle = () => {
     if (!held.get()) settle(false, reported.get());
   };
+
+  const live = useRef({ settle, onChange, onEnd, zIndex });
+  useEffect(() => {
+    live.current = { settle, onChange, onEnd, zIndex };
+  });
+  useEffect(() => {
+    if (!canvas || !shapeKey) return undefined;
+    return canvas.register(shapeKey, {
+      place: () => ({ x: x.get(), y: y.get(), scale: scale.get(), angle: angle.get() }),
+      size: () => size.get(),
+      z: () => live.current.zIndex ?? 0,
+      begin: () => {
+        held.set(true);
+        cancelAnimation(x);
+        cancelAnimation(y);
+      },
+      set: (next) => {
+        x.set(next.x);
+        y.set(next.y);
+        scale.set(next.scale);
+        angle.set(next.angle);
+        live.current.onChange();
+      },
+      end: () => {
+        held.set(false);
+        const left = live.current.settle(true);
+        reported.set(left);
+        live.current.onEnd(null, left);
+      },
+    });
+  }, [canvas, shapeKey, x, y, scale, angle, size, held, reported]);
 
   const style = useAnimatedStyle(() => ({
     transform: [
