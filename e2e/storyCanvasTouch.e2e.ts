@@ -153,7 +153,7 @@ test.describe('two fingers anywhere on the canvas', () => {
     const dpr = await app.evaluate(() => window.devicePixelRatio);
     await app.mouse.move(at.x, at.y);
     await app.keyboard.down('Control');
-    for (let i = 0; i < 30; i++) await app.mouse.wheel(0, 100 * dpr);
+    for (let i = 0; i < 6; i++) await app.mouse.wheel(0, 300 * dpr);
     await app.keyboard.up('Control');
     await expect.poll(async () => (await drawn(block)).scale).toBeCloseTo(0.2, 3);
     // Another block taken since: the one under the fingers' centre still wins.
@@ -169,6 +169,19 @@ test.describe('two fingers anywhere on the canvas', () => {
     const now = await drawn(block);
     expect(Math.hypot(now.centre.x - at.x, now.centre.y - at.y)).toBeLessThan(3);
     expect(await zoom(app)).toBe(1);
+  });
+
+  test('before any block was touched, a pinch off every block shapes the top one', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await addPicture(app);
+    await addText(app, 'Newest');
+    await pinchAt(app, { x: 206, y: 700 }, 50, 1.6);
+    await expect
+      .poll(async () => (await drawn(textBlock(app, 'Newest'))).scale)
+      .toBeCloseTo(1.6, 1);
+    expect((await drawn(pictureBlocks(app))).scale).toBeCloseTo(1, 3);
   });
 
   test('with no block on the canvas a pinch does nothing, and the page does not zoom', async ({

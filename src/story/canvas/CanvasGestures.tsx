@@ -27,9 +27,9 @@ function covers(handle: ShapeHandle, at: Point): boolean {
 
 /**
  * Two fingers anywhere on the canvas scale and turn a block: the one under the fingers'
- * centre, or else the one taken last, so that a block too small for two fingers can always be
- * spread again. Two fingers that both came down on one block leave it to the block itself.
- * A move with one finger stays the block's own.
+ * centre, or else the one taken last (the top one if none was), so that a block too small for
+ * two fingers can always be spread again. Two fingers that both came down on one block leave
+ * it to the block itself. A move with one finger stays the block's own.
  */
 export function CanvasGestures({ children, lastTouched, room }: Props) {
   const busy = useSharedValue(false);
@@ -68,6 +68,12 @@ function canvasShape(
     }
     return top;
   };
+  // No block taken yet (or the one taken is gone): the one on top, the newest as a rule.
+  const top = (): ShapeHandle | null => {
+    let found: ShapeHandle | null = null;
+    for (const handle of blocks.values()) if (!found || handle.z() > found.z()) found = handle;
+    return found;
+  };
   const release = () => {
     const was = two;
     two = null;
@@ -84,8 +90,8 @@ function canvasShape(
       const mid = { x: (down[0].x + down[1].x) / 2, y: (down[0].y + down[1].y) / 2 };
       const under = first && first === second ? null : topAt(mid);
       const last = lastTouched();
-      const target =
-        first && first === second ? null : (under ?? (last ? (blocks.get(last) ?? null) : null));
+      const taken = last ? blocks.get(last) : undefined;
+      const target = first && first === second ? null : (under ?? taken ?? top());
       two = {
         ids: [touches[0].id, touches[1].id],
         down,
