@@ -16,7 +16,7 @@ test.afterAll(() => {
 
 const editor = (page: Page) => page.getByTestId('text-editor');
 const textBlocks = (page: Page) => page.locator('[data-testid^="text-block-"]');
-const pictureBlocks = (page: Page) => page.getByRole('button', { name: 'Picture block' });
+const pictureBlocks = (page: Page) => page.getByRole('button', { name: 'Picture', exact: true });
 const bar = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const hint = (page: Page) => page.getByText('Tap to type', { exact: true });
 

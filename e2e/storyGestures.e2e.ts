@@ -66,7 +66,8 @@ async function pinchTurn(page: Page, at: Point, k: number, degrees: number, to: 
 
 const editor = (page: Page) => page.getByTestId('text-editor');
 const textBlock = (page: Page) => page.locator('[data-testid^="text-block-"]').first();
-const pictureBlock = (page: Page) => page.getByRole('button', { name: 'Picture block' }).first();
+const pictureBlock = (page: Page) =>
+  page.getByRole('button', { name: 'Picture', exact: true }).first();
 const bar = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function addText(page: Page, text: string) {

@@ -114,7 +114,7 @@ test.describe('pictures and backgrounds', () => {
       app.getByRole('button', { name: 'Add picture' }),
       pictureFile('wide', 300, 150, blue),
     );
-    const block = app.getByRole('button', { name: 'Picture block' });
+    const block = app.getByRole('button', { name: 'Picture', exact: true });
     await expect(block).toBeVisible();
     const box = (await block.boundingBox())!;
     expect(box.width).toBeCloseTo(412 - s(100), 0);

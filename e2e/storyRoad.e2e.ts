@@ -169,7 +169,7 @@ test.describe('the story sheets open on every tap of their icon', () => {
 const capture = (page: Page) => page.getByTestId('story-capture');
 const editor = (page: Page) => page.getByTestId('text-editor');
 const textBlocks = (page: Page) => page.locator('[data-testid^="text-block-"]');
-const pictureBlocks = (page: Page) => page.getByRole('button', { name: 'Picture block' });
+const pictureBlocks = (page: Page) => page.getByRole('button', { name: 'Picture', exact: true });
 
 let folder: string;
 test.beforeAll(() => {

@@ -61,7 +61,7 @@ const capture = (page: Page) => page.getByTestId('story-capture');
 const editor = (page: Page) => page.getByTestId('text-editor');
 const storyText = (page: Page) => page.getByLabel('Story text');
 const textBlocks = (page: Page) => page.locator('[data-testid^="text-block-"]');
-const pictureBlocks = (page: Page) => page.getByRole('button', { name: 'Picture block' });
+const pictureBlocks = (page: Page) => page.getByRole('button', { name: 'Picture', exact: true });
 const bar = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openOnCanvas(page: Page) {

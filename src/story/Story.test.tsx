@@ -29,6 +29,7 @@ jest.mock('@/platform/fonts');
 jest.mock('./motion', () => ({
   steps: [],
   parts: () => ({
+    CanvasGestures: ({ children }: { children: React.ReactNode }) => children,
     DragBlock: jest.requireMock('./canvas/DragBlock').DragBlock,
     PhotoSheet: jest.requireActual('./photos/PhotoSheet').PhotoSheet,
     TemplateSheet: jest.requireActual('./templates/TemplateSheet').TemplateSheet,
@@ -302,7 +303,7 @@ describe('Story with pictures, photos, templates and export', () => {
     pickImage.mockResolvedValue({ uri: 'file:///pic.png' });
     imageSize.mockResolvedValue({ width: 300, height: 600 });
     fireEvent.press(screen.getByLabelText('Add picture'));
-    const block = await screen.findByLabelText('Picture block');
+    const block = await screen.findByLabelText('Picture');
     const frame = block.children[0] as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(frame.props.style as never)).toMatchObject({
       width: 275,
@@ -387,7 +388,7 @@ describe('Story with pictures, photos, templates and export', () => {
     pickImage.mockResolvedValue({ uri: 'file:///pic.png' });
     imageSize.mockResolvedValue({ width: 300, height: 600 });
     fireEvent.press(screen.getByLabelText('Add picture'));
-    await screen.findByLabelText('Picture block');
+    await screen.findByLabelText('Picture');
     fireEvent.press(screen.getByLabelText('Add text'));
     fireEvent.changeText(screen.getByLabelText('Story text'), 'Hello');
     fireEvent.press(screen.getByLabelText('Done'));
@@ -396,7 +397,7 @@ describe('Story with pictures, photos, templates and export', () => {
     const inside = () => within(screen.getByTestId('story-capture', all));
     expect(inside().getByTestId('story-background', all)).toBeTruthy();
     expect(inside().getByTestId('template-layer', all)).toBeTruthy();
-    expect(inside().getByLabelText('Picture block', all)).toBeTruthy();
+    expect(inside().getByLabelText('Picture', all)).toBeTruthy();
     expect(inside().getByText(' Hello ', all)).toBeTruthy();
     expect(inside().getByText('Ana Lens on Unsplash', all)).toBeTruthy();
     for (const label of ['Add text', 'Add picture', 'Next gradient', 'Camera', 'Sent', 'Share']) {
@@ -407,7 +408,8 @@ describe('Story with pictures, photos, templates and export', () => {
     // With the editor and the photo sheet open, both lie outside the picture.
     jest.mocked(fetchRandomPhotos).mockReturnValue(new Promise(() => undefined));
     fireEvent.press(screen.getByLabelText('Search photos'));
-    fireEvent.press(screen.getByText(' Hello '));
+    // Behind the open sheet the canvas is hidden from the reader, not from the finger.
+    fireEvent.press(screen.getByText(' Hello ', all));
     expect(screen.getByTestId('text-editor')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search on Unsplash', all)).toBeTruthy();
     expect(inside().queryByTestId('text-editor', all)).toBeNull();

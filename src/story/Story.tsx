@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '@/core/navigation';
@@ -7,13 +7,17 @@ import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { showDialog } from '@/platform/dialog';
+import { runsInBrowser } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
+import { SheetShownContext } from '@/ui/sheetShown';
 import { fontSizes, storyColors } from '@/ui/theme';
 import { BackgroundLayer, GradientFill } from './pictures/BackgroundLayer';
 import type { BlockPlace } from './canvas/blockPlace';
+import { blockKey } from './canvas/blockKeys';
 import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
+import { focusOnCanvas, useLayerTabOrder } from './canvas/layerFocus';
 import { StillBlock } from './canvas/StillBlock';
 import { sentTo, sentToIg } from './export/exportStory';
 import { GradientSwatch } from './pictures/GradientSwatch';
@@ -52,6 +56,15 @@ import type { UnsplashPhoto } from './photos/unsplash';
 const firstFonts = loadFirstScreenFonts();
 
 const MOVE_SETTLE_MS = 250;
+
+const blockTestID = (kind: model.BlockKind, id: string) =>
+  kind === 'text' ? `text-block-${id}` : `picture-block-${id}`;
+
+/** The text block `id` as the focus can find it, unless it is gone or shows no text. */
+function written(state: model.StoryState, id: string | null): string | null {
+  const block = id ? state.block[id] : undefined;
+  return block && block.text.trim() !== '' ? blockTestID('text', block.id) : null;
+}
 // Text blocks lie over every picture block however often a picture came to the front.
 const TEXT_PILE = 1_000_000;
 
@@ -83,6 +96,17 @@ export function Story({ navigation }: TabProps<'Story'>) {
     pendingSheet.current = sheet;
     void loadMotion().catch(() => undefined);
   }, []);
+
+  // While a sheet is open, what lies behind it is out of the keyboard's and the reader's way.
+  const [sheetsShown, setSheetsShown] = useState(0);
+  const sheetShown = useCallback(() => {
+    setSheetsShown((n) => n + 1);
+    return () => setSheetsShown((n) => n - 1);
+  }, []);
+
+  // The bottom bar covers this much of the canvas's foot once a move ends (it lies 7 scaled
+  // units above the screen's foot, the canvas 6), and a block under it could not be taken.
+  const barReach = s(7 + 50 - 6);
 
   // The state lives in a ref as well, so that handlers fired in one burst see each other's work.
   const [state, setState] = useState(() => model.startStory(model.initialStoryState(s(30))));
@@ -238,10 +262,24 @@ export function Story({ navigation }: TabProps<'Story'>) {
     [openEditor],
   );
 
+  // Once the editor is gone, the keyboard's focus goes back to the block just written, or to
+  // "Add text" when there is none to show (nothing written, or the text erased).
+  const focusAfterEditor = useRef<string | null | undefined>(undefined);
+  const screen = useRef<View>(null);
+  const editorVisible = state.editorVisible;
+  useEffect(() => {
+    if (editorVisible || focusAfterEditor.current === undefined) return;
+    const target = focusAfterEditor.current;
+    focusAfterEditor.current = undefined;
+    focusOnCanvas(screen.current, target);
+  }, [editorVisible]);
+
   const closeEditor = useCallback(
     (event?: GestureResponderEvent) => {
       if (isEcho(event)) return;
       switched(event);
+      const before = current.current;
+      focusAfterEditor.current = written(before, before.selectedBlock);
       update(model.closeEditor);
       dispatch(_TAB_FOCUS(true));
     },
@@ -252,8 +290,11 @@ export function Story({ navigation }: TabProps<'Story'>) {
     (event?: GestureResponderEvent) => {
       if (isEcho(event)) return;
       switched(event);
-      const fontKey = current.current.selectedFontKey;
-      update((st) => model.doneEditor(st, Date.now()));
+      const before = current.current;
+      const fontKey = before.selectedFontKey;
+      const now = Date.now();
+      const after = update((st) => model.doneEditor(st, now));
+      focusAfterEditor.current = written(after, before.selectedBlock ?? `block${now}`);
       dispatch(_TAB_FOCUS(true));
       recordFont(storage, fontKey);
     },
@@ -271,15 +312,53 @@ export function Story({ navigation }: TabProps<'Story'>) {
     },
     [update, s],
   );
+  // The block two fingers anywhere on the canvas scale and turn when none lies under them.
+  const lastTouched = useRef<string | null>(null);
+  const getLastTouched = useCallback(() => lastTouched.current, []);
+  const getRoom = useCallback(() => {
+    const { width, height } = room.current;
+    return { width, height };
+  }, []);
   const raise = useCallback(
-    (kind: model.BlockKind, id: string) =>
-      update((st) => model.raiseBlock(st, kind, id), { step: false }),
+    (kind: model.BlockKind, id: string) => {
+      lastTouched.current = `${kind}:${id}`;
+      update((st) => model.raiseBlock(st, kind, id), { step: false });
+    },
     [update],
   );
   const dragCancel = useCallback(() => {
     lastMove.current = Date.now();
     update(model.dragCancel);
   }, [update]);
+
+  // The keyboard on a focused block: each press is a step of its own, a key held down is one.
+  const onBlockKey = useCallback(
+    (kind: model.BlockKind, id: string, event: KeyboardEvent) => {
+      const action = blockKey(event, s(1));
+      if (!action || current.current.isDrag) return;
+      // A picture's own press starts a new text, as a tap does.
+      if ('open' in action && kind === 'image') return;
+      event.preventDefault();
+      if ('open' in action) {
+        openEditorEdit(id);
+      } else if ('remove' in action) {
+        const order = model.layerOrder(current.current);
+        const at = order.findIndex((b) => b.kind === kind && b.id === id);
+        const next = order[at + 1] ?? order[at - 1];
+        update((st) => model.removeBlock(st, kind, id));
+        focusOnCanvas(screen.current, next ? blockTestID(next.kind, next.id) : null);
+      } else {
+        const { width, height } = room.current;
+        update(
+          (st) => model.nudgeBlock(st, kind, id, action.nudge, { width, height, bottom: barReach }),
+          {
+            step: !event.repeat,
+          },
+        );
+      }
+    },
+    [s, update, openEditorEdit, barReach],
+  );
 
   const onSelectPhoto = useCallback(
     (photo: UnsplashPhoto) => update((st) => model.withUnsplashPhoto(st, photo, H)),
@@ -296,197 +375,234 @@ export function Story({ navigation }: TabProps<'Story'>) {
   );
 
   const showHint = hintFonts && model.hintVisible(state);
-  // The bottom bar covers this much of the canvas's foot once a move ends (it lies 7 scaled
-  // units above the screen's foot, the canvas 6), and a block under it could not be taken.
-  const barReach = s(7 + 50 - 6);
   // Drawn in the order of creation, so a block that comes to the front is not moved from under
   // the finger that holds it: its pile's number lifts it. Text always lies over pictures.
   const textBlocks = Object.values(state.block);
   const imageBlocks = Object.values(state.blockImage);
+  useLayerTabOrder(
+    screen,
+    model.layerOrder(state).map((b) => blockTestID(b.kind, b.id)),
+  );
+
+  // Two fingers on the canvas or its controls are the canvas's, never a zoom of the page;
+  // the browser keeps its zoom everywhere else.
+  const canvasArea = useRef<View>(null);
+  useEffect(() => {
+    const node = canvasArea.current as unknown as HTMLElement | null;
+    if (runsInBrowser && node?.style) node.style.touchAction = 'none';
+  }, []);
+
+  // Once the moving parts are here, two fingers anywhere on the content area shape a block.
+  const wrapCanvas = (content: ReactElement) =>
+    motion ? (
+      <motion.CanvasGestures lastTouched={getLastTouched} room={getRoom}>
+        {content}
+      </motion.CanvasGestures>
+    ) : (
+      content
+    );
 
   return (
     // A finger or the pointer on the screen before the moving parts came fetches them at once.
     <View
+      ref={screen}
       style={styles.screen}
       onTouchStart={motion ? undefined : startMotion}
       onPointerDown={motion ? undefined : startMotion}
     >
       {/* Under the open editor the canvas and its controls are out of the keyboard's and the
           screen reader's way, as they are out of the finger's. */}
-      <InertWhenHidden hidden={state.editorVisible}>
-        <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
-          <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
-            <GradientFill selectedGradient={state.selectedGradient} />
-            <View
-              style={styles.content}
-              onLayout={(event) => {
-                const height = event.nativeEvent.layout.height;
-                update((st) => model.setLayoutHeight(st, height));
-              }}
-            >
-              <BackgroundLayer
-                selectedImageUri={state.selectedImageUri}
-                heightRatio={state.heightRatio}
-                W={W}
-              />
-              <Pressable
-                style={StyleSheet.absoluteFill}
-                onPress={openEditor}
-                accessibilityRole="button"
-                accessibilityLabel="Story canvas"
-                testID="story-tap-layer"
-              />
-              {showHint ? (
-                <Pressable onPress={openEditor} style={styles.hint} accessibilityRole="button">
-                  <Text style={[styles.hintText, { fontFamily: 'Brotherton', fontSize: s(30) }]}>
-                    Tap to type
-                  </Text>
-                  <Text style={[styles.hintText, { fontFamily: 'Windblows', fontSize: s(50) }]}>
-                    {' Dida Vavaz Adaze'}
-                  </Text>
-                </Pressable>
-              ) : null}
-              {state.useTemplate && state.selectedTemplate ? (
-                <TemplateLayer
-                  template={state.selectedTemplate}
-                  images={state.selectedTemplateImage}
-                  loading={state.loadingTemplate}
-                  onLoaded={onTemplateLoaded}
-                  onPickPhoto={addImageTemplate}
-                />
-              ) : null}
-              {imageBlocks.map((picture) =>
-                motion ? (
-                  <motion.DragBlock
-                    key={picture.id}
-                    place={picture.place}
-                    zIndex={1 + (picture.z ?? 0)}
-                    onChange={dragChange}
-                    onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
-                    onCancel={dragCancel}
-                    onTouch={() => raise('image', picture.id)}
-                    bottomInset={barReach}
-                    testID={`picture-layer-${picture.id}`}
-                  >
-                    <PictureBlock block={picture} onPress={openEditorFromPicture} />
-                  </motion.DragBlock>
-                ) : (
-                  <StillBlock
-                    key={picture.id}
-                    place={picture.place}
-                    zIndex={1 + (picture.z ?? 0)}
-                    testID={`picture-layer-${picture.id}`}
-                  >
-                    <PictureBlock block={picture} onPress={openEditorFromPicture} />
-                  </StillBlock>
-                ),
-              )}
-              {textBlocks.map((block) => {
-                const view = (
-                  <TextBlockView
-                    block={block}
-                    align={state.selectedAlign}
-                    unit={s(1)}
-                    onPressLine={openEditorEdit}
+      <InertWhenHidden hidden={state.editorVisible || sheetsShown > 0}>
+        <View ref={canvasArea} style={styles.canvasArea}>
+          <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
+            <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
+              <GradientFill selectedGradient={state.selectedGradient} />
+              {wrapCanvas(
+                <View
+                  style={styles.content}
+                  onLayout={(event) => {
+                    const height = event.nativeEvent.layout.height;
+                    update((st) => model.setLayoutHeight(st, height));
+                  }}
+                >
+                  <BackgroundLayer
+                    selectedImageUri={state.selectedImageUri}
+                    heightRatio={state.heightRatio}
+                    W={W}
                   />
-                );
-                return motion ? (
-                  <motion.DragBlock
-                    key={block.id}
-                    place={block.place}
-                    zIndex={TEXT_PILE + (block.z ?? 0)}
-                    onChange={dragChange}
-                    onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
-                    onCancel={dragCancel}
-                    onTouch={() => raise('text', block.id)}
-                    bottomInset={barReach}
-                  >
-                    {view}
-                  </motion.DragBlock>
-                ) : (
-                  <StillBlock
-                    key={block.id}
-                    place={block.place}
-                    zIndex={TEXT_PILE + (block.z ?? 0)}
-                  >
-                    {view}
-                  </StillBlock>
-                );
-              })}
+                  <Pressable
+                    style={StyleSheet.absoluteFill}
+                    onPress={openEditor}
+                    accessibilityRole="button"
+                    accessibilityLabel="Story canvas"
+                    testID="story-tap-layer"
+                  />
+                  {showHint ? (
+                    <Pressable onPress={openEditor} style={styles.hint} accessibilityRole="button">
+                      <Text
+                        style={[styles.hintText, { fontFamily: 'Brotherton', fontSize: s(30) }]}
+                      >
+                        Tap to type
+                      </Text>
+                      <Text style={[styles.hintText, { fontFamily: 'Windblows', fontSize: s(50) }]}>
+                        {' Dida Vavaz Adaze'}
+                      </Text>
+                    </Pressable>
+                  ) : null}
+                  {state.useTemplate && state.selectedTemplate ? (
+                    <TemplateLayer
+                      template={state.selectedTemplate}
+                      images={state.selectedTemplateImage}
+                      loading={state.loadingTemplate}
+                      onLoaded={onTemplateLoaded}
+                      onPickPhoto={addImageTemplate}
+                    />
+                  ) : null}
+                  {imageBlocks.map((picture) =>
+                    motion ? (
+                      <motion.DragBlock
+                        key={picture.id}
+                        place={picture.place}
+                        zIndex={1 + (picture.z ?? 0)}
+                        onChange={dragChange}
+                        onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
+                        onCancel={dragCancel}
+                        onTouch={() => raise('image', picture.id)}
+                        shapeKey={`image:${picture.id}`}
+                        bottomInset={barReach}
+                        testID={`picture-layer-${picture.id}`}
+                      >
+                        <PictureBlock
+                          block={picture}
+                          onPress={openEditorFromPicture}
+                          onKey={(event) => onBlockKey('image', picture.id, event)}
+                        />
+                      </motion.DragBlock>
+                    ) : (
+                      <StillBlock
+                        key={picture.id}
+                        place={picture.place}
+                        zIndex={1 + (picture.z ?? 0)}
+                        testID={`picture-layer-${picture.id}`}
+                      >
+                        <PictureBlock
+                          block={picture}
+                          onPress={openEditorFromPicture}
+                          onKey={(event) => onBlockKey('image', picture.id, event)}
+                        />
+                      </StillBlock>
+                    ),
+                  )}
+                  {textBlocks.map((block) => {
+                    const view = (
+                      <TextBlockView
+                        block={block}
+                        align={state.selectedAlign}
+                        unit={s(1)}
+                        onPressLine={openEditorEdit}
+                        onKey={(event) => onBlockKey('text', block.id, event)}
+                      />
+                    );
+                    return motion ? (
+                      <motion.DragBlock
+                        key={block.id}
+                        place={block.place}
+                        zIndex={TEXT_PILE + (block.z ?? 0)}
+                        onChange={dragChange}
+                        onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
+                        onCancel={dragCancel}
+                        onTouch={() => raise('text', block.id)}
+                        shapeKey={`text:${block.id}`}
+                        bottomInset={barReach}
+                      >
+                        {view}
+                      </motion.DragBlock>
+                    ) : (
+                      <StillBlock
+                        key={block.id}
+                        place={block.place}
+                        zIndex={TEXT_PILE + (block.z ?? 0)}
+                      >
+                        {view}
+                      </StillBlock>
+                    );
+                  })}
+                </View>,
+              )}
+              <UnsplashCredit
+                name={state.unsplashProfilSelected}
+                link={state.unsplashProfilLinkSelected}
+              />
             </View>
-            <UnsplashCredit
-              name={state.unsplashProfilSelected}
-              link={state.unsplashProfilLinkSelected}
+          </View>
+
+          <View style={[styles.historyIcons, { top: s(10), right: s(10 + 25 + 14), gap: s(14) }]}>
+            <IconButton
+              source={img.undo}
+              size={s(25)}
+              accessibilityLabel="Undo"
+              disabled={!steps.undo}
+              style={steps.undo ? null : styles.dimmed}
+              onPress={() => moveInHistory(undo)}
+            />
+            <IconButton
+              source={img.redo}
+              size={s(25)}
+              accessibilityLabel="Redo"
+              disabled={!steps.redo}
+              style={steps.redo ? null : styles.dimmed}
+              onPress={() => moveInHistory(redo)}
+            />
+            <IconButton
+              source={img.newStory}
+              size={s(25)}
+              accessibilityLabel="New story"
+              onPress={newStory}
             />
           </View>
-        </View>
-
-        <View style={[styles.historyIcons, { top: s(10), right: s(10 + 25 + 14), gap: s(14) }]}>
-          <IconButton
-            source={img.undo}
-            size={s(25)}
-            accessibilityLabel="Undo"
-            disabled={!steps.undo}
-            style={steps.undo ? null : styles.dimmed}
-            onPress={() => moveInHistory(undo)}
-          />
-          <IconButton
-            source={img.redo}
-            size={s(25)}
-            accessibilityLabel="Redo"
-            disabled={!steps.redo}
-            style={steps.redo ? null : styles.dimmed}
-            onPress={() => moveInHistory(redo)}
-          />
-          <IconButton
-            source={img.newStory}
-            size={s(25)}
-            accessibilityLabel="New story"
-            onPress={newStory}
-          />
-        </View>
-        <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
-          <IconButton
-            source={img.addText}
-            size={s(25)}
-            accessibilityLabel="Add text"
-            onPress={openEditor}
-          />
-          <IconButton
-            source={img.addImage}
-            size={s(25)}
-            accessibilityLabel="Add picture"
-            onPress={() => void addImage(apply, { W, s })}
-          />
-        </View>
-
-        {!state.hideView ? (
-          <BottomBar
-            s={s}
-            selectedGradient={state.selectedGradient}
-            onGradient={() => update((st) => randomGradient(st))}
-            onCamera={() => void selectCamera(apply, W)}
-            onGallery={() => void selectImage(apply, W)}
-            onTemplates={() => openSheet('template')}
-            onSearchPhotos={() => openSheet('photo')}
-            onSent={() => void sentToIg(viewShot)}
-            onShare={() => void sentTo(viewShot)}
-          />
-        ) : null}
-
-        {state.isDrag && !state.editorVisible ? (
-          <View
-            style={[styles.deleteStrip, { height: s(60) }]}
-            pointerEvents="none"
-            testID="delete-strip"
-          >
-            <Image
-              source={img.deleteRound}
-              style={{ width: s(35), height: s(35) }}
-              accessibilityLabel="Drop here to delete"
+          <View style={[styles.topIcons, { top: s(10), right: s(10), gap: s(12) }]}>
+            <IconButton
+              source={img.addText}
+              size={s(25)}
+              accessibilityLabel="Add text"
+              onPress={openEditor}
+            />
+            <IconButton
+              source={img.addImage}
+              size={s(25)}
+              accessibilityLabel="Add picture"
+              onPress={() => void addImage(apply, { W, s })}
             />
           </View>
-        ) : null}
+
+          {!state.hideView ? (
+            <BottomBar
+              s={s}
+              selectedGradient={state.selectedGradient}
+              onGradient={() => update((st) => randomGradient(st))}
+              onCamera={() => void selectCamera(apply, W)}
+              onGallery={() => void selectImage(apply, W)}
+              onTemplates={() => openSheet('template')}
+              onSearchPhotos={() => openSheet('photo')}
+              onSent={() => void sentToIg(viewShot)}
+              onShare={() => void sentTo(viewShot)}
+            />
+          ) : null}
+
+          {state.isDrag && !state.editorVisible ? (
+            <View
+              style={[styles.deleteStrip, { height: s(60) }]}
+              pointerEvents="none"
+              testID="delete-strip"
+            >
+              <Image
+                source={img.deleteRound}
+                style={{ width: s(35), height: s(35) }}
+                accessibilityLabel="Drop here to delete"
+              />
+            </View>
+          ) : null}
+        </View>
       </InertWhenHidden>
 
       {state.editorVisible ? (
@@ -510,10 +626,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
 
       {/* The sheets come last, over the editor and the canvas. */}
       {motion ? (
-        <>
+        <SheetShownContext.Provider value={sheetShown}>
           <motion.TemplateSheet ref={searchTemplate} onSelect={onSelectTemplate} />
           <motion.PhotoSheet ref={searchImage} onSelect={onSelectPhoto} />
-        </>
+        </SheetShownContext.Provider>
       ) : null}
     </View>
   );
@@ -603,6 +719,7 @@ function BottomBar({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: storyColors.screen },
+  canvasArea: { flex: 1 },
   frame: { flex: 1, borderColor: storyColors.frame, overflow: 'hidden' },
   capture: { flex: 1, overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },

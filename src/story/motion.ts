@@ -6,11 +6,13 @@ import * as gestures from 'react-native-gesture-handler';
 import * as animation from 'react-native-reanimated';
 import * as worklets from 'react-native-worklets';
 
+import { CanvasGestures } from './canvas/CanvasGestures';
 import { DragBlock } from './canvas/DragBlock';
 import { PhotoSheet } from './photos/PhotoSheet';
 import { TemplateSheet } from './templates/TemplateSheet';
 
 export type MotionParts = {
+  CanvasGestures: typeof CanvasGestures;
   DragBlock: typeof DragBlock;
   PhotoSheet: typeof PhotoSheet;
   TemplateSheet: typeof TemplateSheet;
@@ -24,8 +26,14 @@ export const steps: readonly (() => unknown)[] = [
   () => gestures,
   () => sheets,
   () => DragBlock,
+  () => CanvasGestures,
   () => PhotoSheet,
   () => TemplateSheet,
 ];
 
-export const parts = (): MotionParts => ({ DragBlock, PhotoSheet, TemplateSheet });
+export const parts = (): MotionParts => ({
+  CanvasGestures,
+  DragBlock,
+  PhotoSheet,
+  TemplateSheet,
+});

@@ -14,12 +14,15 @@ import {
   initialStoryState,
   isDropped,
   keepInReach,
+  layerOrder,
   nextAlign,
+  nudgeBlock,
   openEditor,
   openEditorEdit,
   pickFont,
   placeNewBlocks,
   raiseBlock,
+  removeBlock,
   startStory,
   templateLoaded,
   withTemplate,
@@ -423,5 +426,58 @@ describe('places and piles', () => {
     expect(next.blockImage[picture.id].place).toEqual(HOME_PLACE);
     // An edit is not a new block.
     expect(placeNewBlocks(state, state, room)).toBe(state);
+  });
+});
+
+describe('blocks by the keyboard', () => {
+  const room = { width: 400, height: 700, bottom: 50 };
+  const picture = (id: string, z: number) => ({ id, uri: 'u', width: 1, height: 1, z });
+  const placed = { ...blockA, place: { x: 10, y: 20, scale: 2, angle: 80 } };
+  const state: StoryState = { ...started, block: { [blockA.id]: placed } };
+
+  test.each([
+    ['a move', { dx: -4, dy: 6 }, { x: 6, y: 26, scale: 2, angle: 80 }],
+    ['a larger scale', { scaleBy: 1.1 }, { x: 10, y: 20, scale: 2.2, angle: 80 }],
+    ['at most 8 times', { scaleBy: 10 }, { x: 10, y: 20, scale: 8, angle: 80 }],
+    ['a turn that snaps to a quarter', { turnBy: 8 }, { x: 10, y: 20, scale: 2, angle: 90 }],
+    ['the centre kept on the canvas', { dx: -900 }, { x: -200, y: 20, scale: 2, angle: 80 }],
+    ['nor under the bottom bar', { dy: 900 }, { x: 10, y: 300, scale: 2, angle: 80 }],
+  ])('%s', (_name, nudge, place) => {
+    const next = nudgeBlock(state, 'text', blockA.id, nudge, room);
+    expect(next.block[blockA.id].place?.x).toBeCloseTo(place.x, 9);
+    expect(next.block[blockA.id].place).toMatchObject({ y: place.y, angle: place.angle });
+    expect(next.block[blockA.id].place?.scale).toBeCloseTo(place.scale, 9);
+  });
+
+  test('a block without a place starts from the centre; a gone one changes nothing', () => {
+    const bare = { ...started, block: { [blockA.id]: blockA } };
+    expect(nudgeBlock(bare, 'text', blockA.id, { dx: 3 }, room).block[blockA.id].place).toEqual({
+      ...HOME_PLACE,
+      x: 3,
+    });
+    expect(nudgeBlock(bare, 'image', 'gone', { dx: 3 }, room)).toBe(bare);
+  });
+
+  test('removing a block takes only that one away', () => {
+    const both = { ...state, blockImage: { p: picture('p', 1) } };
+    expect(removeBlock(both, 'image', 'p').blockImage).toEqual({});
+    expect(removeBlock(both, 'image', 'p').block).toBe(both.block);
+    expect(removeBlock(both, 'text', blockA.id).block).toEqual({});
+    expect(removeBlock(both, 'text', 'gone')).toBe(both);
+  });
+
+  test('the layer order runs from the bottom picture to the top text, by pile', () => {
+    const piled: StoryState = {
+      ...started,
+      block: { [blockA.id]: { ...blockA, z: 3 }, [blockB.id]: { ...blockB, z: 1 } },
+      blockImage: { p1: picture('p1', 2), p2: picture('p2', 1), p3: { ...picture('p3', 0) } },
+    };
+    expect(layerOrder(piled).map((b) => `${b.kind}:${b.id}`)).toEqual([
+      'image:p3',
+      'image:p2',
+      'image:p1',
+      `text:${blockB.id}`,
+      `text:${blockA.id}`,
+    ]);
   });
 });

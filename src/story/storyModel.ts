@@ -1,5 +1,12 @@
 import { storyPalette, storyTextColor } from '@/ui/theme';
-import { CLEAR_DISTANCE, placeNewBlock, type BlockPlace } from './canvas/blockPlace';
+import {
+  clampScale,
+  CLEAR_DISTANCE,
+  HOME_PLACE,
+  placeNewBlock,
+  snapAngle,
+  type BlockPlace,
+} from './canvas/blockPlace';
 import { fontList, type StoryFont } from './editor/fontList';
 import { gradientList, type Gradient } from './pictures/gradients';
 import { selectUnsplashImage } from './photos/photoModel';
@@ -254,12 +261,59 @@ export function dragEnd(
   if (pageY === null || !isDropped(kind, pageY, state.layoutHeight, fiveScaled)) {
     return place ? withPlace(next, kind, id, place) : next;
   }
+  return removeBlock(next, kind, id);
+}
+
+/** The block taken off the canvas (a drop, or Delete on the keyboard). */
+export function removeBlock(state: StoryState, kind: BlockKind, id: string): StoryState {
   if (kind === 'text') {
+    if (!state.block[id]) return state;
     const { [id]: _gone, ...block } = state.block;
-    return { ...next, block };
+    return { ...state, block };
   }
+  if (!state.blockImage[id]) return state;
   const { [id]: _gone, ...blockImage } = state.blockImage;
-  return { ...next, blockImage };
+  return { ...state, blockImage };
+}
+
+/** A change of a block's place by the keyboard: moved by dx, dy, scaled by a factor, turned. */
+export type Nudge = { dx?: number; dy?: number; scaleBy?: number; turnBy?: number };
+
+/**
+ * The block moved, scaled or turned from where it lies. Its centre stays within the canvas
+ * (`width` by `height`, less the `bottom` that controls cover), so it can always be taken again.
+ */
+export function nudgeBlock(
+  state: StoryState,
+  kind: BlockKind,
+  id: string,
+  nudge: Nudge,
+  room: { width: number; height: number; bottom: number },
+): StoryState {
+  const target = kind === 'text' ? state.block[id] : state.blockImage[id];
+  if (!target) return state;
+  const was = target.place ?? HOME_PLACE;
+  const within = (v: number, least: number, most: number) =>
+    most < least ? v : Math.min(most, Math.max(least, v));
+  const place = {
+    x: within(was.x + (nudge.dx ?? 0), -room.width / 2, room.width / 2),
+    y: within(was.y + (nudge.dy ?? 0), -room.height / 2, room.height / 2 - room.bottom),
+    scale: clampScale(was.scale * (nudge.scaleBy ?? 1)),
+    angle: snapAngle(was.angle + (nudge.turnBy ?? 0)),
+  };
+  return withPlace(state, kind, id, place);
+}
+
+/** The blocks as they lie from the bottom up: pictures under text, each pile by its place in it. */
+export function layerOrder(state: StoryState): { kind: BlockKind; id: string }[] {
+  const pile = <T extends { id: string; z?: number }>(blocks: Record<string, T>) =>
+    Object.values(blocks)
+      .map((b, at) => ({ id: b.id, z: b.z ?? 0, at }))
+      .sort((a, b) => a.z - b.z || a.at - b.at);
+  return [
+    ...pile(state.blockImage).map(({ id }) => ({ kind: 'image' as const, id })),
+    ...pile(state.block).map(({ id }) => ({ kind: 'text' as const, id })),
+  ];
 }
 
 /** A move the system took away: nothing is dropped, and the bar comes back. */

@@ -14,6 +14,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useScale } from '@/core/scale';
 import { addOverlayBack } from '@/platform/screenBack';
 import { runsInBrowser } from '@/platform/runtime';
+import { SheetShownContext } from './sheetShown';
 import { colors } from './theme';
 
 export type BottomSheetProps = {
@@ -94,6 +95,11 @@ export function BottomSheet({
     if (!visible) return;
     return addOverlayBack(() => ownerClose.current());
   }, [visible]);
+  const shown = useContext(SheetShownContext);
+  useEffect(() => {
+    if (!visible || !shown) return;
+    return shown();
+  }, [visible, shown]);
   // The sheet moves by its methods: its `index` prop cannot take it back to closed.
   useEffect(() => {
     visibleRef.current = visible;
@@ -180,11 +186,19 @@ function Clip({ children, open }: { children: ReactNode; open: boolean }) {
       (el) => !['INPUT', 'TEXTAREA'].includes(el.tagName),
     );
     first?.focus({ preventScroll: true });
-    return () => {
+    const lost = () => {
       const at = document.activeElement;
-      if (opener?.isConnected && (at === null || at === document.body || sheet.contains(at))) {
+      return at === null || at === document.body || sheet.contains(at);
+    };
+    return () => {
+      // What lay behind the sheet may still be inert for a frame or two.
+      let tries = 0;
+      const give = () => {
+        if (!opener?.isConnected || !lost()) return;
         opener.focus({ preventScroll: true });
-      }
+        if (document.activeElement !== opener && tries++ < 10) requestAnimationFrame(give);
+      };
+      give();
     };
   }, [open]);
   return (

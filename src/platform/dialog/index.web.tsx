@@ -87,7 +87,10 @@ export function DialogHost({ look }: DialogHostProps) {
   const dismiss = () => {
     if (current.cancelable) close(current.id);
   };
-  const mainIndex = current.buttons.length - 1;
+  // Enter presses the focused button: where one destroys work, the focus starts on cancel.
+  const cancelIndex = current.buttons.findIndex((b) => b.style === 'cancel');
+  const destroys = current.buttons.some((b) => b.style === 'destructive');
+  const mainIndex = destroys && cancelIndex >= 0 ? cancelIndex : current.buttons.length - 1;
   return (
     <Modal
       transparent

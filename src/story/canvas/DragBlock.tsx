@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -21,6 +21,7 @@ import {
   wheelTurn,
   type BlockPlace,
 } from './blockPlace';
+import { CanvasShapeContext } from './canvasShape';
 import { GRAB, keepInReach } from '../storyModel';
 import { runsInBrowser } from '@/platform/runtime';
 
@@ -43,6 +44,8 @@ type Props = {
   bottomInset?: number;
   /** Its place among the blocks: a higher one lies over a lower one. */
   zIndex?: number;
+  /** Its name among the blocks, by which two fingers elsewhere on the canvas can shape it. */
+  shapeKey?: string;
   testID?: string;
 };
 
@@ -65,6 +68,7 @@ export function DragBlock({
   onTouch,
   bottomInset = 0,
   zIndex,
+  shapeKey,
   testID,
 }: Props) {
   const x = useSharedValue(place.x);
@@ -107,6 +111,9 @@ export function DragBlock({
   });
   // The last place reported, so that the same place coming back as a prop moves nothing.
   const reported = useSharedValue<BlockPlace>(place);
+  // Two fingers elsewhere on the canvas may scale and turn this block.
+  const canvas = useContext(CanvasShapeContext);
+  const canvasBusy = canvas?.busy;
 
   // A new place from the owner (an undo, a restored story) that this block did not report.
   useEffect(() => {
@@ -127,11 +134,12 @@ export function DragBlock({
     angle.set(place.angle);
   }, [place, reported, x, y, scale, angle]);
 
-  // Where the block goes to be within reach again, at its scale and angle.
-  const reach = () => {
+  // Where the block goes to be within reach again, at its scale and angle: from where it is
+  // now, or from the place `from` it was left at.
+  const reach = (from?: BlockPlace) => {
     'worklet';
     const { width, height } = room.get();
-    const now = { x: x.get(), y: y.get(), scale: scale.get(), angle: angle.get() };
+    const now = from ?? { x: x.get(), y: y.get(), scale: scale.get(), angle: angle.get() };
     if (width === 0 || height === 0) return now;
     const block = size.get();
     const drawn = boundsOf(block.width, block.height, now);
@@ -146,9 +154,9 @@ export function DragBlock({
 
   // Pulls the block back just far enough to be taken again; `animated` for a release, at once
   // when the block or the canvas changed size.
-  const settle = (animated: boolean) => {
+  const settle = (animated: boolean, from?: BlockPlace) => {
     'worklet';
-    const next = reach();
+    const next = reach(from);
     if (next.x !== x.get()) x.set(animated ? withTiming(next.x, { duration: SETTLE_MS }) : next.x);
     if (next.y !== y.get()) y.set(animated ? withTiming(next.y, { duration: SETTLE_MS }) : next.y);
     return next;
@@ -292,14 +300,15 @@ export function DragBlock({
     .onUpdate((event) => {
       const start = from.get();
       // While two fingers shape the block they also carry it; once one is lifted the other
-      // carries it on from where it is.
-      if (pinch.get().on || event.numberOfPointers !== start.pointers) {
+      // carries it on from where it is. The same while two fingers elsewhere shape a block.
+      const shaping = pinch.get().on || (canvasBusy?.get() ?? false);
+      if (shaping || event.numberOfPointers !== start.pointers) {
         from.set({
           px: event.absoluteX,
           py: event.absoluteY,
           x: x.get(),
           y: y.get(),
-          pointers: pinch.get().on ? 0 : event.numberOfPointers,
+          pointers: shaping ? 0 : event.numberOfPointers,
         });
         return;
       }
@@ -331,13 +340,51 @@ export function DragBlock({
     .onStart(() => startPinch())
     .onFinalize(() => close());
 
+  if (canvas) {
+    pan.simultaneousWithExternalGesture(canvas.gesture);
+    pinchGesture.simultaneousWithExternalGesture(canvas.gesture);
+    rotation.simultaneousWithExternalGesture(canvas.gesture);
+  }
   const gestures = Gesture.Simultaneous(pan, pinchGesture, rotation);
 
   // A block that grew smaller (a shorter text, a smaller size) is centred about its new size
-  // with its offset kept, which can carry it out of the canvas: it is pulled back at once.
+  // with its offset kept, which can carry it out of the canvas: it is pulled back at once. So
+  // is a block on a canvas grown shorter (the phone turned), but from the place it was left
+  // at, which it takes again once there is room: turning the phone and back moves nothing.
   const resettle = () => {
-    if (!held.get()) settle(false);
+    if (!held.get()) settle(false, reported.get());
   };
+
+  const live = useRef({ settle, onChange, onEnd, zIndex });
+  useEffect(() => {
+    live.current = { settle, onChange, onEnd, zIndex };
+  });
+  useEffect(() => {
+    if (!canvas || !shapeKey) return undefined;
+    return canvas.register(shapeKey, {
+      place: () => ({ x: x.get(), y: y.get(), scale: scale.get(), angle: angle.get() }),
+      size: () => size.get(),
+      z: () => live.current.zIndex ?? 0,
+      begin: () => {
+        held.set(true);
+        cancelAnimation(x);
+        cancelAnimation(y);
+      },
+      set: (next) => {
+        x.set(next.x);
+        y.set(next.y);
+        scale.set(next.scale);
+        angle.set(next.angle);
+        live.current.onChange();
+      },
+      end: () => {
+        held.set(false);
+        const left = live.current.settle(true);
+        reported.set(left);
+        live.current.onEnd(null, left);
+      },
+    });
+  }, [canvas, shapeKey, x, y, scale, angle, size, held, reported]);
 
   const style = useAnimatedStyle(() => ({
     transform: [

@@ -33,6 +33,6 @@ test('draws the picture at the record size with corners of 7 on a shadowed frame
 test('a tap calls onPress', () => {
   const onPress = jest.fn();
   render(<PictureBlock block={block} onPress={onPress} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Picture block' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Picture' }));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

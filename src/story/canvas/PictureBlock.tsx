@@ -11,12 +11,22 @@ type PictureBlockProps = {
   block: PictureBlockRecord;
   /** A tap on a picture starts a new text block, as a tap on the canvas does. */
   onPress: (event: GestureResponderEvent) => void;
+  /** A key pressed while the block has the keyboard's focus (in a browser). */
+  onKey?: (event: KeyboardEvent) => void;
 };
 
 /** A picture block at its record's size, rounded, on a frame with a strong shadow. */
-export function PictureBlock({ block, onPress }: PictureBlockProps) {
+export function PictureBlock({ block, onPress, onKey }: PictureBlockProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Picture block">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Picture"
+      testID={`picture-block-${block.id}`}
+      {...(onKey
+        ? { onKeyDown: (event: { nativeEvent: KeyboardEvent }) => onKey(event.nativeEvent) }
+        : null)}
+    >
       <View style={[styles.frame, { width: block.width, height: block.height }]}>
         <Image
           source={{ uri: block.uri }}

@@ -11,10 +11,18 @@ type Props = {
   /** One scaled unit, for the shadow. */
   unit: number;
   onPressLine: (id: string, event: GestureResponderEvent) => void;
+  /** A key pressed while the block has the keyboard's focus (in a browser). */
+  onKey?: (event: KeyboardEvent) => void;
 };
 
+/** How a screen reader names a text block: by what it says. */
+export function textBlockLabel(text: string): string {
+  const said = text.replace(/\s+/g, ' ').trim();
+  return said ? `Text: ${said}` : 'Text';
+}
+
 /** A text block, line by line; every line opens the block in the editor. */
-export function TextBlockView({ block, align, unit, onPressLine }: Props) {
+export function TextBlockView({ block, align, unit, onPressLine, onKey }: Props) {
   // A block may stand in a family the editor has not fetched yet (one brought back from
   // before): it asks for it itself, so that it is never drawn, nor sent, in a stand-in face.
   useEffect(() => {
@@ -31,7 +39,17 @@ export function TextBlockView({ block, align, unit, onPressLine }: Props) {
     textShadowRadius: 3 * unit,
   } as const;
   return (
-    <View testID={`text-block-${block.id}`}>
+    // The block as a whole takes the keyboard's focus and is named by its text; its lines are
+    // for the finger.
+    <View
+      testID={`text-block-${block.id}`}
+      focusable
+      accessibilityRole="button"
+      accessibilityLabel={textBlockLabel(block.text)}
+      {...(onKey
+        ? { onKeyDown: (event: { nativeEvent: KeyboardEvent }) => onKey(event.nativeEvent) }
+        : null)}
+    >
       {blockLines(block.text).map((line, at) => (
         <Text
           // Lines have no identity of their own; their place is what they are.

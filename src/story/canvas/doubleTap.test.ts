@@ -4,13 +4,15 @@ const first: Press = { at: 1000, x: 380, y: 31 };
 
 describe('isSecondTap', () => {
   test.each<[string, Press | null, boolean]>([
-    ['soon and near (a phone)', { at: 1150, x: 389, y: 22 }, true],
-    ['soon and near, counted as a second click', { at: 1150, x: 389, y: 22, count: 2 }, true],
+    ['soon and near (a phone)', { at: 1150, x: 386, y: 25 }, true],
+    ['soon and near, counted as a second click', { at: 1150, x: 386, y: 25, count: 2 }, true],
     [
       'soon and near, but the browser counts a first click',
-      { at: 1150, x: 389, y: 22, count: 1 },
+      { at: 1150, x: 386, y: 25, count: 1 },
       false,
     ],
+    // Done, then the add-text icon that lies 14 px up and right of it.
+    ['soon, on the control beside it', { at: 1200, x: 390, y: 21, count: 2 }, false],
     ['just too late', { at: 1000 + DOUBLE_TAP_MS, x: 380, y: 31 }, false],
     ['far away', { at: 1100, x: 380 - DOUBLE_TAP_SLOP - 1, y: 31 }, false],
     ['before the first one (another clock)', { at: 900, x: 380, y: 31 }, false],

@@ -4,9 +4,13 @@
  */
 export type Press = { at: number; x: number; y: number; count?: number };
 
-/** How soon, and how near, a second press counts as the rest of a double tap. */
+/**
+ * How soon, and how near, a second press counts as the rest of a double tap. A finger taps
+ * twice within a few pixels; the editor's Done and the add-text icon under it lie 14 apart
+ * (12 on a small phone), and a press that far off is aimed at the other control.
+ */
 export const DOUBLE_TAP_MS = 380;
-export const DOUBLE_TAP_SLOP = 60;
+export const DOUBLE_TAP_SLOP = 10;
 
 type PressEvent =
   | { timeStamp?: unknown; nativeEvent?: { pageX?: unknown; pageY?: unknown; detail?: unknown } }
