@@ -194,6 +194,27 @@ test.describe('shared pictures fill Story, posted through the worker', () => {
     });
   }
 
+  test('a picture that cannot be read says so', async ({ app }) => {
+    await workerInCharge(app);
+    await app.evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.enctype = 'multipart/form-data';
+      form.action = '/share';
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.name = 'pictures';
+      const list = new DataTransfer();
+      list.items.add(new File(['not a picture at all'], 'broken.jpg', { type: 'image/jpeg' }));
+      input.files = list.files;
+      form.append(input);
+      document.body.append(form);
+      form.submit();
+    });
+    await tabSelected(app, 'Story');
+    await expect(app.getByText('This picture could not be opened.')).toBeVisible();
+  });
+
   test('without a worker, the pictures are said to be lost and the text arrives', async ({
     app,
   }) => {
