@@ -72,6 +72,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           storageMaxSdk: 32,
         },
       ],
+      // Texts, links and pictures shared from other apps open the tool they belong to.
+      [
+        'expo-share-intent',
+        {
+          androidIntentFilters: ['text/*', 'image/*'],
+          androidMultiIntentFilters: ['image/*'],
+          disableIOS: true,
+        },
+      ],
       ['expo-font', { fonts: STORY_FONTS }],
       ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
       'expo-localization',

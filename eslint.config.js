@@ -17,6 +17,7 @@ const platformOnly = [
   ['expo-font', '@/platform/fonts'],
   ['@react-native-community/slider', '@/platform/slider'],
   ['expo-video', '@/platform/video'],
+  ['expo-share-intent', '@/platform/incomingShare'],
 ]
   .map(([name, wrapper]) => ({ name, message: `Use ${wrapper} instead.` }))
   .concat(

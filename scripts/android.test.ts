@@ -99,6 +99,33 @@ describe('Android manifest', () => {
     );
   });
 
+  describe('takes shares from other apps into the main screen', () => {
+    const mainActivity = () =>
+      /<activity [^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+    const filters = () =>
+      [...mainActivity().matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].map(
+        (m) => m[1],
+      );
+
+    test.each([
+      ['android.intent.action.SEND', 'text/*'],
+      ['android.intent.action.SEND', 'image/*'],
+      ['android.intent.action.SEND_MULTIPLE', 'image/*'],
+    ])('%s of %s', (action, mimeType) => {
+      const match = filters().find(
+        (body) =>
+          body.includes(`<action android:name="${action}"/>`) &&
+          body.includes(`<data android:mimeType="${mimeType}"/>`),
+      );
+      expect(match).toBeDefined();
+      expect(match).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+    });
+
+    test('a share while the app runs reaches the running screen', () => {
+      expect(mainActivity()).toMatch(/android:launchMode="singleTask"/);
+    });
+  });
+
   test('is labelled quillora and has the app package', () => {
     const strings = readFileSync(join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     expect(strings).toContain('<string name="app_name">quillora</string>');

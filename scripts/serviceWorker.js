@@ -1,6 +1,9 @@
 // The app's service worker, bundled by webExtras.mjs: the shell precached, fonts and pictures
 // of the build cached as they are first used. It keeps only answers that are OK and of the
 // kind asked for, so a host that sends its page for a missing file never strands the app.
+// First, so that a share posted to /share is taken before any route is asked.
+import './shareTarget.js';
+
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';

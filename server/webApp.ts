@@ -3,6 +3,7 @@
 // content-hashed files cached for good, everything else revalidated by its ETag.
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { etag } from 'hono/etag';
 import { realpath } from 'node:fs/promises';
@@ -67,6 +68,28 @@ const fileHeaders = (file: string, c: Parameters<MiddlewareHandler>[0]): void =>
   c.header('Cache-Control', isContentHashed(original) ? IMMUTABLE : REVALIDATE);
 };
 
+// The installed app's share target (manifest.webmanifest) posts here. Its service worker takes
+// the post when it runs; without one the texts still reach the page, and the page hears that
+// pictures were lost.
+const SHARE_MAX_BYTES = 64 * 1024 * 1024;
+const SHARE_TEXT_MAX = 10_000;
+const takeShare: MiddlewareHandler = async (c) => {
+  const query = new URLSearchParams();
+  try {
+    const form = await c.req.parseBody({ all: true });
+    for (const name of ['title', 'text', 'url']) {
+      const value = form[name];
+      if (typeof value === 'string' && value.trim())
+        query.set(name, value.slice(0, SHARE_TEXT_MAX));
+    }
+    if (form.pictures !== undefined) query.set('lost', '1');
+  } catch {
+    query.set('lost', '1');
+  }
+  c.header('Cache-Control', 'no-store');
+  return c.redirect(`/share?${query}`, 303);
+};
+
 /**
  * Routes of the web app under `webRoot`. A page address that names no file (a deep link)
  * gets index.html, and the app decides; a missing file is a 404.
@@ -78,6 +101,7 @@ export function webApp(webRoot: string): Hono {
   // same one as the 200 before it. Compression only touches what had no compressed twin.
   app.use('*', etag());
   app.use('*', compress());
+  app.post('/share', bodyLimit({ maxSize: SHARE_MAX_BYTES }), takeShare);
   // A link inside the build may point anywhere; only what really lies inside is served.
   app.use('*', async (c, next) => {
     const raw = new URL(c.req.url).pathname;

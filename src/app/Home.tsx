@@ -25,6 +25,7 @@ import { withToolBoundary } from '@/ui/ToolBoundary';
 import { runsInBrowser } from '@/platform/runtime';
 import { colors, fontSizes } from '@/ui/theme';
 
+import { ShareLanding } from './ShareLanding';
 import { createTabQueue, whenIdle } from './tabQueue';
 import { UpdateNotice } from './UpdateNotice';
 import { viewerCode } from './viewerCode';
@@ -192,6 +193,7 @@ export function Home() {
           <Tab.Screen name="Repost" component={tools.Repost} />
           <Tab.Screen name="More" component={tools.MoreApp} />
         </Tab.Navigator>
+        <ShareLanding />
         <AppAlert
           visible={showPrompt}
           title="Update Quillora"

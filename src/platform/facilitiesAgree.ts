@@ -36,6 +36,10 @@ export const facilitiesAgree: {
     typeof import('./imagePicker/index.web')
   >;
   imageSize: Agree<typeof import('./imageSize/index'), typeof import('./imageSize/index.web')>;
+  incomingShare: Agree<
+    typeof import('./incomingShare/index'),
+    typeof import('./incomingShare/index.web')
+  >;
   installReferrer: Agree<
     typeof import('./installReferrer/index'),
     typeof import('./installReferrer/index.web')
@@ -72,6 +76,7 @@ export const facilitiesAgree: {
   fonts: true,
   imagePicker: true,
   imageSize: true,
+  incomingShare: true,
   installReferrer: true,
   linking: true,
   pictureFiles: true,

@@ -16,6 +16,7 @@ import {
 import type { TabProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
+import { useShareArrival } from '@/core/shareInbox';
 import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
@@ -184,6 +185,11 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
   );
 
   const getRepost = () => update(model.getRepost);
+
+  // A post link shared from another app: in the field and looked up, as if pasted and sent.
+  useShareArrival('Repost', ({ link }) => {
+    update((st) => model.getRepost(model.changeLink(st, link)));
+  });
 
   const getRepostWithPermission = () => {
     const link = read().id_post ?? '';

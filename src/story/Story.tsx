@@ -3,12 +3,15 @@ import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } 
 
 import type { TabProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
+import { useShareArrival } from '@/core/shareInbox';
+import { shareNotes } from '@/core/shareRoute';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { showDialog } from '@/platform/dialog';
 import { runsInBrowser } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
+import { showToast } from '@/platform/toast';
 import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { SheetShownContext } from '@/ui/sheetShown';
@@ -23,7 +26,13 @@ import { sentTo, sentToIg } from './export/exportStory';
 import { GradientSwatch } from './pictures/GradientSwatch';
 import type { PhotoSheetHandle } from './photos/PhotoSheet';
 import { PictureBlock } from './canvas/PictureBlock';
-import { addImage, addTemplatePhoto, selectCamera, selectImage } from './pictures/pictureEffects';
+import {
+  addImage,
+  addTemplatePhoto,
+  placeSharedPictures,
+  selectCamera,
+  selectImage,
+} from './pictures/pictureEffects';
 import { randomGradient } from './pictures/pictureModel';
 import { loadHistory, recordFont } from './editor/fontHistory';
 import { trackInstall } from './installReferrer';
@@ -369,6 +378,18 @@ export function Story({ navigation }: TabProps<'Story'>) {
     [update],
   );
   const onTemplateLoaded = useCallback(() => update(model.templateLoaded), [update]);
+  // Pictures shared from another app: the first the background, the others blocks.
+  useShareArrival('Story', ({ background, pictures }) => {
+    if (!background) return;
+    void placeSharedPictures(
+      apply,
+      { W, s },
+      background.uri,
+      pictures.map((file) => file.uri),
+    ).then((opened) => {
+      if (!opened) showToast(shareNotes.unreadable);
+    });
+  });
   const addImageTemplate = useCallback(
     (slotId: string) => void addTemplatePhoto(apply, slotId),
     [apply],

@@ -38,6 +38,7 @@ export type Fakes = {
   fonts: typeof import('@/platform/fonts/__mocks__');
   imagePicker: typeof import('@/platform/imagePicker/__mocks__');
   imageSize: typeof import('@/platform/imageSize/__mocks__');
+  incomingShare: typeof import('@/platform/incomingShare/__mocks__');
   installReferrer: typeof import('@/platform/installReferrer/__mocks__');
   linking: typeof import('@/platform/linking/__mocks__');
   locale: typeof import('@/platform/locale/__mocks__');

@@ -15,6 +15,7 @@ type Facilities = {
   fonts: typeof import('@/platform/fonts');
   imagePicker: typeof import('@/platform/imagePicker');
   imageSize: typeof import('@/platform/imageSize');
+  incomingShare: typeof import('@/platform/incomingShare');
   installReferrer: typeof import('@/platform/installReferrer');
   linking: typeof import('@/platform/linking');
   locale: typeof import('@/platform/locale');
@@ -45,6 +46,7 @@ export const fakesAgree: { [K in keyof Facilities]: Agree<Facilities[K], Fakes[K
   fonts: true,
   imagePicker: true,
   imageSize: true,
+  incomingShare: true,
   installReferrer: true,
   linking: true,
   locale: true,

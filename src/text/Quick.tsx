@@ -12,6 +12,7 @@ import {
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scale';
+import { useShareArrival } from '@/core/shareInbox';
 import { useAppDispatch } from '@/core/store';
 import { plainText, styleName, styleText, type CharMap } from '@/engine';
 import { img } from '@/img';
@@ -200,6 +201,11 @@ export function Quick() {
   }, []);
 
   const onFocus = useCallback(() => setState(focusText), []);
+
+  // A text shared from another app fills the box, styled in every row.
+  useShareArrival('Quick', ({ text: shared }) => {
+    if (shared) onChangeText(shared);
+  });
 
   // A keystroke redraws the rows in sight at once, and the rest once the typing stops: the
   // rows out of sight keep the text they have until then, or until they come near sight.

@@ -112,3 +112,43 @@ export async function addTemplatePhoto<S extends { selectedTemplateImage: Select
     selectedTemplateImage: addImageTemplate(state.selectedTemplateImage, slotId, picked.uri),
   }));
 }
+
+/**
+ * Pictures shared from another app: the first becomes the background as a gallery pick does,
+ * the others blocks at half size, set apart on a grid so none hides another. Resolves with
+ * whether every picture could be opened.
+ */
+export async function placeSharedPictures<
+  S extends BackgroundFields & Pick<PictureFields, 'heightRatio' | 'blockImage'>,
+>(
+  apply: Apply<S>,
+  layout: Layout,
+  background: string,
+  pictures: readonly string[],
+  effects: PictureEffects = pictureEffects,
+): Promise<boolean> {
+  let opened = true;
+  await chooseBackground(async () => ({ uri: background }), apply, layout.W, effects);
+  const backgroundSize = await sizeOf(background, effects);
+  if (!backgroundSize) opened = false;
+  const now = effects.now();
+  const columns = Math.min(3, pictures.length);
+  for (const [i, uri] of pictures.entries()) {
+    const size = await sizeOf(uri, effects);
+    if (!size) {
+      opened = false;
+      continue;
+    }
+    const block = pictureBlockFor(uri, size, now + i, layout);
+    const column = i % columns;
+    const row = Math.floor(i / columns);
+    const place = {
+      x: (column - (columns - 1) / 2) * block.width * 0.55,
+      y: (row - 0.5) * block.height * 0.55,
+      scale: 0.5,
+      angle: 0,
+    };
+    apply((state) => withPictureBlock(state, { ...block, place }));
+  }
+  return opened;
+}
