@@ -160,16 +160,22 @@ describe('Story', () => {
     // Only the entry that names no font leaves the stored text.
     await waitFor(() => expect(setItem).toHaveBeenCalledWith('fontHistory', '36,,18'));
     fireEvent.press(screen.getByLabelText('Add text'));
-    const labels = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((l) => !/^(Close editor|Done|Show colours|Alignment.*)$/.test(l));
-    expect(labels.slice(0, 3)).toEqual(['Party Dance', 'Cincha', 'Bouncy Candle']);
-    expect(labels).toHaveLength(90);
-    expect(flat(screen.getByLabelText('Story text'))).toMatchObject({
-      fontFamily: 'Party Dance',
-      fontSize: 40,
-    });
+    const fontLabels = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string)
+        .filter((l) => !/^(Close editor|Done|Show colours|Alignment.*)$/.test(l));
+    // The cleaned history reaches storage just before the screen: wait for the bar itself.
+    await waitFor(() =>
+      expect(fontLabels().slice(0, 3)).toEqual(['Party Dance', 'Cincha', 'Bouncy Candle']),
+    );
+    expect(fontLabels()).toHaveLength(90);
+    await waitFor(() =>
+      expect(flat(screen.getByLabelText('Story text'))).toMatchObject({
+        fontFamily: 'Party Dance',
+        fontSize: 40,
+      }),
+    );
   });
 
   test('confirming without typing makes no block but records the font', async () => {

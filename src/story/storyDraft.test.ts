@@ -1,5 +1,6 @@
 import { storyPalette } from '@/ui/theme';
 import { HOME_PLACE } from './canvas/blockPlace';
+import { gradientList } from './pictures/gradients';
 import {
   BROKEN_DRAFT_KEY,
   DRAFT_KEY,
@@ -87,6 +88,11 @@ describe('reading what is stored', () => {
     ['blocks that are no record', { blockImage: 5 }, true],
     ['a background that is no text', { selectedImageUri: 5 }, true],
     ['a gradient out of range', { selectedGradient: 12 }, true],
+    ['the first gradient', { selectedGradient: 1 }, false],
+    ['the last gradient', { selectedGradient: gradientList.length }, false],
+    ['one past the last gradient', { selectedGradient: gradientList.length + 1 }, true],
+    ['a gradient before the first', { selectedGradient: 0 }, true],
+    ['a gradient between two', { selectedGradient: 1.5 }, true],
   ])('%s: spoilt %s', (_name, change, spoilt) => {
     const read = readDraft(JSON.stringify({ ...JSON.parse(stored), ...change }));
     expect(read).toMatchObject({ kind: 'draft', spoilt });

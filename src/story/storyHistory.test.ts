@@ -70,9 +70,16 @@ describe('what is not a step', () => {
     ['a move under way', model.dragChange],
     ['the canvas laid out anew', (s) => model.setLayoutHeight(s, 700)],
     ['a picture size arriving', (s) => withBackgroundSize(s, { width: 2, height: 1 }, 400)],
-    ['a template picture loaded', (s) => model.templateLoaded({ ...s, loadingTemplate: true })],
   ])('%s', (_name, change) => {
     expect(isStep(withText, change(withText))).toBe(false);
+  });
+
+  test('a template picture having loaded belongs to the step that laid it', () => {
+    const laying = model.withTemplate(withText, template);
+    expect(laying.loadingTemplate).toBe(true);
+    const loaded = model.templateLoaded(laying);
+    expect(loaded.loadingTemplate).toBe(false);
+    expect(isStep(laying, loaded)).toBe(false);
   });
 });
 
@@ -121,6 +128,15 @@ describe('the stack', () => {
     const history = record(emptyHistory, frames);
     expect(isStep(frames, end)).toBe(true);
     expect(undo(history, end)!.state.block.block1.place).toBeUndefined();
+  });
+
+  test('a step undone over a template already on show leaves it unveiled', () => {
+    const laid = model.templateLoaded(model.withTemplate(start, template));
+    const more = model.doneEditor(model.changeText(model.openEditor(laid), 'over it'), 9);
+    const back = undo(record(emptyHistory, laid), more)!;
+    expect(back.state).toMatchObject({ useTemplate: true, loadingTemplate: false });
+    const again = redo(back.history, back.state)!;
+    expect(again.state.loadingTemplate).toBe(false);
   });
 
   test('a template brought back veils itself until its picture is on show', () => {

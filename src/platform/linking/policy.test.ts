@@ -26,6 +26,11 @@ describe('linkKind', () => {
     ['mailto:a@b.test', null],
     ['//example.test', null],
     ['', null],
+    // A trusted form inside another scheme's link is still that other scheme.
+    ['intent://x#market://details?id=a', null],
+    ['intent://x#whatsapp://send?text=hi', null],
+    ['javascript:alert(1)//https://example.test', null],
+    ['xmarket://details?id=a', null],
   ])('%j is %p', (url, kind) => {
     expect(linkKind(url)).toBe(kind);
   });
