@@ -358,6 +358,85 @@ test.describe('photo search', () => {
     expect(tracking.query.client_id).toBe(builtIn);
   });
 
+  test.describe('the latest request wins', () => {
+    /** The thumbnail addresses of each search answer the page received, by its words. */
+    function searchAnswers(page: Page) {
+      const answers = new Map<string, string[]>();
+      page.on('response', async (response) => {
+        const url = new URL(response.url());
+        if (url.pathname !== '/unsplash/search/photos/') return;
+        const body = (await response.json()) as { results: { urls: { small: string } }[] };
+        answers.set(
+          url.searchParams.get('query')!,
+          body.results.map((r) => r.urls.small),
+        );
+      });
+      return answers;
+    }
+    const shownThumbs = (page: Page) =>
+      thumbs(page)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+
+    /** Holds back every answer whose address `hold` picks by this long. */
+    async function slow(page: Page, pattern: string, hold: (url: URL) => boolean, ms: number) {
+      await page.route(pattern, async (route) => {
+        if (hold(new URL(route.request().url()))) await new Promise((r) => setTimeout(r, ms));
+        await route.continue().catch(() => undefined);
+      });
+    }
+
+    async function search(page: Page, words: string) {
+      const input = page.getByPlaceholder('Search on Unsplash');
+      await input.fill(words);
+      await input.press('Enter');
+    }
+
+    test('ocean held 3 s under flower: the grid ends on flower photos', async ({ app }) => {
+      const answers = searchAnswers(app);
+      await openHome(app);
+      await openPhotoSheet(app);
+      await slow(
+        app,
+        '**/unsplash/search/photos/**',
+        (u) => u.searchParams.get('query') === 'ocean',
+        3000,
+      );
+      await search(app, 'ocean');
+      await app.waitForTimeout(300);
+      await search(app, 'flower');
+      await expect.poll(() => answers.has('flower')).toBe(true);
+      await expect.poll(() => answers.has('ocean'), { timeout: 8000 }).toBe(true);
+      await app.waitForTimeout(500);
+      const flower = answers.get('flower')!;
+      const ocean = answers.get('ocean')!;
+      expect(flower.some((src) => !ocean.includes(src))).toBe(true);
+      const shown = await shownThumbs(app);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((src) => flower.includes(src))).toBe(true);
+      expect(shown[0]).toBe(flower[0]);
+      await expect(app.getByPlaceholder('Search on Unsplash')).toHaveValue('flower');
+    });
+
+    test('a slow random set on opening does not replace a search made meanwhile', async ({
+      app,
+    }) => {
+      const answers = searchAnswers(app);
+      await openHome(app);
+      await slow(app, '**/unsplash/photos/random/**', () => true, 2500);
+      await bar(app, 'Search photos').click();
+      await expect(app.getByText('Loading..', { exact: true })).toBeVisible();
+      await search(app, 'flower');
+      await expect.poll(() => answers.has('flower')).toBe(true);
+      await expect(thumbs(app).first()).toBeVisible();
+      // Well after the random set has come.
+      await app.waitForTimeout(3500);
+      const shown = await shownThumbs(app);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((src) => answers.get('flower')!.includes(src))).toBe(true);
+    });
+  });
+
   test('a search that finds nothing shows "No Image :("', async ({ app }) => {
     await openHome(app);
     await openPhotoSheet(app);
