@@ -156,6 +156,63 @@ test.describe('pictures and backgrounds', () => {
     expect(near(above, [green[0] * 0.8, green[1] * 0.8, green[2] * 0.8], 12)).toBe(true);
   });
 
+  test.describe('a corrupt picture says so and changes nothing', () => {
+    /** A file named .jpg that starts as a JPEG and then breaks off. */
+    function corruptJpeg(): string {
+      const file = join(folder, 'corrupt.jpg');
+      writeFileSync(
+        file,
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.alloc(200, 7)]),
+      );
+      return file;
+    }
+    const sharpSrc = (page: Page) =>
+      page.getByTestId('story-background-sharp').locator('img').getAttribute('src');
+
+    for (const control of ['Add picture', 'Gallery', 'Camera']) {
+      test(`picked by ${control}`, async ({ app }) => {
+        await openHome(app);
+        // A background picture with its credit: neither may go for a broken file.
+        await bar(app, 'Search photos').click();
+        await thumbs(app).first().click();
+        await expectSheetClosed(app, 'photo-sheet');
+        await expect(capture(app).getByText('Photo by', { exact: true })).toBeVisible();
+        await choosePicture(
+          app,
+          app.getByRole('button', { name: 'Add picture' }),
+          pictureFile('kept', 200, 100, [30, 60, 220]),
+        );
+        await expect(app.getByRole('button', { name: 'Picture block' })).toHaveCount(1);
+        const before = await sharpSrc(app);
+        const undoSteps = async () => {
+          // Undo as far as it goes, counting, then redo it all back.
+          let steps = 0;
+          while (await bar(app, 'Undo').isEnabled()) {
+            await bar(app, 'Undo').click();
+            steps += 1;
+          }
+          for (let i = 0; i < steps; i++) await bar(app, 'Redo').click();
+          return steps;
+        };
+        const stepsBefore = await undoSteps();
+
+        const opener =
+          control === 'Add picture'
+            ? app.getByRole('button', { name: control })
+            : bar(app, control);
+        await choosePicture(app, opener, corruptJpeg());
+        const notice = app.getByText('This picture could not be opened.', { exact: true });
+        await expect(notice).toBeVisible();
+        await app.waitForTimeout(300);
+        await expect(notice).toHaveCount(1);
+        await expect(app.getByRole('button', { name: 'Picture block' })).toHaveCount(1);
+        expect(await sharpSrc(app)).toBe(before);
+        await expect(capture(app).getByText('Photo by', { exact: true })).toBeVisible();
+        expect(await undoSteps()).toBe(stepsBefore);
+      });
+    }
+  });
+
   test('seven taps on the gradient swatch come back to gradient 1', async ({ app }) => {
     await openHome(app);
     const swatch = app.getByRole('button', { name: 'Next gradient' });
