@@ -224,3 +224,84 @@ test.describe('storage that fails', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Counts how often a text appears on the page, from page start on. */
+async function countAppearances(page: Page, text: string) {
+  await page.addInitScript((wanted) => {
+    const w = window as unknown as { appeared: number };
+    w.appeared = 0;
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.body?.innerText.includes(wanted) ?? false;
+      if (now && !shown) w.appeared += 1;
+      shown = now;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { appeared: number }).appeared);
+}
+
+/** Fills localStorage until not one more character fits; returns what undoes it. */
+async function fillStorage(page: Page) {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let n = 0;
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem(`filler-${n}`, chunk);
+        n += 1;
+      } catch {
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+      }
+    }
+  });
+  return () =>
+    page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
+}
+
+const FULL = 'Storage is full: the story could not be saved.';
+
+test.describe('a storage that is really full', () => {
+  test('says so once, keeps the story on the screen, and saves at the next change once there is room', async ({
+    app,
+  }) => {
+    const appeared = await countAppearances(app, FULL);
+    const errors: Error[] = [];
+    app.on('pageerror', (error) => errors.push(error));
+    await openHome(app);
+    await addText(app, 'Kept');
+    await expect.poll(() => savedDraft(app)).toContain('Kept');
+    const free = await fillStorage(app);
+
+    await addText(app, 'Lost one');
+    await expect(app.getByText(FULL, { exact: true })).toBeVisible();
+    await addText(app, 'Lost two');
+    await app.waitForTimeout(2500);
+    expect(await appeared()).toBe(1);
+    await expect(textBlocks(app)).toHaveCount(3);
+    expect(await savedDraft(app)).not.toContain('Lost');
+    // Undo is as exact as ever.
+    await bar(app, 'Undo').click();
+    await expect(textBlocks(app)).toHaveCount(2);
+    await bar(app, 'Redo').click();
+    await expect(textBlocks(app)).toHaveCount(3);
+
+    // A reload while still full finds the last story that could be saved, and says so again
+    // at the first change that cannot be.
+    await reopen(app);
+    await expect(textBlocks(app)).toHaveText(['Kept']);
+    await addText(app, 'Again');
+    await expect(app.getByText(FULL, { exact: true })).toBeVisible();
+    expect(await appeared()).toBe(1);
+
+    // Room again: the next change saves the whole story, and a reload brings it back.
+    await free();
+    await addText(app, 'Room');
+    await expect.poll(() => savedDraft(app)).toContain('Room');
+    await reopen(app);
+    await expect(textBlocks(app)).toHaveText(['Kept', 'Again', 'Room']);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { isStorageFull } from '@/core/storageFull';
 import { pictureFiles } from '@/platform/pictureFiles';
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
@@ -17,6 +18,9 @@ import { CANVAS_FIELDS, type Canvas } from './storyHistory';
 
 /** A moment after the last change; a burst of changes is saved once. */
 export const SAVE_DELAY_MS = 300;
+
+export const STORY_STORAGE_FULL = 'Storage is full: the story could not be saved.';
+export const STORY_NOT_SAVED = 'The story could not be saved.';
 
 type Options = {
   canvas: Canvas;
@@ -39,6 +43,8 @@ export function useStoryDraft({ canvas, restore }: Options) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const queue = useRef<Promise<void>>(Promise.resolve());
   const restoreRef = useRef(restore);
+  // Told once until a save succeeds again, however many changes fail meanwhile.
+  const toldFailure = useRef(false);
 
   // Every change of the canvas, a moment later.
   const seen = useRef<Canvas | null>(null);
@@ -73,9 +79,14 @@ export function useStoryDraft({ canvas, restore }: Options) {
             DRAFT_KEY,
             draftText(now, (uri) => kept.current.get(uri) ?? uri),
           );
-        } catch {
-          // A full storage: the next change tries again.
+        } catch (failure) {
+          // The story stays on the screen; the next change tries again.
+          if (!toldFailure.current)
+            showToast(isStorageFull(failure) ? STORY_STORAGE_FULL : STORY_NOT_SAVED);
+          toldFailure.current = true;
+          return;
         }
+        toldFailure.current = false;
       })
       // Nothing that fails here may stop the saves after it.
       .catch(() => undefined);
