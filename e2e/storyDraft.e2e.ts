@@ -305,3 +305,62 @@ test.describe('a storage that is really full', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the story open in two tabs', () => {
+  async function twoTabs(app: Page) {
+    await openHome(app);
+    const other = await app.context().newPage();
+    await openHome(other);
+    return other;
+  }
+
+  test('a change saved in one is taken in by the other, which has nothing unsaved', async ({
+    app,
+  }) => {
+    const other = await twoTabs(app);
+    await addText(other, 'From the other tab');
+    await expect(textBlocks(app)).toHaveText(['From the other tab']);
+    await expect(app.getByText('This story was changed in another tab.')).toHaveCount(0);
+    // A step of its own: undo brings this tab's story back.
+    await bar(app, 'Undo').click();
+    await expect(textBlocks(app)).toHaveCount(0);
+    await expect(hint(app)).toBeVisible();
+    // And that is saved in turn, and taken in by the other tab.
+    await expect(textBlocks(other)).toHaveCount(0);
+  });
+
+  for (const answer of ['Load it', 'Keep this one']) {
+    test(`a change there while one is unsaved here asks first: ${answer}`, async ({ app }) => {
+      const other = await twoTabs(app);
+      // This tab is writing when the other saves: its Done makes a change of its own.
+      await app.mouse.click(120, 250);
+      await expect(editor(app)).toBeVisible();
+      await app.getByLabel('Story text').fill('Mine');
+      await addText(other, 'Theirs');
+      await expect.poll(() => savedDraft(app)).toContain('Theirs');
+      await app.getByLabel('Done').click();
+      const dialog = app.getByRole('alertdialog').or(app.getByRole('dialog'));
+      await expect(dialog.getByText('This story was changed in another tab.')).toBeVisible();
+      // Nothing is saved over the other tab's story while the question stands.
+      await app.waitForTimeout(800);
+      expect(await savedDraft(app)).toContain('Theirs');
+      expect(await savedDraft(app)).not.toContain('Mine');
+
+      await dialog.getByRole('button', { name: answer }).click();
+      if (answer === 'Load it') {
+        await expect(textBlocks(app)).toHaveText(['Theirs']);
+        // This tab's own story is one undo away.
+        await bar(app, 'Undo').click();
+        await expect(textBlocks(app)).toHaveText(['Mine']);
+        await expect(textBlocks(other)).toHaveText(['Mine']);
+      } else {
+        await expect(textBlocks(app)).toHaveText(['Mine']);
+        await expect.poll(() => savedDraft(app)).toContain('Mine');
+        // The other tab takes this one in, and keeps its own one undo away.
+        await expect(textBlocks(other)).toHaveText(['Mine']);
+        await bar(other, 'Undo').click();
+        await expect(textBlocks(other)).toHaveText(['Theirs']);
+      }
+    });
+  }
+});
