@@ -317,6 +317,7 @@ test.describe('the story open in two tabs', () => {
   test('a change saved in one is taken in by the other, which has nothing unsaved', async ({
     app,
   }) => {
+    test.slow();
     const other = await twoTabs(app);
     await addText(other, 'From the other tab');
     await expect(textBlocks(app)).toHaveText(['From the other tab']);
@@ -331,6 +332,8 @@ test.describe('the story open in two tabs', () => {
 
   for (const answer of ['Load it', 'Keep this one']) {
     test(`a change there while one is unsaved here asks first: ${answer}`, async ({ app }) => {
+      // Two pages of the app at once.
+      test.slow();
       const other = await twoTabs(app);
       // This tab is writing when the other saves: its Done makes a change of its own.
       await app.mouse.click(120, 250);
