@@ -120,6 +120,69 @@ test.describe('story fonts when needed', () => {
   });
 });
 
+test.describe("the Unsplash credit's faces", () => {
+  const CREDIT = ['Retro Sign', 'Bouncy Candle'];
+  // document.fonts.check() holds for a family the page never declared: look for the face itself.
+  const faceIn = (page: Page, family: string) =>
+    page.evaluate(
+      (f) =>
+        Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+          (face) => face.family.replace(/^"|"$/g, '') === f && face.status === 'loaded',
+        ),
+      family,
+    );
+
+  async function choosePhoto(page: Page) {
+    await page.getByRole('button', { name: 'Search photos', exact: true }).click();
+    const thumb = page.getByRole('button', { name: /^Photo by / }).first();
+    await expect(thumb).toBeVisible();
+    await thumb.click();
+    await expect(
+      page.getByTestId('story-capture').getByText('Photo by', { exact: true }),
+    ).toBeVisible();
+  }
+
+  test('come with the credit, before the editor was ever opened, and again after a reload', async ({
+    app,
+  }) => {
+    const fetched = fontRequests(app);
+    await openHome(app);
+    await choosePhoto(app);
+    for (const family of CREDIT) await expect.poll(() => faceIn(app, family)).toBe(true);
+    expect(fetched.filter((f) => CREDIT.includes(f)).sort()).toEqual([...CREDIT].sort());
+    // The draft brings the credit back: its faces come with it.
+    await app.reload();
+    await expect(
+      app.getByTestId('story-capture').getByText('Photo by', { exact: true }),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    for (const family of CREDIT) await expect.poll(() => faceIn(app, family)).toBe(true);
+  });
+
+  test('a picture sent while a face is still on its way waits for it', async ({ app, service }) => {
+    await openHome(app);
+    await service.fault({ path: fontPath('Retro Sign'), delayMs: 2500, times: 1 });
+    const arrived: number[] = [];
+    app.on('requestfinished', (request) => {
+      if (FONTS.test(new URL(request.url()).pathname) && request.url().includes('Retro'))
+        arrived.push(Date.now());
+    });
+    await choosePhoto(app);
+    const download = app.waitForEvent('download', { timeout: 15_000 });
+    const pressedAt = Date.now();
+    await app.getByRole('button', { name: 'Sent', exact: true }).click();
+    await download;
+    const sentAt = Date.now();
+    // The face came after the press (the capture then reads its file once more), and the
+    // picture only after the face.
+    expect(arrived.length).toBeGreaterThanOrEqual(1);
+    expect(arrived[0]).toBeGreaterThan(pressedAt);
+    expect(arrived[0]).toBeLessThanOrEqual(sentAt);
+    expect(await faceIn(app, 'Retro Sign')).toBe(true);
+  });
+});
+
 const HINT = ['Brotherton', 'Windblows'];
 const familyOf = new Map(fontList.map((font) => [font.textSample, font.fileName]));
 

@@ -224,3 +224,146 @@ test.describe('storage that fails', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Counts how often a text appears on the page, from page start on. */
+async function countAppearances(page: Page, text: string) {
+  await page.addInitScript((wanted) => {
+    const w = window as unknown as { appeared: number };
+    w.appeared = 0;
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.body?.innerText.includes(wanted) ?? false;
+      if (now && !shown) w.appeared += 1;
+      shown = now;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { appeared: number }).appeared);
+}
+
+/** Fills localStorage until not one more character fits; returns what undoes it. */
+async function fillStorage(page: Page) {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let n = 0;
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem(`filler-${n}`, chunk);
+        n += 1;
+      } catch {
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+      }
+    }
+  });
+  return () =>
+    page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
+}
+
+const FULL = 'Storage is full: the story could not be saved.';
+
+test.describe('a storage that is really full', () => {
+  test('says so once, keeps the story on the screen, and saves at the next change once there is room', async ({
+    app,
+  }) => {
+    const appeared = await countAppearances(app, FULL);
+    const errors: Error[] = [];
+    app.on('pageerror', (error) => errors.push(error));
+    await openHome(app);
+    await addText(app, 'Kept');
+    await expect.poll(() => savedDraft(app)).toContain('Kept');
+    const free = await fillStorage(app);
+
+    await addText(app, 'Lost one');
+    await expect(app.getByText(FULL, { exact: true })).toBeVisible();
+    await addText(app, 'Lost two');
+    await app.waitForTimeout(2500);
+    expect(await appeared()).toBe(1);
+    await expect(textBlocks(app)).toHaveCount(3);
+    expect(await savedDraft(app)).not.toContain('Lost');
+    // Undo is as exact as ever.
+    await bar(app, 'Undo').click();
+    await expect(textBlocks(app)).toHaveCount(2);
+    await bar(app, 'Redo').click();
+    await expect(textBlocks(app)).toHaveCount(3);
+
+    // A reload while still full finds the last story that could be saved, and says so again
+    // at the first change that cannot be.
+    await reopen(app);
+    await expect(textBlocks(app)).toHaveText(['Kept']);
+    await addText(app, 'Again');
+    await expect(app.getByText(FULL, { exact: true })).toBeVisible();
+    expect(await appeared()).toBe(1);
+
+    // Room again: the next change saves the whole story, and a reload brings it back.
+    await free();
+    await addText(app, 'Room');
+    await expect.poll(() => savedDraft(app)).toContain('Room');
+    await reopen(app);
+    await expect(textBlocks(app)).toHaveText(['Kept', 'Again', 'Room']);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the story open in two tabs', () => {
+  async function twoTabs(app: Page) {
+    await openHome(app);
+    const other = await app.context().newPage();
+    await openHome(other);
+    return other;
+  }
+
+  test('a change saved in one is taken in by the other, which has nothing unsaved', async ({
+    app,
+  }) => {
+    test.slow();
+    const other = await twoTabs(app);
+    await addText(other, 'From the other tab');
+    await expect(textBlocks(app)).toHaveText(['From the other tab']);
+    await expect(app.getByText('This story was changed in another tab.')).toHaveCount(0);
+    // A step of its own: undo brings this tab's story back.
+    await bar(app, 'Undo').click();
+    await expect(textBlocks(app)).toHaveCount(0);
+    await expect(hint(app)).toBeVisible();
+    // And that is saved in turn, and taken in by the other tab.
+    await expect(textBlocks(other)).toHaveCount(0);
+  });
+
+  for (const answer of ['Load it', 'Keep this one']) {
+    test(`a change there while one is unsaved here asks first: ${answer}`, async ({ app }) => {
+      // Two pages of the app at once.
+      test.slow();
+      const other = await twoTabs(app);
+      // This tab is writing when the other saves: its Done makes a change of its own.
+      await app.mouse.click(120, 250);
+      await expect(editor(app)).toBeVisible();
+      await app.getByLabel('Story text').fill('Mine');
+      await addText(other, 'Theirs');
+      await expect.poll(() => savedDraft(app)).toContain('Theirs');
+      await app.getByLabel('Done').click();
+      const dialog = app.getByRole('alertdialog').or(app.getByRole('dialog'));
+      await expect(dialog.getByText('This story was changed in another tab.')).toBeVisible();
+      // Nothing is saved over the other tab's story while the question stands.
+      await app.waitForTimeout(800);
+      expect(await savedDraft(app)).toContain('Theirs');
+      expect(await savedDraft(app)).not.toContain('Mine');
+
+      await dialog.getByRole('button', { name: answer }).click();
+      if (answer === 'Load it') {
+        await expect(textBlocks(app)).toHaveText(['Theirs']);
+        // This tab's own story is one undo away.
+        await bar(app, 'Undo').click();
+        await expect(textBlocks(app)).toHaveText(['Mine']);
+        await expect(textBlocks(other)).toHaveText(['Mine']);
+      } else {
+        await expect(textBlocks(app)).toHaveText(['Mine']);
+        await expect.poll(() => savedDraft(app)).toContain('Mine');
+        // The other tab takes this one in, and keeps its own one undo away.
+        await expect(textBlocks(other)).toHaveText(['Mine']);
+        await bar(other, 'Undo').click();
+        await expect(textBlocks(other)).toHaveText(['Theirs']);
+      }
+    });
+  }
+});

@@ -156,6 +156,63 @@ test.describe('pictures and backgrounds', () => {
     expect(near(above, [green[0] * 0.8, green[1] * 0.8, green[2] * 0.8], 12)).toBe(true);
   });
 
+  test.describe('a corrupt picture says so and changes nothing', () => {
+    /** A file named .jpg that starts as a JPEG and then breaks off. */
+    function corruptJpeg(): string {
+      const file = join(folder, 'corrupt.jpg');
+      writeFileSync(
+        file,
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.alloc(200, 7)]),
+      );
+      return file;
+    }
+    const sharpSrc = (page: Page) =>
+      page.getByTestId('story-background-sharp').locator('img').getAttribute('src');
+
+    for (const control of ['Add picture', 'Gallery', 'Camera']) {
+      test(`picked by ${control}`, async ({ app }) => {
+        await openHome(app);
+        // A background picture with its credit: neither may go for a broken file.
+        await bar(app, 'Search photos').click();
+        await thumbs(app).first().click();
+        await expectSheetClosed(app, 'photo-sheet');
+        await expect(capture(app).getByText('Photo by', { exact: true })).toBeVisible();
+        await choosePicture(
+          app,
+          app.getByRole('button', { name: 'Add picture' }),
+          pictureFile('kept', 200, 100, [30, 60, 220]),
+        );
+        await expect(app.getByRole('button', { name: 'Picture block' })).toHaveCount(1);
+        const before = await sharpSrc(app);
+        const undoSteps = async () => {
+          // Undo as far as it goes, counting, then redo it all back.
+          let steps = 0;
+          while (await bar(app, 'Undo').isEnabled()) {
+            await bar(app, 'Undo').click();
+            steps += 1;
+          }
+          for (let i = 0; i < steps; i++) await bar(app, 'Redo').click();
+          return steps;
+        };
+        const stepsBefore = await undoSteps();
+
+        const opener =
+          control === 'Add picture'
+            ? app.getByRole('button', { name: control })
+            : bar(app, control);
+        await choosePicture(app, opener, corruptJpeg());
+        const notice = app.getByText('This picture could not be opened.', { exact: true });
+        await expect(notice).toBeVisible();
+        await app.waitForTimeout(300);
+        await expect(notice).toHaveCount(1);
+        await expect(app.getByRole('button', { name: 'Picture block' })).toHaveCount(1);
+        expect(await sharpSrc(app)).toBe(before);
+        await expect(capture(app).getByText('Photo by', { exact: true })).toBeVisible();
+        expect(await undoSteps()).toBe(stepsBefore);
+      });
+    }
+  });
+
   test('seven taps on the gradient swatch come back to gradient 1', async ({ app }) => {
     await openHome(app);
     const swatch = app.getByRole('button', { name: 'Next gradient' });
@@ -356,6 +413,85 @@ test.describe('photo search', () => {
     const [tracking] = await requests(service, (p) => /\/download$/.test(p));
     expect(tracking.path).toMatch(/^\/unsplash\/photos\/[^/]+\/download$/);
     expect(tracking.query.client_id).toBe(builtIn);
+  });
+
+  test.describe('the latest request wins', () => {
+    /** The thumbnail addresses of each search answer the page received, by its words. */
+    function searchAnswers(page: Page) {
+      const answers = new Map<string, string[]>();
+      page.on('response', async (response) => {
+        const url = new URL(response.url());
+        if (url.pathname !== '/unsplash/search/photos/') return;
+        const body = (await response.json()) as { results: { urls: { small: string } }[] };
+        answers.set(
+          url.searchParams.get('query')!,
+          body.results.map((r) => r.urls.small),
+        );
+      });
+      return answers;
+    }
+    const shownThumbs = (page: Page) =>
+      thumbs(page)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+
+    /** Holds back every answer whose address `hold` picks by this long. */
+    async function slow(page: Page, pattern: string, hold: (url: URL) => boolean, ms: number) {
+      await page.route(pattern, async (route) => {
+        if (hold(new URL(route.request().url()))) await new Promise((r) => setTimeout(r, ms));
+        await route.continue().catch(() => undefined);
+      });
+    }
+
+    async function search(page: Page, words: string) {
+      const input = page.getByPlaceholder('Search on Unsplash');
+      await input.fill(words);
+      await input.press('Enter');
+    }
+
+    test('ocean held 3 s under flower: the grid ends on flower photos', async ({ app }) => {
+      const answers = searchAnswers(app);
+      await openHome(app);
+      await openPhotoSheet(app);
+      await slow(
+        app,
+        '**/unsplash/search/photos/**',
+        (u) => u.searchParams.get('query') === 'ocean',
+        3000,
+      );
+      await search(app, 'ocean');
+      await app.waitForTimeout(300);
+      await search(app, 'flower');
+      await expect.poll(() => answers.has('flower')).toBe(true);
+      await expect.poll(() => answers.has('ocean'), { timeout: 8000 }).toBe(true);
+      await app.waitForTimeout(500);
+      const flower = answers.get('flower')!;
+      const ocean = answers.get('ocean')!;
+      expect(flower.some((src) => !ocean.includes(src))).toBe(true);
+      const shown = await shownThumbs(app);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((src) => flower.includes(src))).toBe(true);
+      expect(shown[0]).toBe(flower[0]);
+      await expect(app.getByPlaceholder('Search on Unsplash')).toHaveValue('flower');
+    });
+
+    test('a slow random set on opening does not replace a search made meanwhile', async ({
+      app,
+    }) => {
+      const answers = searchAnswers(app);
+      await openHome(app);
+      await slow(app, '**/unsplash/photos/random/**', () => true, 2500);
+      await bar(app, 'Search photos').click();
+      await expect(app.getByText('Loading..', { exact: true })).toBeVisible();
+      await search(app, 'flower');
+      await expect.poll(() => answers.has('flower')).toBe(true);
+      await expect(thumbs(app).first()).toBeVisible();
+      // Well after the random set has come.
+      await app.waitForTimeout(3500);
+      const shown = await shownThumbs(app);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((src) => answers.get('flower')!.includes(src))).toBe(true);
+    });
   });
 
   test('a search that finds nothing shows "No Image :("', async ({ app }) => {

@@ -119,6 +119,35 @@ const CLOSE_WAYS: CloseWay[] = [
   },
 ];
 
+test.describe('a sheet asked for the moment its icon shows opens', () => {
+  // The icon is pressed from inside the page as soon as it is drawn, before the sheet's own
+  // code has come and laid itself out; on a slow phone, at a quarter of the speed.
+  for (const sheet of SHEETS) {
+    test(`${sheet.name}, round after round at 4x CPU`, async ({ app }) => {
+      test.setTimeout(180_000);
+      const cdp = await app.context().newCDPSession(app);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await app.addInitScript((icon) => {
+        const w = window as unknown as { pressed?: boolean };
+        const look = () => {
+          const target = document.querySelector<HTMLElement>(`[aria-label="${icon}"]`);
+          if (target) {
+            w.pressed = true;
+            target.click();
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, sheet.icon);
+      for (let round = 0; round < 4; round++) {
+        await app.goto('/');
+        await app.waitForFunction(() => (window as { pressed?: boolean }).pressed === true);
+        await expectSheetOpen(app, sheet);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    });
+  }
+});
+
 test.describe('the story sheets open on every tap of their icon', () => {
   for (const sheet of SHEETS) {
     for (const way of CLOSE_WAYS.filter((w) => !w.only || w.only === sheet.name)) {

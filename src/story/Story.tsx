@@ -162,7 +162,27 @@ export function Story({ navigation }: TabProps<'Story'>) {
     },
     [update],
   );
-  useStoryDraft({ canvas: state, restore: restoreDraft });
+  // Another tab's story comes in as a step, so undo still brings this tab's back.
+  const takeInDraft = useCallback(
+    (draft: Draft) =>
+      update((st) => {
+        const samePicture =
+          st.useTemplate &&
+          st.selectedTemplate?.background.uri === draft.selectedTemplate?.background.uri;
+        return {
+          ...st,
+          ...draft,
+          loadingTemplate: draft.useTemplate && (samePicture ? st.loadingTemplate : true),
+        };
+      }),
+    [update],
+  );
+  useStoryDraft({
+    canvas: state,
+    restore: restoreDraft,
+    takeIn: takeInDraft,
+    busy: state.editorVisible || state.isDrag,
+  });
 
   // A new story starts from the default canvas; it is a step like any other, so undo can
   // still bring the old one back.

@@ -37,5 +37,11 @@ export function fakeBottomSheet({ keepMounted }: { keepMounted: boolean }) {
       </View>
     );
   });
-  return { __esModule: true, default: Sheet };
+  // Measured from the start, as the real one is soon after it mounts.
+  const measuredState = <T,>(value: T) => ({ get: () => value });
+  const useBottomSheetInternal = () => ({
+    animatedLayoutState: measuredState({ containerHeight: 800, handleHeight: 50 }),
+    animatedDetentsState: measuredState({ detents: [0] }),
+  });
+  return { __esModule: true, default: Sheet, useBottomSheetInternal, INITIAL_LAYOUT_VALUE: -999 };
 }

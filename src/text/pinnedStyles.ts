@@ -1,9 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { isStorageFull } from '@/core/storageFull';
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
-
-import { isStorageFull } from './storageFull';
 
 /** The storage key of the pinned styles: a JSON array of style ids, in the order pinned. */
 export const PINNED_STYLES_KEY = 'pinnedStyles';

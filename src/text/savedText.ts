@@ -1,7 +1,6 @@
+import { isStorageFull } from '@/core/storageFull';
 import { _GET_LIST_SAVED, type AppDispatch } from '@/core/store';
 import { storage } from '@/platform/storage';
-
-import { isStorageFull } from './storageFull';
 
 /** The storage key of the saved texts: a JSON array of strings, newest first. */
 export const SAVED_TEXT_KEY = 'savedText';

@@ -1,4 +1,4 @@
-import Sheet from '@gorhom/bottom-sheet';
+import Sheet, { INITIAL_LAYOUT_VALUE, useBottomSheetInternal } from '@gorhom/bottom-sheet';
 import {
   createContext,
   useContext,
@@ -8,6 +8,7 @@ import {
   useState,
   type ComponentRef,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -66,9 +67,27 @@ export function BottomSheet({
   // Where the sheet last came to rest, as it reported it.
   const restIndex = useRef(initialIndex);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(restTimer.current), []);
-  const open = () => {
-    heading.current = 0;
+  // The library drops an opening asked for before it has measured itself, and the sheet would
+  // stay down for good (visible is already true, so no later tap changes anything): an opening
+  // asked for that soon, as when the icon is tapped the moment the story's code comes, waits
+  // for the measures, a frame at a time.
+  const measured = useRef<() => boolean>(() => true);
+  const measureWait = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(restTimer.current);
+      if (measureWait.current !== undefined) cancelAnimationFrame(measureWait.current);
+    },
+    [],
+  );
+  // Refs only, so one function serves every render and can wait for itself.
+  const rise = useRef(() => {
+    measureWait.current = undefined;
+    if (!visibleRef.current || heading.current !== 0) return;
+    if (!measured.current()) {
+      measureWait.current = requestAnimationFrame(rise.current);
+      return;
+    }
     clearTimeout(restTimer.current);
     // Sent back up while it slides down from a swipe, it returns to where it last rested and
     // reports nothing on arrival: it is taken as up once a rise would have ended.
@@ -77,6 +96,12 @@ export function BottomSheet({
       restIndex.current === 0 ? RETURN_MS : RISE_MS,
     );
     sheet.current?.snapToIndex(0);
+  });
+  const open = () => {
+    heading.current = 0;
+    clearTimeout(restTimer.current);
+    if (measureWait.current !== undefined) cancelAnimationFrame(measureWait.current);
+    rise.current();
   };
   // A close asked for while the sheet is still rising must win over the opening, hence a
   // forced close. That one ignores every opening until the sheet is down, and one asked for
@@ -84,6 +109,12 @@ export function BottomSheet({
   const close = () => {
     if (heading.current === -1) return;
     heading.current = -1;
+    // Still waiting for its measures, it never left the bottom: nothing to close.
+    if (measureWait.current !== undefined) {
+      cancelAnimationFrame(measureWait.current);
+      measureWait.current = undefined;
+      return;
+    }
     sheet.current?.forceClose();
   };
   // In a browser, back and Escape close an open sheet as its cross does, and never leave the app.
@@ -157,6 +188,7 @@ export function BottomSheet({
         >
           {/* A plain view keeps the content as tall as the sheet, so a list inside can scroll. */}
           <View style={styles.content} testID={testID} aria-hidden={!visible}>
+            <Measures measuredRef={measured} />
             {children}
             {/* Over the content, so a press on it ends here and reaches nothing beneath. */}
             {!(resting && visible) ? <View style={StyleSheet.absoluteFill} /> : null}
@@ -210,6 +242,24 @@ function Clip({ children, open }: { children: ReactNode; open: boolean }) {
       {children}
     </View>
   );
+}
+
+/** Tells the sheet whether the library has measured it: its height, its header's, its stops. */
+function Measures({ measuredRef }: { measuredRef: RefObject<() => boolean> }) {
+  const { animatedLayoutState, animatedDetentsState } = useBottomSheetInternal();
+  useEffect(() => {
+    measuredRef.current = () => {
+      const { containerHeight, handleHeight } = animatedLayoutState.get();
+      const known = (value: number | null | undefined) =>
+        typeof value === 'number' && value !== INITIAL_LAYOUT_VALUE;
+      return (
+        known(containerHeight) &&
+        known(handleHeight) &&
+        (animatedDetentsState.get().detents?.length ?? 0) > 0
+      );
+    };
+  }, [measuredRef, animatedLayoutState, animatedDetentsState]);
+  return null;
 }
 
 // Only a backdrop: the library's own says "Bottom Sheet" to screen readers.

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
 import { openLink } from '@/platform/linking';
 import { storyColors } from '@/ui/theme';
+import { loadStoryFont } from '../editor/storyFonts';
 
 export type UnsplashCreditProps = {
   /** The photographer's name (`unsplashProfilSelected`); null draws nothing. */
@@ -18,6 +20,14 @@ export type UnsplashCreditProps = {
  */
 export function UnsplashCredit({ name, link }: UnsplashCreditProps) {
   const { s } = useScale();
+  // Story faces come on demand: the credit asks for its own, so that it is never drawn, nor
+  // sent, in a stand-in face before the editor has been opened.
+  const shown = name !== null;
+  useEffect(() => {
+    if (!shown) return;
+    void loadStoryFont(CREDIT_BY_FAMILY);
+    void loadStoryFont(CREDIT_NAME_FAMILY);
+  }, [shown]);
   if (name === null) return null;
   const open = () => {
     if (link) openLink(link).catch(() => undefined);
@@ -37,6 +47,9 @@ export function UnsplashCredit({ name, link }: UnsplashCreditProps) {
   );
 }
 
+const CREDIT_BY_FAMILY = 'Retro Sign';
+const CREDIT_NAME_FAMILY = 'Bouncy Candle';
+
 const styles = StyleSheet.create({
   credit: { position: 'absolute' },
   line: {
@@ -44,6 +57,6 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 6,
   },
-  by: { fontFamily: 'Retro Sign', color: storyColors.creditBy },
-  name: { fontFamily: 'Bouncy Candle', color: storyColors.creditName },
+  by: { fontFamily: CREDIT_BY_FAMILY, color: storyColors.creditBy },
+  name: { fontFamily: CREDIT_NAME_FAMILY, color: storyColors.creditName },
 });

@@ -105,6 +105,120 @@ describe('the photo search with its requests', () => {
     expect(ids(run.getState())).toEqual(['s']);
   });
 
+  describe('the latest list request wins; older answers are dropped', () => {
+    type Run = ReturnType<typeof setup>['run'];
+    type Held = { run: Run; random: jest.Mock; search: jest.Mock };
+    // Each case sends an older list request, then a newer one, and answers the newer first.
+    const cases: [string, (held: Held) => void, (held: Held) => void, string[]][] = [
+      [
+        'a slow search for ocean under a newer one for flower',
+        ({ run }) => {
+          run.changeKeyword('ocean');
+          run.searchUnsplash();
+        },
+        ({ run }) => {
+          run.changeKeyword('flower');
+          run.searchUnsplash();
+        },
+        ['flower'],
+      ],
+      [
+        "a slow opening's random set under a search made meanwhile",
+        ({ run }) => run.searchImage(),
+        ({ run }) => {
+          run.changeKeyword('flower');
+          run.searchUnsplash();
+        },
+        ['flower'],
+      ],
+      [
+        'a slow search under a new opening of the sheet',
+        ({ run }) => {
+          run.changeKeyword('ocean');
+          run.searchUnsplash();
+        },
+        ({ run }) => run.searchImage(),
+        ['random'],
+      ],
+    ];
+    test.each(cases)('%s', async (_case, older, newer, shown) => {
+      const { run, random, search } = setup();
+      // The first list request of either kind is held; its answer comes at the end.
+      let late: (() => void) | null = null;
+      const holdFirst =
+        <T>(answer: () => T, stale: T) =>
+        (): Promise<T> => {
+          if (late) return Promise.resolve(answer());
+          return new Promise<T>((resolve) => (late = () => resolve(stale)));
+        };
+      random.mockImplementation(holdFirst(() => photos('random'), photos('stale')));
+      search.mockImplementation(
+        holdFirst(() => ({ total: 1, results: photos(run.getState().unsplashKeyword) }), {
+          total: 9,
+          results: photos('stale'),
+        }),
+      );
+      older({ run, random, search });
+      newer({ run, random, search });
+      await flush();
+      expect(ids(run.getState())).toEqual(shown);
+      expect(run.getState()).toMatchObject({ loadSearchImage: false, listFailed: false });
+      late!();
+      await flush();
+      expect(ids(run.getState())).toEqual(shown);
+    });
+
+    test('the newer list shows "Loading.." until its own answer, whatever the older brings', async () => {
+      const { run, random, search } = setup();
+      const older = deferred<UnsplashPhoto[]>();
+      const newer = deferred<SearchPage>();
+      random.mockReturnValueOnce(older.promise);
+      search.mockReturnValueOnce(newer.promise);
+      run.searchImage();
+      run.searchUnsplash();
+      older.resolve(photos('stale'));
+      await flush();
+      expect(run.getState()).toMatchObject({ loadSearchImage: true, unsplashImage: [] });
+      newer.resolve({ total: 1, results: photos('s') });
+      await flush();
+      expect(ids(run.getState())).toEqual(['s']);
+    });
+
+    test.each([
+      [
+        'arrives',
+        (page: ReturnType<typeof deferred<UnsplashPhoto[]>>) => page.resolve(photos('r2')),
+      ],
+      [
+        'fails',
+        (page: ReturnType<typeof deferred<UnsplashPhoto[]>>) => page.reject(new Error('x')),
+      ],
+    ])(
+      'a next page of the replaced list that %s late is dropped, and the new list pages on',
+      async (_case, settle) => {
+        const { run, random, search } = setup();
+        const page = deferred<UnsplashPhoto[]>();
+        random.mockResolvedValueOnce(photos('r1')).mockReturnValueOnce(page.promise);
+        search.mockImplementation(async (_key, _words, n) => ({
+          total: 90,
+          results: photos(`s${n}`),
+        }));
+        run.getRandomImage();
+        await flush();
+        run.nextPage();
+        run.searchUnsplash();
+        await flush();
+        settle(page);
+        await flush();
+        expect(ids(run.getState())).toEqual(['s1']);
+        expect(run.isLoadNextPage()).toBe(false);
+        run.nextPage();
+        await flush();
+        expect(ids(run.getState())).toEqual(['s1', 's2']);
+      },
+    );
+  });
+
   // The reader leaves out records it cannot use, so these are answers that had only such ones.
   test.each(['search', 'random'])(
     'a %s with no usable photo shows the blank note',

@@ -59,8 +59,8 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
   };
   // One next page at a time; stays set after a failure or an empty page, which stops paging.
   let isLoadNextPage = false;
-  // Every answer applies as it comes; only a failure of the latest list request is shown, so
-  // an older one failing late does not cover the newer one's wait or answer.
+  // Only the latest list request is answered: a slow older one, or a page of the list it
+  // brought, arriving later would put photos of another search under the words typed now.
   let latestList = 0;
 
   const run = {
@@ -79,7 +79,7 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
       const asked = ++latestList;
       api.random(deps.key()).then(
         (photos) => {
-          update((s) => randomImageLoaded(s, photos));
+          if (asked === latestList) update((s) => randomImageLoaded(s, photos));
         },
         () => {
           if (asked === latestList) update(listRequestFailed);
@@ -95,7 +95,7 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
       const asked = ++latestList;
       api.search(deps.key(), state.unsplashKeyword, 1).then(
         (page) => {
-          update((s) => searchLoaded(s, page));
+          if (asked === latestList) update((s) => searchLoaded(s, page));
         },
         () => {
           if (asked === latestList) update(listRequestFailed);
@@ -110,6 +110,7 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
     nextPage() {
       if (isLoadNextPage) return;
       isLoadNextPage = true;
+      const list = latestList;
       const next = nextPageRequest(state);
       const answer: Promise<NextPageAnswer> =
         next.mode === 'random'
@@ -117,10 +118,20 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
           : api
               .search(deps.key(), next.keyword, next.page)
               .then((page) => ({ mode: 'search', page: next.page, answer: page }));
-      answer.then((loaded) => {
-        update((s) => nextPageLoaded(s, loaded));
-        if (keepsPaging(loaded)) isLoadNextPage = false;
-      }, ignore);
+      // A page of a list that has since been replaced is dropped, and the new list may page.
+      const stale = () => {
+        if (list === latestList) return false;
+        isLoadNextPage = false;
+        return true;
+      };
+      answer.then(
+        (loaded) => {
+          if (stale()) return;
+          update((s) => nextPageLoaded(s, loaded));
+          if (keepsPaging(loaded)) isLoadNextPage = false;
+        },
+        () => void stale(),
+      );
     },
     /** After the owner has laid the photo: close the sheet and report the use to Unsplash. */
     selectUnsplashImage(photo: UnsplashPhoto) {

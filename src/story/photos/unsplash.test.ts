@@ -129,6 +129,37 @@ describe('answers', () => {
     expect(photos.map((p) => p.id)).toEqual(['a', 'b']);
   });
 
+  describe('only web addresses are drawn or fetched', () => {
+    const withUrls = (small: string, regular: string) => {
+      const record = photo('odd');
+      record.urls = { small, regular };
+      return record;
+    };
+    test.each([
+      ['javascript: on both', false, 'javascript:alert(1)', 'javascript:alert(2)'],
+      ['JavaScript: in capitals', false, 'JavaScript:alert(1)', 'JAVASCRIPT:alert(2)'],
+      ['a thumbnail alone that is javascript:', false, 'javascript:1', 'https://img.test/r.jpg'],
+      ['a picture alone that is javascript:', false, 'https://img.test/s.jpg', 'javascript:void 0'],
+      ['data: pictures', false, 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+      ['file: pictures', false, 'file:///etc/passwd', 'file:///etc/passwd'],
+      ['relative addresses', false, '/s.jpg', 'r.jpg'],
+      ['a scheme without a host', false, 'https:///s.jpg', 'http:img.test/r.jpg'],
+      ['a space before the scheme', false, ' https://img.test/s.jpg', 'https://img.test/r.jpg'],
+      ['a line break inside', false, 'https://img.test/s.jpg', 'https://img.test/\njavascript:x'],
+      ['https', true, 'https://img.test/s.jpg?w=400', 'https://img.test/r.jpg#x'],
+      ['HTTP in capitals, a port', true, 'HTTP://img.test:8080/s.jpg', 'http://127.0.0.1:8088/r'],
+    ])('%s: kept %s', async (_case, kept, small, regular) => {
+      const odd = withUrls(small, regular);
+      answerWith([photo('a'), odd]);
+      const random = await fetchRandomPhotos('KEY');
+      answerWith({ total: 2, results: [odd, photo('a')] });
+      const search = await fetchSearchPage('KEY', 'x', 1);
+      const expected = kept ? ['a', 'odd'] : ['a'];
+      expect(random.map((p) => p.id)).toEqual(expected);
+      expect(search.results.map((p) => p.id).sort()).toEqual(expected);
+    });
+  });
+
   test('a search page keeps total and the usable results', async () => {
     answerWith({ total: 61, total_pages: 3, results: [photo('a'), { id: 'no-urls' }] });
     await expect(fetchSearchPage('KEY', 'city', 1)).resolves.toEqual({

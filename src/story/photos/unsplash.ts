@@ -81,6 +81,12 @@ function text(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+// Only a web address is ever drawn or fetched: a `javascript:`, `data:` or relative one from the
+// service makes the record as unusable as a missing one.
+function webAddress(value: unknown): value is string {
+  return text(value) && /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i.test(value);
+}
+
 /** A photo record the screen can use, or null when a field it reads is missing. */
 export function readPhoto(value: unknown): UnsplashPhoto | null {
   if (!isPlainObject(value)) return null;
@@ -88,7 +94,7 @@ export function readPhoto(value: unknown): UnsplashPhoto | null {
   if (!isPlainObject(urls) || !isPlainObject(user) || !isPlainObject(links)) return null;
   const userLinks = user.links;
   if (!isPlainObject(userLinks)) return null;
-  if (!text(urls.small) || !text(urls.regular) || !text(user.name)) return null;
+  if (!webAddress(urls.small) || !webAddress(urls.regular) || !text(user.name)) return null;
   if (!text(userLinks.html) || !text(links.download_location)) return null;
   return {
     id: typeof id === 'number' ? String(id) : text(id) ? id : urls.regular,

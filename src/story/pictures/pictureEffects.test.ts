@@ -1,5 +1,6 @@
 import { imagePicker } from '@/platform/imagePicker';
 import { getImageSize } from '@/platform/imageSize';
+import { fakeOf } from '@/testing/fakes';
 
 import {
   addImage,
@@ -7,6 +8,7 @@ import {
   pictureEffects,
   selectCamera,
   selectImage,
+  UNREADABLE_PICTURE,
   type Apply,
 } from './pictureEffects';
 import { randomGradient } from './pictureModel';
@@ -14,6 +16,9 @@ import { dressed, fresh, layout, pictureOn, screenWith } from './testing';
 
 jest.mock('@/platform/imagePicker');
 jest.mock('@/platform/imageSize');
+jest.mock('@/platform/toast');
+
+const toasts = () => fakeOf('toast').shown;
 
 const pickImage = imagePicker.pickImage as jest.Mock;
 const takePhoto = imagePicker.takePhoto as jest.Mock;
@@ -67,14 +72,16 @@ describe('addImage', () => {
     ['the picker fails', () => pickImage.mockRejectedValue(new Error('no gallery')), false],
     ['the size cannot be read', () => imageSize.mockRejectedValue(new Error('broken')), true],
     ['the picture has no width', () => imageSize.mockResolvedValue({ width: 0, height: 10 }), true],
-  ])('nothing changes when %s', async (_case, arrange, sizeAsked) => {
+  ])('nothing changes when %s', async (_case, arrange, unreadable) => {
     pickImage.mockResolvedValue({ uri: 'file:///x.jpg' });
     arrange();
     const screen = screenWith(dressed);
     await expect(addImage(screen.apply, layout)).resolves.toBeUndefined();
     expect(screen.apply).not.toHaveBeenCalled();
     expect(screen.state).toBe(dressed);
-    expect(imageSize).toHaveBeenCalledTimes(sizeAsked ? 1 : 0);
+    expect(imageSize).toHaveBeenCalledTimes(unreadable ? 1 : 0);
+    // A broken file is said so, once; a cancelled picker says nothing.
+    expect(toasts()).toEqual(unreadable ? [UNREADABLE_PICTURE] : []);
   });
 });
 
@@ -82,7 +89,7 @@ describe.each([
   ['selectImage', selectImage, pickImage],
   ['selectCamera', selectCamera, takePhoto],
 ])('%s', (_name, operation, picker) => {
-  test('shows the picture at once with the previous height, then at its own height', async () => {
+  test('lays the picture once its size is known, at its own height, in one change', async () => {
     picker.mockResolvedValue({ uri: 'file:///bg.jpg' });
     let answer!: (size: { width: number; height: number }) => void;
     imageSize.mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -90,26 +97,35 @@ describe.each([
     const choosing = operation(screen.apply, 400);
     await Promise.resolve();
     await Promise.resolve();
+    expect(screen.state).toBe(dressed);
+    answer({ width: 300, height: 600 });
+    await choosing;
+    expect(screen.apply).toHaveBeenCalledTimes(1);
     expect(screen.state).toEqual({
       ...dressed,
       selectedImageUri: 'file:///bg.jpg',
+      heightRatio: 800,
       unsplashProfilSelected: null,
       useTemplate: false,
     });
-    answer({ width: 300, height: 600 });
-    await choosing;
-    expect(screen.state.heightRatio).toBe(800);
     expect(screen.state.block).toBe(dressed.block);
     expect(screen.state.blockImage).toBe(dressed.blockImage);
+    expect(toasts()).toEqual([]);
   });
 
-  test('a fresh canvas has no sharp picture until the size is known', async () => {
-    picker.mockResolvedValue({ uri: 'file:///bg.jpg' });
-    imageSize.mockRejectedValue(new Error('unreadable'));
-    const screen = screenWith(fresh);
-    await operation(screen.apply, 400);
-    expect(screen.state.selectedImageUri).toBe('file:///bg.jpg');
-    expect(screen.state.heightRatio).toBeUndefined();
+  test.each([
+    ['a file that is no picture', () => imageSize.mockRejectedValue(new Error('unreadable'))],
+    ['a picture without a height', () => imageSize.mockResolvedValue({ width: 10, height: 0 })],
+  ])('%s changes nothing, not the template nor the credit, and is said so', async (_c, arrange) => {
+    picker.mockResolvedValue({ uri: 'file:///broken.jpg' });
+    arrange();
+    for (const start of [dressed, fresh]) {
+      const screen = screenWith(start);
+      await operation(screen.apply, 400);
+      expect(screen.state).toBe(start);
+      expect(screen.apply).not.toHaveBeenCalled();
+    }
+    expect(toasts()).toEqual([UNREADABLE_PICTURE, UNREADABLE_PICTURE]);
   });
 
   test.each([

@@ -2,6 +2,7 @@
 // answer applied to the screen's state as it is then.
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { getImageSize, type ImageSize } from '@/platform/imageSize';
+import { showToast } from '@/platform/toast';
 
 import { addImageTemplate, type SelectedTemplateImage } from '../templates/templateModel';
 import {
@@ -26,13 +27,19 @@ export type PictureEffects = {
   takePhoto(): Promise<PickedImage | null>;
   getImageSize(uri: string): Promise<ImageSize>;
   now(): number;
+  /** A short notice to the user. */
+  tell(message: string): void;
 };
+
+/** Said when a picked file holds no picture the app can draw (a corrupt or foreign file). */
+export const UNREADABLE_PICTURE = 'This picture could not be opened.';
 
 export const pictureEffects: PictureEffects = {
   pickImage: () => imagePicker.pickImage(),
   takePhoto: () => imagePicker.takePhoto(),
   getImageSize: (uri) => getImageSize(uri),
   now: () => Date.now(),
+  tell: (message) => showToast(message),
 };
 
 // A picker that fails is treated like one the user cancelled: nothing changes.
@@ -44,13 +51,17 @@ async function pick(open: () => Promise<PickedImage | null>): Promise<PickedImag
   }
 }
 
+// The size is what proves a file to be a picture: one that has none is said so, and left out.
 async function sizeOf(uri: string, effects: PictureEffects): Promise<ImageSize | null> {
+  let size: ImageSize | null;
   try {
-    const size = await effects.getImageSize(uri);
-    return isDrawable(size) ? size : null;
+    size = await effects.getImageSize(uri);
   } catch {
-    return null;
+    size = null;
   }
+  if (size && isDrawable(size)) return size;
+  effects.tell(UNREADABLE_PICTURE);
+  return null;
 }
 
 /** The add-picture icon: a gallery picture becomes a new block. Resolves when done or given up. */
@@ -75,10 +86,11 @@ async function chooseBackground<S extends BackgroundFields & Pick<PictureFields,
 ): Promise<void> {
   const picked = await pick(open);
   if (!picked) return;
-  apply((state) => withBackgroundPicture(state, picked.uri));
+  // Laid only once it is known to be a picture: a broken file must not take away the
+  // template or the credit. Its size comes with it, so the change is one step.
   const size = await sizeOf(picked.uri, effects);
   if (!size) return;
-  apply((state) => withBackgroundSize(state, size, W));
+  apply((state) => withBackgroundSize(withBackgroundPicture(state, picked.uri), size, W));
 }
 
 /** The gallery icon: a gallery picture becomes the background. */
