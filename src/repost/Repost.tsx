@@ -24,7 +24,8 @@ import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
 import { createItemHandlers, type ItemHandlers } from './repostEffects';
 import { ownerAddress } from './media';
-import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import { isDownloading } from './mediaModel';
+import { DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import { getLatest, likeCount, type RepostRecord } from './record';
 import {
   initialRepostState,
@@ -45,6 +46,8 @@ type ItemProps = {
   width: number;
   pictureHeight: number;
   playing: boolean;
+  /** This post's download is under way. */
+  downloading: boolean;
   /** False until the tab is first shown: the item's pictures and video wait for it. */
   loadMedia: boolean;
   handlers: ItemHandlers;
@@ -56,6 +59,7 @@ const RepostItem = memo(function RepostItem({
   width,
   pictureHeight,
   playing,
+  downloading,
   loadMedia,
   handlers,
   s,
@@ -99,10 +103,9 @@ const RepostItem = memo(function RepostItem({
           accessibilityLabel="Repost"
           onPress={() => handlers.repost(media, type, id_post)}
         />
-        <IconButton
-          source={img.download}
+        <DownloadButton
+          busy={downloading}
           size={icon}
-          accessibilityLabel="Download"
           onPress={() => handlers.download(media, type, id_post)}
         />
         <IconButton
@@ -261,12 +264,13 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
               width={W}
               pictureHeight={pictureHeight}
               playing={isPlaying(state, item.id_post)}
+              downloading={isDownloading(media, item.media, item.id_post)}
               loadMedia={state.media_shown}
               handlers={handlers}
               s={s}
             />
           )}
-          extraData={`${state.player_video_id}|${state.player_paused}|${state.media_shown}|${W}`}
+          extraData={`${state.player_video_id}|${state.player_paused}|${state.media_shown}|${W}|${media.downloading.join()}`}
           refreshing={state.refreshing}
           onRefresh={refreshLatest}
           contentContainerStyle={state.latest?.length ? undefined : styles.emptyList}

@@ -13,7 +13,8 @@ import { addScreenBack } from '@/platform/screenBack';
 import { AppStatusBar } from '@/platform/statusBar';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
-import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import { isDownloading } from './mediaModel';
+import { DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import {
   headerOwner,
   initialPostViewerState,
@@ -131,10 +132,9 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
               accessibilityLabel="Repost"
               onPress={() => void actions.repost(...args)}
             />
-            <IconButton
-              source={img.download}
+            <DownloadButton
+              busy={isDownloading(media, args[0], args[2])}
               size={icon}
-              accessibilityLabel="Download"
               onPress={() => void actions.download(...args)}
             />
             <IconButton

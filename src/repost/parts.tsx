@@ -1,7 +1,9 @@
 // Pieces both repost screens draw: the loading row, the progress overlay, the post's media.
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { img } from '@/img';
 import { PostVideo } from '@/platform/video';
+import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
 import { isVideoType, progressText } from './media';
 import type { RepostRecord } from './record';
@@ -22,6 +24,41 @@ export function ProgressOverlay({ percent }: { percent: number }) {
       <ActivityIndicator size="small" color={colors.accent} aria-hidden />
       <Text style={styles.overlayText}>{progressText(percent)}</Text>
     </View>
+  );
+}
+
+export const DOWNLOADING = 'Downloading…';
+
+/** The download button; while its download runs it says so, and a second tap starts none. */
+export function DownloadButton({
+  busy,
+  size,
+  onPress,
+}: {
+  busy: boolean;
+  size: number;
+  onPress: () => void;
+}) {
+  if (!busy) {
+    return (
+      <IconButton
+        source={img.download}
+        size={size}
+        accessibilityLabel="Download"
+        onPress={onPress}
+      />
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: true, busy: true }}
+      disabled
+      style={[styles.busy, { minHeight: size }]}
+    >
+      <ActivityIndicator size="small" color={colors.accent} aria-hidden />
+      <Text style={styles.busyText}>{DOWNLOADING}</Text>
+    </Pressable>
   );
 }
 
@@ -105,6 +142,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     zIndex: 10,
     elevation: 10,
+  },
+  busy: { flexDirection: 'row', alignItems: 'center' },
+  busyText: {
+    marginLeft: 4,
+    fontSize: fontSizes.caption,
+    color: colors.accent,
+    fontWeight: 'bold',
   },
   videoHeld: { overflow: 'hidden', backgroundColor: colors.videoBackdrop },
   overlayText: { marginLeft: 8, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },

@@ -14,13 +14,14 @@ import {
   createItemHandlers,
   createMediaSession,
   DOWNLOAD_COMPLETE,
+  DOWNLOAD_FAILED,
   REPOST_FAILED,
   type ActionName,
   type ItemHost,
   type Rerun,
 } from './repostEffects';
 import { ITEM_NOTICE, NOTICE_TITLE } from './repostModel';
-import type { MediaState } from './mediaModel';
+import { isDownloading, type MediaState } from './mediaModel';
 
 jest.mock('@/platform/permissions');
 jest.mock('@/platform/files');
@@ -253,13 +254,48 @@ describe('download', () => {
     expect(last()).toMatchObject({ process: false, downloadProgress: 0 });
   });
 
-  test('a failed download shows nothing', async () => {
+  test('a failed download says so, and its button is free again', async () => {
     mocked(downloadToPictures).mockRejectedValue(new Error('refused'));
-    const { actions } = open();
+    const { actions, last } = open();
     await actions.checkStoragePermission();
     await actions.download(...PICTURE);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(DOWNLOAD_FAILED);
+    expect(showToast).not.toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
     expect(showDialog).not.toHaveBeenCalled();
+    expect(isDownloading(last(), PICTURE[0], PICTURE[2])).toBe(false);
+  });
+
+  test('while a download runs its button says so, and a second tap starts none', async () => {
+    let finish: () => void = () => undefined;
+    mocked(downloadToPictures).mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const { actions, last } = open();
+    await actions.checkStoragePermission();
+    const first = actions.download(...PICTURE);
+    expect(isDownloading(last(), PICTURE[0], PICTURE[2])).toBe(true);
+    // Another post downloads alongside.
+    expect(isDownloading(last(), VIDEO[0], VIDEO[2])).toBe(false);
+    await actions.download(...PICTURE);
+    expect(downloadToPictures).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    expect(isDownloading(last(), PICTURE[0], PICTURE[2])).toBe(false);
+    expect(showToast).toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
+  });
+
+  test('a download that fails after the screen has gone says nothing', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    mocked(downloadToPictures).mockImplementation(
+      () => new Promise<void>((_resolve, reject) => (fail = reject)),
+    );
+    const { actions, close } = open();
+    await actions.checkStoragePermission();
+    const running = actions.download(...PICTURE);
+    close();
+    fail(new Error('gone'));
+    await running;
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -24,6 +24,7 @@ export type ActionName = 'repost' | 'download' | 'share';
 export type Rerun = (name: ActionName, media: string, type: string, id: string) => void;
 
 export const DOWNLOAD_COMPLETE = 'Download Complete.';
+export const DOWNLOAD_FAILED = 'The download failed.';
 export const CAPTION_COPIED = 'Caption Copied.';
 export const REPOST_FAILED = 'Sorry, failed to respot';
 
@@ -72,13 +73,20 @@ export function createMediaActions(host: MediaHost) {
 
   async function download(media: string, type: string, id: string): Promise<void> {
     if (!gate('download', media, type, id, runByName)) return;
+    const key = model.downloadKey(media, id);
+    // One download of a post at a time: its button shows it runs.
+    if (host.getState().downloading.includes(key)) return;
+    update((s) => model.downloadStarted(s, key));
     try {
       await downloadToPictures(media, downloadFileName(id, type), downloadMime(type));
     } catch {
+      // Said out loud: a silent failure looks like a success, and the user would wait for it.
+      update((s) => model.downloadFailed(s, key));
+      if (host.isActive()) showToast(DOWNLOAD_FAILED);
       return;
     }
     if (!host.isActive()) return;
-    update(model.downloadDone);
+    update((s) => model.downloadDone(s, key));
     showToast(DOWNLOAD_COMPLETE);
   }
 
