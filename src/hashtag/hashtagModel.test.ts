@@ -194,6 +194,18 @@ describe('getHashtag', () => {
     expect(searchFailed(running)).toMatchObject({ loading: false, error_load: true, hashtag: [] });
   });
 
+  test('a search failed offline is marked so until the next answer', () => {
+    const running = startSearch({ ...initialState, keyword: 'k' })!;
+    const failed = searchFailed(running, true);
+    expect(failed).toMatchObject({ error_load: true, offline: true });
+    expect(searchFailed(startSearch(failed)!).offline).toBe(false);
+    const found = searchAnswered(startSearch(failed)!, {
+      keyword: 'k',
+      data: { hashtags: [{ hashtag: 'a' }] },
+    });
+    expect(found).toMatchObject({ error_load: false, offline: false });
+  });
+
   test('records without a tag are left out, counts in digits count, odd counts show as missing', () => {
     expect(
       readAnswer({

@@ -13,6 +13,8 @@ export type HashtagState = {
   deleted_hashtag: string[];
   loading: boolean;
   error_load: boolean;
+  /** The last search failed while the device reported no network. */
+  offline: boolean;
   isCoppied: boolean;
   isSaved: boolean;
 };
@@ -27,6 +29,7 @@ export const initialState: HashtagState = {
   deleted_hashtag: [],
   loading: false,
   error_load: false,
+  offline: false,
   isCoppied: false,
   isSaved: false,
 };
@@ -194,11 +197,13 @@ export function searchAnswered(state: HashtagState, body: unknown): HashtagState
     // Without a keyword in the answer, the one that was searched for stays.
     selected_keyword: answer.keyword ?? state.selected_keyword,
     error_load: false,
+    offline: false,
   };
 }
 
-export function searchFailed(state: HashtagState): HashtagState {
-  return { ...state, loading: false, error_load: true, hashtag: [] };
+/** `offline`: the request failed while the device reported no network. */
+export function searchFailed(state: HashtagState, offline = false): HashtagState {
+  return { ...state, loading: false, error_load: true, offline, hashtag: [] };
 }
 
 const UNITS = [
