@@ -14,7 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { request } from '@/core/request';
+import { OFFLINE, request } from '@/core/request';
 import { useScale } from '@/core/scale';
 import { useScreenState } from '@/core/useScreenState';
 import { useAppDispatch } from '@/core/store';
@@ -23,7 +23,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
-import { runsInBrowser } from '@/platform/runtime';
+import { isOffline, runsInBrowser } from '@/platform/runtime';
 import { save as saveText } from '@/text/savedText';
 import { doneLabel, IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
@@ -126,7 +126,7 @@ export function Hashtag() {
         if (isLatest()) apply((st) => model.searchAnswered(st, body));
       },
       () => {
-        if (isLatest()) apply(model.searchFailed);
+        if (isLatest()) apply((st) => model.searchFailed(st, isOffline()));
       },
     );
     if (model.isLoggedSearch(keyword)) logAnalitycsEvent('create_hashtags');
@@ -146,10 +146,14 @@ export function Hashtag() {
     [apply],
   );
 
+  const searchBox = useRef<TextInput>(null);
+
   const relatedHashtag = useCallback(
     (tag: string) => {
       apply((st) => model.relatedHashtag(st, tag));
       getHashtag();
+      // The tapped tag goes with its table while the search runs: the keys go on from the box.
+      if (runsInBrowser) searchBox.current?.focus();
     },
     [apply, getHashtag],
   );
@@ -207,7 +211,11 @@ export function Hashtag() {
               source={img.hashtag}
               style={{ width: s(40), height: s(40), borderRadius: s(20) }}
             />
-            <Text style={[styles.keyword, { fontSize: s(fontSizes.title) }]} numberOfLines={2}>
+            <Text
+              style={[styles.keyword, breakAnywhere, { fontSize: s(fontSizes.title) }]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+            >
               {state.selected_keyword}
             </Text>
           </View>
@@ -275,12 +283,15 @@ export function Hashtag() {
       <ImageBackground source={img.bgtxt} resizeMode="cover" style={styles.searchRow}>
         <Text style={[styles.hash, { fontSize: s(22) }]}>#</Text>
         <TextInput
+          ref={searchBox}
           style={[styles.input, { fontSize: s(fontSizes.large) }]}
           placeholder="Search for hashtags..."
           placeholderTextColor={colors.onPicture}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
+          // The phone puts its keyboard away to show the result; a desktop keeps typing in the box.
+          blurOnSubmit={!runsInBrowser}
           onChangeText={changeKeyword}
           onSubmitEditing={getHashtag}
           accessibilityLabel="Search for hashtags"
@@ -301,7 +312,7 @@ export function Hashtag() {
         </View>
       ) : state.error_load ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Text style={styles.noResult}>{NO_RESULT}</Text>
+          <Text style={styles.noResult}>{state.offline ? OFFLINE : NO_RESULT}</Text>
         </ScrollView>
       ) : (
         <FlatList

@@ -4,8 +4,6 @@ import {
   Image,
   ImageBackground,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -19,7 +17,11 @@ import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { openLink } from '@/platform/linking';
+import { isOffline } from '@/platform/runtime';
+import { showToast } from '@/platform/toast';
+import { OFFLINE } from '@/core/request';
 import { AppAlert } from '@/ui/AppAlert';
+import { focusLater } from '@/ui/focusLater';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
 import { createItemHandlers, type ItemHandlers } from './repostEffects';
@@ -135,6 +137,8 @@ const RepostItem = memo(function RepostItem({
   );
 });
 
+const NO_POSTS: RepostRecord[] = [];
+
 // Half an item on screen makes it the visible one.
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
@@ -144,20 +148,25 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
   const { state, read, update } = useScreenState<RepostState>(initialRepostState);
   const [media, actions] = useMediaActions();
 
-  const getlatestRepost = useCallback(async () => {
+  /** Loads the list; false when the load failed. */
+  const getlatestRepost = useCallback(async (): Promise<boolean> => {
     try {
       const latest = await getLatest();
       update((st) => model.latestLoaded(st, latest));
+      return true;
     } catch {
-      update(model.latestFailed);
+      update((st) => model.latestFailed(st, isOffline()));
+      return false;
     }
   }, [update]);
 
   const refreshLatest = useCallback(async () => {
     if (read().refreshing) return;
     update(model.refreshStarted);
-    await getlatestRepost();
+    const loaded = await getlatestRepost();
     update(model.refreshEnded);
+    // Over a list already shown, the refresh says why nothing changed.
+    if (!loaded && read().latest !== null && read().offline) showToast(OFFLINE);
   }, [getlatestRepost, read, update]);
 
   // Built once: latest list and permission check side by side.
@@ -170,9 +179,17 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     }
   }, [actions, getlatestRepost]);
 
+  const linkBox = useRef<TextInput>(null);
+  // Back from the post viewer, the keyboard's focus goes where it left: the link box.
+  const focusLinkOnReturn = useRef(false);
+
   const onScreenFocus = useCallback(() => {
     dispatch(_TAB_FOCUS(true));
     update(model.onScreenFocus);
+    if (focusLinkOnReturn.current) {
+      focusLinkOnReturn.current = false;
+      focusLater(() => linkBox.current);
+    }
   }, [dispatch, update]);
   const onScreenBlur = useCallback(() => update(model.onScreenBlur), [update]);
 
@@ -188,6 +205,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
   const getRepostWithPermission = () => {
     const link = read().id_post ?? '';
     update(model.getRepostWithPermission);
+    focusLinkOnReturn.current = true;
     navigation.navigate('getRepost', { link });
   };
 
@@ -219,6 +237,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
       >
         <View style={styles.field}>
           <TextInput
+            ref={linkBox}
             style={styles.input}
             placeholder={LINK_PLACEHOLDER}
             placeholderTextColor={colors.onPicture}
@@ -237,21 +256,24 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
 
       {view === 'loading' ? <LoadingRow /> : null}
       {view === 'failed' ? (
-        <ScrollView
+        // A pull reloads here as it does on the list.
+        <LatestList
+          testID="latest-failed"
+          data={NO_POSTS}
+          renderItem={() => null}
+          refreshing={state.refreshing}
+          onRefresh={refreshLatest}
+          refreshButton={false}
           contentContainerStyle={styles.failed}
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={refreshLatest}
-              colors={[colors.accent]}
-            />
+          ListEmptyComponent={
+            <View style={styles.failedBox}>
+              <Text style={styles.failedText}>{failedText(state)}</Text>
+              <Pressable accessibilityRole="button" style={styles.retry} onPress={refreshLatest}>
+                <Text style={styles.retryText}>Try again</Text>
+              </Pressable>
+            </View>
           }
-        >
-          <Text style={styles.failedText}>{failedText(state)}</Text>
-          <Pressable accessibilityRole="button" style={styles.retry} onPress={refreshLatest}>
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </ScrollView>
+        />
       ) : null}
       {view === 'list' ? (
         <LatestList
@@ -362,6 +384,7 @@ const styles = StyleSheet.create({
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: fontSizes.body, color: colors.textDim, textAlign: 'center' },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedBox: { alignItems: 'center' },
   failedText: { fontSize: fontSizes.body, color: colors.textDim, textAlign: 'center' },
   retry: {
     marginTop: 14,

@@ -9,8 +9,10 @@ import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { showDialog } from '@/platform/dialog';
+import { isOffline } from '@/platform/runtime';
 import { addScreenBack } from '@/platform/screenBack';
 import { AppStatusBar } from '@/platform/statusBar';
+import { focusLater } from '@/ui/focusLater';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
 import { isDownloading } from './mediaModel';
@@ -59,7 +61,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
     } catch (error) {
       // A screen already closed shows nothing.
       if (!isAlive()) return;
-      update((st) => lookupFailed(st, error));
+      update((st) => lookupFailed(st, error, isOffline()));
       showErrorAlert();
     }
   }, [isAlive, link, showErrorAlert, update]);
@@ -81,6 +83,11 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
   }, [dispatch]);
   useFocusEffect(onScreenFocus);
 
+  // The keyboard's focus comes to the screen's title, so the keys go on from the top of what
+  // opened, not from the page beneath.
+  const header = useRef<View>(null);
+  useEffect(() => focusLater(() => header.current), []);
+
   const { post } = state;
   const owner = headerOwner(state);
   const loading = isLoading(state);
@@ -93,6 +100,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
     <SafeAreaView style={styles.screen} edges={['top']} testID="post-viewer">
       <AppStatusBar />
       <Pressable
+        ref={header}
         style={styles.header}
         onPress={leave}
         accessibilityRole="button"
