@@ -31,7 +31,9 @@ import { colors, fontSizes } from '@/ui/theme';
 import * as model from './hashtagModel';
 import {
   hashtagText,
+  MAX_POST_TAGS,
   num2Str,
+  selectedCount,
   packChips,
   type ChipMetrics,
   type HashtagRecord,
@@ -235,25 +237,57 @@ export function Hashtag() {
             <Text style={styles.moreText}>Show more tags</Text>
           </Pressable>
         );
-      case 'actions':
+      case 'actions': {
+        const count = selectedCount(state);
+        const over = count > MAX_POST_TAGS;
         return (
-          <View style={styles.actions}>
-            <IconButton
-              source={state.isCoppied ? img.coppied : img.copy}
-              accessibilityLabel={doneLabel('Copy hashtags', state.isCoppied)}
-              size={iconSize}
-              onPress={copyHashtag}
-              style={styles.action}
-            />
-            <IconButton
-              source={state.isSaved ? img.coppied : img.save}
-              accessibilityLabel={doneLabel('Save hashtags', state.isSaved)}
-              size={iconSize}
-              onPress={save}
-              style={styles.action}
-            />
+          <View>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => apply(model.selectAll)}
+                style={styles.textAction}
+              >
+                <Text style={styles.textActionText}>Select all</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => apply(model.clearAll)}
+                style={styles.textAction}
+              >
+                <Text style={styles.textActionText}>Clear</Text>
+              </Pressable>
+              <View style={styles.spacer} />
+              <Text
+                style={[styles.count, over && styles.countOver]}
+                accessibilityLabel={`${count} of ${MAX_POST_TAGS} hashtags selected`}
+                testID="hashtag-count"
+              >
+                {`${count}/${MAX_POST_TAGS}`}
+              </Text>
+              <IconButton
+                source={state.isCoppied ? img.coppied : img.copy}
+                accessibilityLabel={doneLabel('Copy hashtags', state.isCoppied)}
+                size={iconSize}
+                onPress={copyHashtag}
+                style={styles.action}
+              />
+              <IconButton
+                source={state.isSaved ? img.coppied : img.save}
+                accessibilityLabel={doneLabel('Save hashtags', state.isSaved)}
+                size={iconSize}
+                onPress={save}
+                style={styles.action}
+              />
+            </View>
+            {over ? (
+              <Text style={styles.overText} accessibilityLiveRegion="polite">
+                {`A post takes ${MAX_POST_TAGS} hashtags at most: ${count - MAX_POST_TAGS} too many selected.`}
+              </Text>
+            ) : null}
           </View>
         );
+      }
       case 'tableHead':
         return (
           <View
@@ -392,7 +426,24 @@ const styles = StyleSheet.create({
   more: { alignSelf: 'flex-start', paddingVertical: 6, paddingRight: 12 },
   moreText: { color: colors.link, fontSize: fontSizes.small, fontWeight: 'bold' },
   chipText: { color: colors.onAccent, fontSize: fontSizes.small, ...breakAnywhere },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 12 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  textAction: { paddingVertical: 6, paddingHorizontal: 8 },
+  spacer: { flex: 1 },
+  textActionText: { color: colors.link, fontSize: fontSizes.small, fontWeight: 'bold' },
+  count: { color: colors.text, fontSize: fontSizes.small, fontWeight: 'bold', marginLeft: 12 },
+  countOver: { color: colors.warning },
+  overText: {
+    color: colors.warning,
+    fontSize: fontSizes.small,
+    textAlign: 'right',
+    marginBottom: 10,
+  },
   action: { marginLeft: 18 },
   // The table is drawn row by row: the heading takes the top of its frame, the last row the foot.
   tableSides: {

@@ -120,6 +120,31 @@ export function relatedHashtag(state: HashtagState, tag: string): HashtagState {
   return { ...state, keyword: tag };
 }
 
+/** The most hashtags a post takes. */
+export const MAX_POST_TAGS = 30;
+
+/** How many tags of the result are selected. */
+export function selectedCount(state: Pick<HashtagState, 'hashtag' | 'deleted_hashtag'>): number {
+  const deleted = new Set(state.deleted_hashtag);
+  return state.hashtag.filter((record) => !deleted.has(record.hashtag)).length;
+}
+
+/** "Select all": every tag of the shown result is selected again; others stay as they were. */
+export function selectAll(state: HashtagState): HashtagState {
+  const shown = new Set(state.hashtag.map((record) => record.hashtag));
+  return withDeleted(
+    state,
+    state.deleted_hashtag.filter((tag) => !shown.has(tag)),
+  );
+}
+
+/** "Clear": every tag of the shown result is deselected. */
+export function clearAll(state: HashtagState): HashtagState {
+  const deleted = new Set(state.deleted_hashtag);
+  const added = state.hashtag.map((record) => record.hashtag).filter((tag) => !deleted.has(tag));
+  return withDeleted(state, [...state.deleted_hashtag, ...new Set(added)]);
+}
+
 export function copyHashtag(state: HashtagState): HashtagState {
   return { ...state, isCoppied: true };
 }
