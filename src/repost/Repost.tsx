@@ -27,7 +27,7 @@ import { colors, fontSizes } from '@/ui/theme';
 import { createItemHandlers, type ItemHandlers } from './repostEffects';
 import { ownerAddress } from './media';
 import { isDownloading } from './mediaModel';
-import { DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import { CreditButton, DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import { getLatest, likeCount, type RepostRecord } from './record';
 import {
   initialRepostState,
@@ -128,6 +128,12 @@ const RepostItem = memo(function RepostItem({
           accessibilityLabel="Copy caption"
           onPress={() => handlers.copyCaption(record.caption)}
         />
+        {record.id_ig ? (
+          <CreditButton
+            size={icon}
+            onPress={() => handlers.copyCaptionWithCredit(record.caption, record.id_ig ?? '')}
+          />
+        ) : null}
       </View>
       {likes !== null ? <Text style={styles.likes}>{`${likes} Likes`}</Text> : null}
       <Text style={styles.caption} numberOfLines={4} ellipsizeMode="tail">

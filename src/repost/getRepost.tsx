@@ -16,7 +16,7 @@ import { focusLater } from '@/ui/focusLater';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
 import { isDownloading } from './mediaModel';
-import { DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import { CreditButton, DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import {
   headerOwner,
   initialPostViewerState,
@@ -157,6 +157,12 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
               accessibilityLabel="Copy caption"
               onPress={() => void actions.copyCaption(post.caption ?? '')}
             />
+            {owner !== null ? (
+              <CreditButton
+                size={icon}
+                onPress={() => void actions.copyCaptionWithCredit(post.caption ?? '', owner)}
+              />
+            ) : null}
           </View>
           {likes !== null ? <Text style={styles.likes}>{`${likes} Likes `}</Text> : null}
           <Text style={styles.caption} selectable>

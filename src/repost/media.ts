@@ -108,3 +108,9 @@ export const ownerAddress = (idIg: string | null): string => `${INSTAGRAM}/${seg
 
 /** The post on Instagram. */
 export const postAddress = (idPost: string): string => `${INSTAGRAM}/p/${segment(idPost)}`;
+
+/** The caption as re-posters are asked to post it: the caption, then a line crediting its owner. */
+export function withCredit(caption: string, owner: string): string {
+  const credit = `📷 @${owner}`;
+  return caption.trim() === '' ? credit : `${caption}\n\n${credit}`;
+}

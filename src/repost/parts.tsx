@@ -62,6 +62,24 @@ export function DownloadButton({
   );
 }
 
+/** Copy the caption with a line crediting its owner: the copy icon with an "@" on it. */
+export function CreditButton({ size, onPress }: { size: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Copy caption with credit"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [pressed ? { opacity: 0.6 } : null]}
+    >
+      <Image source={img.copyCaption} style={{ width: size, height: size }} resizeMode="contain" />
+      <View style={styles.creditBadge}>
+        <Text style={styles.creditAt}>@</Text>
+      </View>
+    </Pressable>
+  );
+}
+
 type MediaProps = {
   post: Pick<RepostRecord, 'type' | 'media' | 'media_preview'>;
   width: number;
@@ -143,6 +161,18 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 10,
   },
+  creditBadge: {
+    position: 'absolute',
+    right: -6,
+    bottom: -4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  creditAt: { color: colors.onAccent, fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
   busy: { flexDirection: 'row', alignItems: 'center' },
   busyText: {
     marginLeft: 4,

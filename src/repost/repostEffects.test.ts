@@ -13,6 +13,7 @@ import {
   CAPTION_COPIED,
   createItemHandlers,
   createMediaSession,
+  CREDIT_COPIED,
   DOWNLOAD_COMPLETE,
   DOWNLOAD_FAILED,
   REPOST_FAILED,
@@ -133,6 +134,26 @@ describe('storage-permission gate', () => {
     expect(rerun).toHaveBeenCalledTimes(1);
     expect(rerun).toHaveBeenCalledWith('share', ...PICTURE);
     expect(actions.gate('share', ...PICTURE, rerun)).toBe(true);
+  });
+
+  test.each([
+    ['Golden hour', 'mira.solberg', 'Golden hour\n\n📷 @mira.solberg'],
+    ['Two\nlines', 'a_b', 'Two\nlines\n\n📷 @a_b'],
+    // With no caption, the credit alone.
+    ['', 'mira.solberg', '📷 @mira.solberg'],
+    ['  ', 'mira.solberg', '📷 @mira.solberg'],
+  ])('copy with credit of %j by %s puts %j on the clipboard', async (caption, owner, text) => {
+    const { actions } = open();
+    await actions.copyCaptionWithCredit(caption, owner);
+    expect(clipboard.setText).toHaveBeenCalledWith(text);
+    expect(showToast).toHaveBeenCalledWith(CREDIT_COPIED);
+  });
+
+  test('a refused clipboard shows no toast for a copy with credit', async () => {
+    mocked(clipboard.setText).mockRejectedValue(new Error('refused'));
+    const { actions } = open();
+    await actions.copyCaptionWithCredit('Golden hour', 'mira.solberg');
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   test('copy caption needs no permission', async () => {
@@ -382,6 +403,7 @@ describe('item buttons', () => {
       download: jest.fn(async () => undefined),
       share: jest.fn(async () => undefined),
       copyCaption: jest.fn(async () => undefined),
+      copyCaptionWithCredit: jest.fn(async () => undefined),
     } satisfies ItemHost;
     return { actions, reruns, handlers: createItemHandlers(actions) };
   }
@@ -438,6 +460,15 @@ describe('item buttons', () => {
     expect(dialog.shown.map((d) => [d.title, d.message])).toEqual([[NOTICE_TITLE, ITEM_NOTICE]]);
     dialog.press(press);
     expect(actions.copyCaption.mock.calls).toEqual(copied);
+  });
+
+  test('copy with credit asks no permission and shows the notice first', () => {
+    const { actions, handlers } = host(false);
+    handlers.copyCaptionWithCredit('Golden hour', 'mira.solberg');
+    expect(actions.gate).not.toHaveBeenCalled();
+    expect(actions.copyCaptionWithCredit).not.toHaveBeenCalled();
+    dialog.press('Continue');
+    expect(actions.copyCaptionWithCredit.mock.calls).toEqual([['Golden hour', 'mira.solberg']]);
   });
 
   test.each([
