@@ -16,6 +16,7 @@ import { useScale } from '@/core/scale';
 import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
+import { clipboard } from '@/platform/clipboard';
 import { openLink } from '@/platform/linking';
 import { isOffline } from '@/platform/runtime';
 import { showToast } from '@/platform/toast';
@@ -144,6 +145,8 @@ const RepostItem = memo(function RepostItem({
 });
 
 const NO_POSTS: RepostRecord[] = [];
+export const PASTE_REFUSED = 'The browser did not let the app read the clipboard: paste by hand.';
+export const PASTE_EMPTY = 'The clipboard holds no link to paste.';
 
 // Half an item on screen makes it the visible one.
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
@@ -208,6 +211,24 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
 
   const getRepost = () => update(model.getRepost);
 
+  // One line under the link box when the paste button could not paste.
+  const [pasteNote, setPasteNote] = useState<string | null>(null);
+  const pasteLink = async () => {
+    let text: string;
+    try {
+      text = await clipboard.getText();
+    } catch {
+      setPasteNote(PASTE_REFUSED);
+      return;
+    }
+    if (text.trim() === '') {
+      setPasteNote(PASTE_EMPTY);
+      return;
+    }
+    setPasteNote(null);
+    update((st) => model.getRepost(model.changeLink(st, text.trim())));
+  };
+
   const getRepostWithPermission = () => {
     const link = read().id_post ?? '';
     update(model.getRepostWithPermission);
@@ -248,7 +269,10 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
             placeholder={LINK_PLACEHOLDER}
             placeholderTextColor={colors.onPicture}
             value={state.id_post ?? ''}
-            onChangeText={(text) => update((st) => model.changeLink(st, text))}
+            onChangeText={(text) => {
+              setPasteNote(null);
+              update((st) => model.changeLink(st, text));
+            }}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
@@ -256,8 +280,22 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
             onSubmitEditing={getRepost}
             accessibilityLabel="Instagram post link"
           />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Paste link"
+            onPress={() => void pasteLink()}
+            style={styles.paste}
+            hitSlop={6}
+          >
+            <Text style={styles.pasteText}>Paste</Text>
+          </Pressable>
           <IconButton source={img.go} size={s(36)} accessibilityLabel="Go" onPress={getRepost} />
         </View>
+        {pasteNote !== null ? (
+          <Text style={styles.pasteNote} accessibilityLiveRegion="polite">
+            {pasteNote}
+          </Text>
+        ) : null}
       </ImageBackground>
 
       {view === 'loading' ? <LoadingRow /> : null}
@@ -338,6 +376,15 @@ const styles = StyleSheet.create({
     paddingRight: 5,
     paddingVertical: 4,
   },
+  paste: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: colors.fieldOnPicture,
+    marginRight: 6,
+  },
+  pasteText: { color: colors.onPicture, fontWeight: 'bold', fontSize: fontSizes.small },
+  pasteNote: { color: colors.onPicture, fontSize: fontSizes.small, marginTop: 6, marginLeft: 8 },
   input: {
     flex: 1,
     color: colors.onPicture,
