@@ -101,11 +101,11 @@ test.describe('Repost: copy the caption with credit', () => {
     await app.getByRole('button', { name: 'CONTINUE' }).tap();
     const viewer = app.getByTestId('post-viewer');
     await expect(viewer.getByText('mira.solberg')).toBeVisible();
-    await viewer.getByRole('button', { name: 'Copy caption with credit' }).tap();
+    await viewer.getByRole('button', { name: 'Copy with credit' }).tap();
     await expect(app.getByText('Caption copied with credit.')).toBeVisible();
     expect(await clipboardText(app)).toBe(`${CAPTION}\n\n📷 @mira.solberg`);
     await app.evaluate(() => navigator.clipboard.writeText(''));
-    await viewer.getByRole('button', { name: 'Copy caption with credit' }).press('Enter');
+    await viewer.getByRole('button', { name: 'Copy with credit' }).press('Enter');
     await expect.poll(() => clipboardText(app)).toBe(`${CAPTION}\n\n📷 @mira.solberg`);
     await axeClean(app, '[data-testid="post-viewer"]');
   });
@@ -113,7 +113,7 @@ test.describe('Repost: copy the caption with credit', () => {
   test('from the list, behind the notice; Cancel copies nothing', async ({ app }) => {
     const tab = await openRepost(app);
     await app.evaluate(() => navigator.clipboard.writeText('before'));
-    const credit = tab.getByRole('button', { name: 'Copy caption with credit' }).first();
+    const credit = tab.getByRole('button', { name: 'Copy with credit' }).first();
     await credit.click();
     await app.getByRole('button', { name: 'CANCEL' }).click();
     expect(await clipboardText(app)).toBe('before');

@@ -67,7 +67,7 @@ export function CreditButton({ size, onPress }: { size: number; onPress: () => v
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Copy caption with credit"
+      accessibilityLabel="Copy with credit"
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [pressed ? { opacity: 0.6 } : null]}
