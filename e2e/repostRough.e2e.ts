@@ -73,6 +73,9 @@ test.describe('downloads you can see', () => {
   }) => {
     const { viewer } = await openViewer(app);
     await service.fault({ path: PICTURE_MEDIA, delayMs: 1500 });
+    const mediaRequests = async () =>
+      (await service.log()).filter((r) => r.path === PICTURE_MEDIA).length;
+    const before = await mediaRequests();
     const downloaded = app.waitForEvent('download');
     await viewer.getByRole('button', { name: 'Download', exact: true }).tap();
     const busy = viewer.getByRole('button', { name: 'Downloading…' });
@@ -83,9 +86,8 @@ test.describe('downloads you can see', () => {
     expect((await downloaded).suggestedFilename()).toBe('C8sUnSet01a.jpg');
     await expect(app.getByText('Download Complete.')).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
-    const fetched = (await service.log()).filter((r) => r.path === PICTURE_MEDIA);
-    // The picture itself, then the one download.
-    expect(fetched.length).toBeLessThanOrEqual(2);
+    // One download for the two taps.
+    expect((await mediaRequests()) - before).toBe(1);
   });
 
   test('by keyboard, with the media failing: "The download failed." and the button back', async ({
