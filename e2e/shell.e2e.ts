@@ -29,9 +29,7 @@ test.describe('start-up', () => {
   test('the splash gives way to Home with the seven tabs in order', async ({ app, service }) => {
     await openHome(app);
     const tabs = app.getByRole('tab');
-    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
-      TAB_LABELS,
-    );
+    expect(await tabs.evaluateAll((els) => els.map((e) => e.textContent))).toEqual(TAB_LABELS);
     await expect(app.getByRole('tab', { name: 'Story' })).toHaveAttribute('aria-selected', 'true');
     // The active tab is marked by its label colour alone: the label that is shown is the accent one.
     expect(await visibleLabelColour(app, 'Story')).toBe('rgb(65, 80, 177)');

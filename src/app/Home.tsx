@@ -1,17 +1,12 @@
-import {
-  createMaterialTopTabNavigator,
-  MaterialTopTabBar,
-  type MaterialTopTabBarProps,
-} from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '@/core/navigation';
 import { useAppSelector, useAppStore } from '@/core/store';
 import { isUpdateAvailable, storePageLink, updatePackageOf } from '@/core/version';
-import { img } from '@/img';
 import { appUpdate } from '@/platform/appUpdate';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { openLink } from '@/platform/linking';
@@ -23,9 +18,10 @@ import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { later } from '@/ui/later';
 import { withToolBoundary } from '@/ui/ToolBoundary';
 import { runsInBrowser } from '@/platform/runtime';
-import { colors, fontSizes } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { ShareLanding } from './ShareLanding';
+import { TabBar } from './TabBar';
 import { createTabQueue, whenIdle } from './tabQueue';
 import { UpdateNotice } from './UpdateNotice';
 import { viewerCode } from './viewerCode';
@@ -103,17 +99,6 @@ const tools = {
   MoreApp: tabPage(code.MoreApp, 'More', 'MoreApp'),
 };
 
-function TabBar(props: MaterialTopTabBarProps) {
-  return (
-    <View style={styles.bar}>
-      <Image source={img.icon} style={styles.icon} accessibilityLabel="Quillora" />
-      <View style={styles.tabs}>
-        <MaterialTopTabBar {...props} />
-      </View>
-    </View>
-  );
-}
-
 export function Home() {
   const apiData = useAppSelector((state) => state.apiData);
   const currentVersion = useAppSelector((state) => state.currect_version);
@@ -173,16 +158,6 @@ export function Home() {
             // Tabs change by the bar only: a sideways swipe belongs to the story's blocks and sheets.
             swipeEnabled: false,
             sceneStyle: styles.tabView,
-            tabBarScrollEnabled: true,
-            tabBarActiveTintColor: colors.accent,
-            tabBarInactiveTintColor: colors.text,
-            // The picked tab shows by its colour alone: the indicator takes the bar's own.
-            tabBarIndicatorStyle: { backgroundColor: colors.screen },
-            tabBarStyle: styles.tabBar,
-            tabBarItemStyle: styles.tabItem,
-            tabBarLabelStyle: styles.tabLabel,
-            tabBarPressColor: colors.accentRipple,
-            tabBarAllowFontScaling: false,
           }}
         >
           <Tab.Screen name="Story" component={tools.Story} />
@@ -214,29 +189,8 @@ export function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.screen,
-    paddingLeft: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  icon: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    marginRight: 4,
-  },
-  // The bar scrolls sideways; its labels must not slide under the icon.
-  tabs: { flex: 1, overflow: 'hidden' },
-  tabBar: { backgroundColor: colors.screen, elevation: 0, shadowOpacity: 0 },
   // The pages stand side by side in one row, each clipping what lies outside it; the browser must
   // never scroll them on its own (to bring a focused or clicked element into view), or two tabs
   // show half each, or a page slides up under the bar.
   tabView: runsInBrowser ? { overflow: 'clip' as 'hidden' } : {},
-  tabItem: { width: 'auto', minWidth: 0, paddingHorizontal: 12 },
-  tabLabel: { fontSize: fontSizes.caption, fontWeight: 'bold', textTransform: 'none', margin: 0 },
 });

@@ -115,6 +115,9 @@ export async function request<N extends EndpointName>(
   return fetchJson(url, { timeoutMs: endpoint.timeoutMs, checkStatus: name !== 'moreApps' });
 }
 
+/** What a failed request says where the device reports no network. */
+export const OFFLINE = "You're offline.";
+
 export type Envelope<T> = { status: string; message: T };
 
 /** Reads the service's `status`/`message` envelope; anything but "success" fails with its message. */

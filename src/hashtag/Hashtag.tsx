@@ -14,7 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { request } from '@/core/request';
+import { OFFLINE, request } from '@/core/request';
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
 import { useScreenState } from '@/core/useScreenState';
@@ -24,7 +24,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
-import { runsInBrowser } from '@/platform/runtime';
+import { isOffline, runsInBrowser } from '@/platform/runtime';
 import { save as saveText } from '@/text/savedText';
 import { doneLabel, IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
@@ -32,7 +32,9 @@ import { colors, fontSizes } from '@/ui/theme';
 import * as model from './hashtagModel';
 import {
   hashtagText,
+  MAX_POST_TAGS,
   num2Str,
+  selectedCount,
   packChips,
   type ChipMetrics,
   type HashtagRecord,
@@ -129,7 +131,7 @@ export function Hashtag() {
         if (isLatest()) apply((st) => model.searchAnswered(st, body));
       },
       () => {
-        if (isLatest()) apply(model.searchFailed);
+        if (isLatest()) apply((st) => model.searchFailed(st, isOffline()));
       },
     );
     if (model.isLoggedSearch(keyword)) logAnalitycsEvent('create_hashtags');
@@ -149,10 +151,14 @@ export function Hashtag() {
     [apply],
   );
 
+  const searchBox = useRef<TextInput>(null);
+
   const relatedHashtag = useCallback(
     (tag: string) => {
       apply((st) => model.relatedHashtag(st, tag));
       getHashtag();
+      // The tapped tag goes with its table while the search runs: the keys go on from the box.
+      if (runsInBrowser) searchBox.current?.focus();
     },
     [apply, getHashtag],
   );
@@ -210,7 +216,11 @@ export function Hashtag() {
               source={img.hashtag}
               style={{ width: s(40), height: s(40), borderRadius: s(20) }}
             />
-            <Text style={[styles.keyword, { fontSize: s(fontSizes.title) }]} numberOfLines={2}>
+            <Text
+              style={[styles.keyword, breakAnywhere, { fontSize: s(fontSizes.title) }]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+            >
               {shownText(state.selected_keyword, 'line')}
             </Text>
           </View>
@@ -230,25 +240,57 @@ export function Hashtag() {
             <Text style={styles.moreText}>Show more tags</Text>
           </Pressable>
         );
-      case 'actions':
+      case 'actions': {
+        const count = selectedCount(state);
+        const over = count > MAX_POST_TAGS;
         return (
-          <View style={styles.actions}>
-            <IconButton
-              source={state.isCoppied ? img.coppied : img.copy}
-              accessibilityLabel={doneLabel('Copy hashtags', state.isCoppied)}
-              size={iconSize}
-              onPress={copyHashtag}
-              style={styles.action}
-            />
-            <IconButton
-              source={state.isSaved ? img.coppied : img.save}
-              accessibilityLabel={doneLabel('Save hashtags', state.isSaved)}
-              size={iconSize}
-              onPress={save}
-              style={styles.action}
-            />
+          <View>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => apply(model.selectAll)}
+                style={styles.textAction}
+              >
+                <Text style={styles.textActionText}>Select all</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => apply(model.clearAll)}
+                style={styles.textAction}
+              >
+                <Text style={styles.textActionText}>Clear</Text>
+              </Pressable>
+              <View style={styles.spacer} />
+              <Text
+                style={[styles.count, over && styles.countOver]}
+                accessibilityLabel={`${count} of ${MAX_POST_TAGS} hashtags selected`}
+                testID="hashtag-count"
+              >
+                {`${count}/${MAX_POST_TAGS}`}
+              </Text>
+              <IconButton
+                source={state.isCoppied ? img.coppied : img.copy}
+                accessibilityLabel={doneLabel('Copy hashtags', state.isCoppied)}
+                size={iconSize}
+                onPress={copyHashtag}
+                style={styles.action}
+              />
+              <IconButton
+                source={state.isSaved ? img.coppied : img.save}
+                accessibilityLabel={doneLabel('Save hashtags', state.isSaved)}
+                size={iconSize}
+                onPress={save}
+                style={styles.action}
+              />
+            </View>
+            {over ? (
+              <Text style={styles.overText} accessibilityLiveRegion="polite">
+                {`A post takes ${MAX_POST_TAGS} hashtags at most: ${count - MAX_POST_TAGS} too many selected.`}
+              </Text>
+            ) : null}
           </View>
         );
+      }
       case 'tableHead':
         return (
           <View
@@ -278,12 +320,15 @@ export function Hashtag() {
       <ImageBackground source={img.bgtxt} resizeMode="cover" style={styles.searchRow}>
         <Text style={[styles.hash, { fontSize: s(22) }]}>#</Text>
         <TextInput
+          ref={searchBox}
           style={[styles.input, { fontSize: s(fontSizes.large) }]}
           placeholder="Search for hashtags..."
           placeholderTextColor={colors.onPicture}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
+          // The phone puts its keyboard away to show the result; a desktop keeps typing in the box.
+          blurOnSubmit={!runsInBrowser}
           onChangeText={changeKeyword}
           onSubmitEditing={getHashtag}
           accessibilityLabel="Search for hashtags"
@@ -304,7 +349,7 @@ export function Hashtag() {
         </View>
       ) : state.error_load ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Text style={styles.noResult}>{NO_RESULT}</Text>
+          <Text style={styles.noResult}>{state.offline ? OFFLINE : NO_RESULT}</Text>
         </ScrollView>
       ) : (
         <FlatList
@@ -384,7 +429,24 @@ const styles = StyleSheet.create({
   more: { alignSelf: 'flex-start', paddingVertical: 6, paddingRight: 12 },
   moreText: { color: colors.link, fontSize: fontSizes.small, fontWeight: 'bold' },
   chipText: { color: colors.onAccent, fontSize: fontSizes.small, ...breakAnywhere },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 12 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  textAction: { paddingVertical: 6, paddingHorizontal: 8 },
+  spacer: { flex: 1 },
+  textActionText: { color: colors.link, fontSize: fontSizes.small, fontWeight: 'bold' },
+  count: { color: colors.text, fontSize: fontSizes.small, fontWeight: 'bold', marginLeft: 12 },
+  countOver: { color: colors.warning },
+  overText: {
+    color: colors.warning,
+    fontSize: fontSizes.small,
+    textAlign: 'right',
+    marginBottom: 10,
+  },
   action: { marginLeft: 18 },
   // The table is drawn row by row: the heading takes the top of its frame, the last row the foot.
   tableSides: {

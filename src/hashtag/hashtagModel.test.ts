@@ -10,6 +10,9 @@ import {
   relatedHashtag,
   searchAnswered,
   searchFailed,
+  selectAll,
+  clearAll,
+  selectedCount,
   startSearch,
   saveEnded,
   stripHashTag,
@@ -194,6 +197,18 @@ describe('getHashtag', () => {
     expect(searchFailed(running)).toMatchObject({ loading: false, error_load: true, hashtag: [] });
   });
 
+  test('a search failed offline is marked so until the next answer', () => {
+    const running = startSearch({ ...initialState, keyword: 'k' })!;
+    const failed = searchFailed(running, true);
+    expect(failed).toMatchObject({ error_load: true, offline: true });
+    expect(searchFailed(startSearch(failed)!).offline).toBe(false);
+    const found = searchAnswered(startSearch(failed)!, {
+      keyword: 'k',
+      data: { hashtags: [{ hashtag: 'a' }] },
+    });
+    expect(found).toMatchObject({ error_load: false, offline: false });
+  });
+
   test('records without a tag are left out, counts in digits count, odd counts show as missing', () => {
     expect(
       readAnswer({
@@ -220,6 +235,41 @@ describe('getHashtag', () => {
         { hashtag: 'more', average_likes: null, total_posts: null },
       ],
     });
+  });
+});
+
+describe('select all, clear and the count', () => {
+  const shown = {
+    ...initialState,
+    hashtag: ['a', 'b', 'c'].map((hashtag) => ({
+      hashtag,
+      average_likes: null,
+      total_posts: null,
+    })),
+  };
+
+  test.each([
+    ['none deselected', [], 3],
+    ['one deselected', ['b'], 2],
+    ['a tag of an earlier result deselected', ['z'], 3],
+    ['all deselected', ['a', 'b', 'c'], 0],
+  ])('%s: the count is %i, select all brings back every shown tag', (_n, deleted, count) => {
+    const st = { ...shown, deleted_hashtag: deleted };
+    expect(selectedCount(st)).toBe(count);
+    expect(selectedCount(selectAll(st))).toBe(3);
+    expect(selectedCount(clearAll(st))).toBe(0);
+    // Tags of other results keep their choice.
+    expect(selectAll(st).deleted_hashtag).toEqual(deleted.filter((t) => t === 'z'));
+    expect(clearAll(st).deleted_hashtag.filter((t) => t === 'z')).toEqual(
+      deleted.filter((t) => t === 'z'),
+    );
+  });
+
+  test('a change of the selection takes the done icons away; no change keeps them', () => {
+    const done = { ...shown, isCoppied: true, isSaved: true };
+    expect(selectAll(done)).toMatchObject({ isCoppied: true, isSaved: true });
+    expect(clearAll(done)).toMatchObject({ isCoppied: false, isSaved: false });
+    expect(hashtagText(clearAll(done))).toBe('');
   });
 });
 

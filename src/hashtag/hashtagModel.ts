@@ -14,6 +14,8 @@ export type HashtagState = {
   deleted_hashtag: string[];
   loading: boolean;
   error_load: boolean;
+  /** The last search failed while the device reported no network. */
+  offline: boolean;
   isCoppied: boolean;
   isSaved: boolean;
 };
@@ -28,6 +30,7 @@ export const initialState: HashtagState = {
   deleted_hashtag: [],
   loading: false,
   error_load: false,
+  offline: false,
   isCoppied: false,
   isSaved: false,
 };
@@ -119,6 +122,31 @@ export function relatedHashtag(state: HashtagState, tag: string): HashtagState {
   return { ...state, keyword: tag };
 }
 
+/** The most hashtags a post takes. */
+export const MAX_POST_TAGS = 30;
+
+/** How many tags of the result are selected. */
+export function selectedCount(state: Pick<HashtagState, 'hashtag' | 'deleted_hashtag'>): number {
+  const deleted = new Set(state.deleted_hashtag);
+  return state.hashtag.filter((record) => !deleted.has(record.hashtag)).length;
+}
+
+/** "Select all": every tag of the shown result is selected again; others stay as they were. */
+export function selectAll(state: HashtagState): HashtagState {
+  const shown = new Set(state.hashtag.map((record) => record.hashtag));
+  return withDeleted(
+    state,
+    state.deleted_hashtag.filter((tag) => !shown.has(tag)),
+  );
+}
+
+/** "Clear": every tag of the shown result is deselected. */
+export function clearAll(state: HashtagState): HashtagState {
+  const deleted = new Set(state.deleted_hashtag);
+  const added = state.hashtag.map((record) => record.hashtag).filter((tag) => !deleted.has(tag));
+  return withDeleted(state, [...state.deleted_hashtag, ...new Set(added)]);
+}
+
 export function copyHashtag(state: HashtagState): HashtagState {
   return { ...state, isCoppied: true };
 }
@@ -196,11 +224,13 @@ export function searchAnswered(state: HashtagState, body: unknown): HashtagState
     // Without a keyword in the answer, the one that was searched for stays.
     selected_keyword: answer.keyword ?? state.selected_keyword,
     error_load: false,
+    offline: false,
   };
 }
 
-export function searchFailed(state: HashtagState): HashtagState {
-  return { ...state, loading: false, error_load: true, hashtag: [] };
+/** `offline`: the request failed while the device reported no network. */
+export function searchFailed(state: HashtagState, offline = false): HashtagState {
+  return { ...state, loading: false, error_load: true, offline, hashtag: [] };
 }
 
 const UNITS = [

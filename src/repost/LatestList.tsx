@@ -6,7 +6,7 @@ import type { LatestListProps } from './latestListTypes';
 export type { LatestListProps };
 
 /** The latest list with the phone's own pull-to-refresh. */
-export function LatestList({ refreshing, onRefresh, ...list }: LatestListProps) {
+export function LatestList({ refreshing, onRefresh, refreshButton: _, ...list }: LatestListProps) {
   return (
     <FlatList
       {...list}

@@ -122,7 +122,12 @@ function attachPull(node: HTMLElement, pull: Pull): () => void {
 }
 
 /** The latest list, refreshed by a pull from its top or by the refresh button. */
-export function LatestList({ refreshing, onRefresh, ...list }: LatestListProps) {
+export function LatestList({
+  refreshing,
+  onRefresh,
+  refreshButton = true,
+  ...list
+}: LatestListProps) {
   const listRef = useRef<FlatList<RepostRecord>>(null);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);
@@ -155,18 +160,20 @@ export function LatestList({ refreshing, onRefresh, ...list }: LatestListProps) 
 
   return (
     <View style={styles.area}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          accessibilityState={{ disabled: refreshing, busy: refreshing }}
-          disabled={refreshing}
-          onPress={onRefresh}
-          style={styles.refresh}
-        >
-          <Text style={[styles.refreshText, refreshing && styles.refreshBusy]}>Refresh</Text>
-        </Pressable>
-      </View>
+      {refreshButton ? (
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            accessibilityState={{ disabled: refreshing, busy: refreshing }}
+            disabled={refreshing}
+            onPress={onRefresh}
+            style={styles.refresh}
+          >
+            <Text style={[styles.refreshText, refreshing && styles.refreshBusy]}>Refresh</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {band}
       <FlatList ref={listRef} {...list} />
     </View>

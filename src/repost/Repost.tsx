@@ -4,8 +4,6 @@ import {
   Image,
   ImageBackground,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -20,13 +18,19 @@ import { useShareArrival } from '@/core/shareInbox';
 import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
+import { clipboard } from '@/platform/clipboard';
 import { openLink } from '@/platform/linking';
+import { isOffline } from '@/platform/runtime';
+import { showToast } from '@/platform/toast';
+import { OFFLINE } from '@/core/request';
 import { AppAlert } from '@/ui/AppAlert';
+import { focusLater } from '@/ui/focusLater';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
 import { createItemHandlers, type ItemHandlers } from './repostEffects';
 import { ownerAddress } from './media';
-import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import { isDownloading } from './mediaModel';
+import { CreditButton, DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import { getLatest, likeCount, type RepostRecord } from './record';
 import {
   initialRepostState,
@@ -47,6 +51,8 @@ type ItemProps = {
   width: number;
   pictureHeight: number;
   playing: boolean;
+  /** This post's download is under way. */
+  downloading: boolean;
   /** False until the tab is first shown: the item's pictures and video wait for it. */
   loadMedia: boolean;
   handlers: ItemHandlers;
@@ -58,6 +64,7 @@ const RepostItem = memo(function RepostItem({
   width,
   pictureHeight,
   playing,
+  downloading,
   loadMedia,
   handlers,
   s,
@@ -101,10 +108,9 @@ const RepostItem = memo(function RepostItem({
           accessibilityLabel="Repost"
           onPress={() => handlers.repost(media, type, id_post)}
         />
-        <IconButton
-          source={img.download}
+        <DownloadButton
+          busy={downloading}
           size={icon}
-          accessibilityLabel="Download"
           onPress={() => handlers.download(media, type, id_post)}
         />
         <IconButton
@@ -125,6 +131,12 @@ const RepostItem = memo(function RepostItem({
           accessibilityLabel="Copy caption"
           onPress={() => handlers.copyCaption(record.caption)}
         />
+        {record.id_ig ? (
+          <CreditButton
+            size={icon}
+            onPress={() => handlers.copyCaptionWithCredit(record.caption, record.id_ig ?? '')}
+          />
+        ) : null}
       </View>
       {likes !== null ? (
         <Text style={styles.likes}>{shownText(`${likes} Likes`, 'line')}</Text>
@@ -136,6 +148,10 @@ const RepostItem = memo(function RepostItem({
   );
 });
 
+const NO_POSTS: RepostRecord[] = [];
+export const PASTE_REFUSED = 'The browser did not let the app read the clipboard: paste by hand.';
+export const PASTE_EMPTY = 'The clipboard holds no link to paste.';
+
 // Half an item on screen makes it the visible one.
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
@@ -145,20 +161,25 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
   const { state, read, update } = useScreenState<RepostState>(initialRepostState);
   const [media, actions] = useMediaActions();
 
-  const getlatestRepost = useCallback(async () => {
+  /** Loads the list; false when the load failed. */
+  const getlatestRepost = useCallback(async (): Promise<boolean> => {
     try {
       const latest = await getLatest();
       update((st) => model.latestLoaded(st, latest));
+      return true;
     } catch {
-      update(model.latestFailed);
+      update((st) => model.latestFailed(st, isOffline()));
+      return false;
     }
   }, [update]);
 
   const refreshLatest = useCallback(async () => {
     if (read().refreshing) return;
     update(model.refreshStarted);
-    await getlatestRepost();
+    const loaded = await getlatestRepost();
     update(model.refreshEnded);
+    // Over a list already shown, the refresh says why nothing changed.
+    if (!loaded && read().latest !== null && read().offline) showToast(OFFLINE);
   }, [getlatestRepost, read, update]);
 
   // Built once: latest list and permission check side by side.
@@ -171,9 +192,17 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     }
   }, [actions, getlatestRepost]);
 
+  const linkBox = useRef<TextInput>(null);
+  // Back from the post viewer, the keyboard's focus goes where it left: the link box.
+  const focusLinkOnReturn = useRef(false);
+
   const onScreenFocus = useCallback(() => {
     dispatch(_TAB_FOCUS(true));
     update(model.onScreenFocus);
+    if (focusLinkOnReturn.current) {
+      focusLinkOnReturn.current = false;
+      focusLater(() => linkBox.current);
+    }
   }, [dispatch, update]);
   const onScreenBlur = useCallback(() => update(model.onScreenBlur), [update]);
 
@@ -191,9 +220,28 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     update((st) => model.getRepost(model.changeLink(st, link)));
   });
 
+  // One line under the link box when the paste button could not paste.
+  const [pasteNote, setPasteNote] = useState<string | null>(null);
+  const pasteLink = async () => {
+    let text: string;
+    try {
+      text = await clipboard.getText();
+    } catch {
+      setPasteNote(PASTE_REFUSED);
+      return;
+    }
+    if (text.trim() === '') {
+      setPasteNote(PASTE_EMPTY);
+      return;
+    }
+    setPasteNote(null);
+    update((st) => model.getRepost(model.changeLink(st, text.trim())));
+  };
+
   const getRepostWithPermission = () => {
     const link = read().id_post ?? '';
     update(model.getRepostWithPermission);
+    focusLinkOnReturn.current = true;
     navigation.navigate('getRepost', { link });
   };
 
@@ -225,11 +273,15 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
       >
         <View style={styles.field}>
           <TextInput
+            ref={linkBox}
             style={styles.input}
             placeholder={LINK_PLACEHOLDER}
             placeholderTextColor={colors.onPicture}
             value={state.id_post ?? ''}
-            onChangeText={(text) => update((st) => model.changeLink(st, text))}
+            onChangeText={(text) => {
+              setPasteNote(null);
+              update((st) => model.changeLink(st, text));
+            }}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
@@ -237,27 +289,44 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
             onSubmitEditing={getRepost}
             accessibilityLabel="Instagram post link"
           />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Paste link"
+            onPress={() => void pasteLink()}
+            style={styles.paste}
+            hitSlop={6}
+          >
+            <Text style={styles.pasteText}>Paste</Text>
+          </Pressable>
           <IconButton source={img.go} size={s(36)} accessibilityLabel="Go" onPress={getRepost} />
         </View>
+        {pasteNote !== null ? (
+          <Text style={styles.pasteNote} accessibilityLiveRegion="polite">
+            {pasteNote}
+          </Text>
+        ) : null}
       </ImageBackground>
 
       {view === 'loading' ? <LoadingRow /> : null}
       {view === 'failed' ? (
-        <ScrollView
+        // A pull reloads here as it does on the list.
+        <LatestList
+          testID="latest-failed"
+          data={NO_POSTS}
+          renderItem={() => null}
+          refreshing={state.refreshing}
+          onRefresh={refreshLatest}
+          refreshButton={false}
           contentContainerStyle={styles.failed}
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={refreshLatest}
-              colors={[colors.accent]}
-            />
+          ListEmptyComponent={
+            <View style={styles.failedBox}>
+              <Text style={styles.failedText}>{failedText(state)}</Text>
+              <Pressable accessibilityRole="button" style={styles.retry} onPress={refreshLatest}>
+                <Text style={styles.retryText}>Try again</Text>
+              </Pressable>
+            </View>
           }
-        >
-          <Text style={styles.failedText}>{failedText(state)}</Text>
-          <Pressable accessibilityRole="button" style={styles.retry} onPress={refreshLatest}>
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </ScrollView>
+        />
       ) : null}
       {view === 'list' ? (
         <LatestList
@@ -270,12 +339,13 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
               width={W}
               pictureHeight={pictureHeight}
               playing={isPlaying(state, item.id_post)}
+              downloading={isDownloading(media, item.media, item.id_post)}
               loadMedia={state.media_shown}
               handlers={handlers}
               s={s}
             />
           )}
-          extraData={`${state.player_video_id}|${state.player_paused}|${state.media_shown}|${W}`}
+          extraData={`${state.player_video_id}|${state.player_paused}|${state.media_shown}|${W}|${media.downloading.join()}`}
           refreshing={state.refreshing}
           onRefresh={refreshLatest}
           contentContainerStyle={state.latest?.length ? undefined : styles.emptyList}
@@ -315,6 +385,15 @@ const styles = StyleSheet.create({
     paddingRight: 5,
     paddingVertical: 4,
   },
+  paste: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: colors.fieldOnPicture,
+    marginRight: 6,
+  },
+  pasteText: { color: colors.onPicture, fontWeight: 'bold', fontSize: fontSizes.small },
+  pasteNote: { color: colors.onPicture, fontSize: fontSizes.small, marginTop: 6, marginLeft: 8 },
   input: {
     flex: 1,
     color: colors.onPicture,
@@ -367,6 +446,7 @@ const styles = StyleSheet.create({
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: fontSizes.body, color: colors.textDim, textAlign: 'center' },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedBox: { alignItems: 'center' },
   failedText: { fontSize: fontSizes.body, color: colors.textDim, textAlign: 'center' },
   retry: {
     marginTop: 14,

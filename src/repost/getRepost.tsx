@@ -10,11 +10,14 @@ import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { showDialog } from '@/platform/dialog';
+import { isOffline } from '@/platform/runtime';
 import { addScreenBack } from '@/platform/screenBack';
 import { AppStatusBar } from '@/platform/statusBar';
+import { focusLater } from '@/ui/focusLater';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
-import { LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import { isDownloading } from './mediaModel';
+import { CreditButton, DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import {
   headerOwner,
   initialPostViewerState,
@@ -60,7 +63,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
     } catch (error) {
       // A screen already closed shows nothing.
       if (!isAlive()) return;
-      update((st) => lookupFailed(st, error));
+      update((st) => lookupFailed(st, error, isOffline()));
       showErrorAlert();
     }
   }, [isAlive, link, showErrorAlert, update]);
@@ -82,6 +85,11 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
   }, [dispatch]);
   useFocusEffect(onScreenFocus);
 
+  // The keyboard's focus comes to the screen's title, so the keys go on from the top of what
+  // opened, not from the page beneath.
+  const header = useRef<View>(null);
+  useEffect(() => focusLater(() => header.current), []);
+
   const { post } = state;
   const owner = headerOwner(state);
   const loading = isLoading(state);
@@ -94,6 +102,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
     <SafeAreaView style={styles.screen} edges={['top']} testID="post-viewer">
       <AppStatusBar />
       <Pressable
+        ref={header}
         style={styles.header}
         onPress={leave}
         accessibilityRole="button"
@@ -133,10 +142,9 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
               accessibilityLabel="Repost"
               onPress={() => void actions.repost(...args)}
             />
-            <IconButton
-              source={img.download}
+            <DownloadButton
+              busy={isDownloading(media, args[0], args[2])}
               size={icon}
-              accessibilityLabel="Download"
               onPress={() => void actions.download(...args)}
             />
             <IconButton
@@ -151,6 +159,12 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
               accessibilityLabel="Copy caption"
               onPress={() => void actions.copyCaption(post.caption ?? '')}
             />
+            {owner !== null ? (
+              <CreditButton
+                size={icon}
+                onPress={() => void actions.copyCaptionWithCredit(post.caption ?? '', owner)}
+              />
+            ) : null}
           </View>
           {likes !== null ? (
             <Text style={styles.likes}>{shownText(`${likes} Likes `, 'line')}</Text>

@@ -6,4 +6,6 @@ import type { RepostRecord } from './record';
 export type LatestListProps = Omit<FlatListProps<RepostRecord>, 'refreshControl'> & {
   refreshing: boolean;
   onRefresh: () => void;
+  /** The browser's refresh button over the list; a view with its own retry leaves it out. */
+  refreshButton?: boolean;
 };

@@ -33,8 +33,37 @@ describe('download file names', () => {
     expect(downloadFileName(id, 'image')).toMatch(new RegExp(`^${kept}-[0-9a-f]{16}\\.jpg$`));
   });
 
+  test.each(['CON', 'con', 'Prn', 'AUX', 'NUL', 'COM1', 'com9', 'LPT1', 'lpt0'])(
+    'the reserved device name %j gets a suffix',
+    (id) => {
+      expect(downloadFileName(id, 'image')).toMatch(new RegExp(`^${id}-[0-9a-f]{16}\\.jpg$`));
+    },
+  );
+
+  test.each(['CONS', 'ICON', 'COM10', 'NULL', 'LPT', 'AUX_1'])(
+    'a name that only looks like one, %j, stays as it is',
+    (id) => {
+      expect(downloadFileName(id, 'video')).toBe(`${id}.mp4`);
+    },
+  );
+
   test('different ids never share a file, the same id always gives the same name', () => {
-    const ids = ['x', '../../x', '..\\..\\x', 'x/', ' x', '', '.', '..', 'ж', 'жж', '📷', '📸'];
+    const ids = [
+      'CON',
+      'CON-',
+      'x',
+      '../../x',
+      '..\\..\\x',
+      'x/',
+      ' x',
+      '',
+      '.',
+      '..',
+      'ж',
+      'жж',
+      '📷',
+      '📸',
+    ];
     const names = ids.map((id) => downloadFileName(id, 'image'));
     expect(new Set(names).size).toBe(ids.length);
     expect(ids.map((id) => downloadFileName(id, 'image'))).toEqual(names);

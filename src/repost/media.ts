@@ -23,15 +23,20 @@ export function shortHash(text: string): string {
   return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
 }
 
+// Device names that Windows, and sync tools that copy to it, refuse as a file's base name.
+const RESERVED_NAME = /^(?:con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
+
 /**
  * The post id as a file's base name. Only letters, digits, "-" and "_" stay, so an id can never
  * reach outside the pictures folder or hold a character the download manager refuses. An id that
- * this changed or shortened gets a tag of the raw id, so two ids never share a file.
+ * this changed or shortened, or one that is a reserved device name, gets a tag of the raw id, so
+ * two ids never share a file.
  */
 export function safeBaseName(id: string): string {
   const raw = String(id ?? '');
   const safe = raw.replace(/[^A-Za-z0-9_-]/g, '');
-  if (safe === raw && safe !== '' && safe.length <= MAX_BASE_NAME) return safe;
+  const clean = safe === raw && safe !== '' && safe.length <= MAX_BASE_NAME;
+  if (clean && !RESERVED_NAME.test(safe)) return safe;
   const tag = shortHash(raw);
   const kept = (safe === '' ? 'post' : safe).slice(0, MAX_BASE_NAME - tag.length - 1);
   return `${kept}-${tag}`;
@@ -103,3 +108,9 @@ export const ownerAddress = (idIg: string | null): string => `${INSTAGRAM}/${seg
 
 /** The post on Instagram. */
 export const postAddress = (idPost: string): string => `${INSTAGRAM}/p/${segment(idPost)}`;
+
+/** The caption as re-posters are asked to post it: the caption, then a line crediting its owner. */
+export function withCredit(caption: string, owner: string): string {
+  const credit = `📷 @${owner}`;
+  return caption.trim() === '' ? credit : `${caption}\n\n${credit}`;
+}

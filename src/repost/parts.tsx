@@ -1,8 +1,10 @@
 // Pieces both repost screens draw: the loading row, the progress overlay, the post's media.
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/core/screenText';
+import { img } from '@/img';
 import { PostVideo } from '@/platform/video';
+import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
 import { isVideoType, progressText } from './media';
 import type { RepostRecord } from './record';
@@ -23,6 +25,59 @@ export function ProgressOverlay({ percent }: { percent: number }) {
       <ActivityIndicator size="small" color={colors.accent} aria-hidden />
       <Text style={styles.overlayText}>{progressText(percent)}</Text>
     </View>
+  );
+}
+
+export const DOWNLOADING = 'Downloading…';
+
+/** The download button; while its download runs it says so, and a second tap starts none. */
+export function DownloadButton({
+  busy,
+  size,
+  onPress,
+}: {
+  busy: boolean;
+  size: number;
+  onPress: () => void;
+}) {
+  if (!busy) {
+    return (
+      <IconButton
+        source={img.download}
+        size={size}
+        accessibilityLabel="Download"
+        onPress={onPress}
+      />
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: true, busy: true }}
+      disabled
+      style={[styles.busy, { minHeight: size }]}
+    >
+      <ActivityIndicator size="small" color={colors.accent} aria-hidden />
+      <Text style={styles.busyText}>{DOWNLOADING}</Text>
+    </Pressable>
+  );
+}
+
+/** Copy the caption with a line crediting its owner: the copy icon with an "@" on it. */
+export function CreditButton({ size, onPress }: { size: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Copy with credit"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [pressed ? { opacity: 0.6 } : null]}
+    >
+      <Image source={img.copyCaption} style={{ width: size, height: size }} resizeMode="contain" />
+      <View style={styles.creditBadge}>
+        <Text style={styles.creditAt}>@</Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -106,6 +161,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     zIndex: 10,
     elevation: 10,
+  },
+  creditBadge: {
+    position: 'absolute',
+    right: -6,
+    bottom: -4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  creditAt: { color: colors.onAccent, fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
+  busy: { flexDirection: 'row', alignItems: 'center' },
+  busyText: {
+    marginLeft: 4,
+    fontSize: fontSizes.caption,
+    color: colors.accent,
+    fontWeight: 'bold',
   },
   videoHeld: { overflow: 'hidden', backgroundColor: colors.videoBackdrop },
   overlayText: { marginLeft: 8, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },

@@ -1,3 +1,4 @@
+import { OFFLINE } from '@/core/request';
 import { DEFAULT_ALERT_MESSAGE, serviceMessageOf, type RepostRecord } from './record';
 
 type ShownPost = Partial<RepostRecord> & Pick<RepostRecord, 'id_ig' | 'profile_picture'>;
@@ -16,10 +17,14 @@ export function postLoaded(s: PostViewerState, post: RepostRecord): PostViewerSt
   return { ...s, post };
 }
 
-/** The service's text on a refused lookup; the start text for every other failure. */
-export function lookupFailed(s: PostViewerState, error: unknown): PostViewerState {
+/**
+ * The service's text on a refused lookup; where the device reported no network, that it is
+ * offline; the start text for every other failure.
+ */
+export function lookupFailed(s: PostViewerState, error: unknown, offline = false): PostViewerState {
   const message = serviceMessageOf(error);
-  return message === undefined ? s : { ...s, alert_message: message };
+  if (message !== undefined) return { ...s, alert_message: message };
+  return offline ? { ...s, alert_message: OFFLINE } : s;
 }
 
 /** Loading until a record with an owner name arrives (an absent or null name keeps it loading). */

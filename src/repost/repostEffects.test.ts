@@ -13,14 +13,16 @@ import {
   CAPTION_COPIED,
   createItemHandlers,
   createMediaSession,
+  CREDIT_COPIED,
   DOWNLOAD_COMPLETE,
+  DOWNLOAD_FAILED,
   REPOST_FAILED,
   type ActionName,
   type ItemHost,
   type Rerun,
 } from './repostEffects';
 import { ITEM_NOTICE, NOTICE_TITLE } from './repostModel';
-import type { MediaState } from './mediaModel';
+import { isDownloading, type MediaState } from './mediaModel';
 
 jest.mock('@/platform/permissions');
 jest.mock('@/platform/files');
@@ -132,6 +134,26 @@ describe('storage-permission gate', () => {
     expect(rerun).toHaveBeenCalledTimes(1);
     expect(rerun).toHaveBeenCalledWith('share', ...PICTURE);
     expect(actions.gate('share', ...PICTURE, rerun)).toBe(true);
+  });
+
+  test.each([
+    ['Golden hour', 'mira.solberg', 'Golden hour\n\n📷 @mira.solberg'],
+    ['Two\nlines', 'a_b', 'Two\nlines\n\n📷 @a_b'],
+    // With no caption, the credit alone.
+    ['', 'mira.solberg', '📷 @mira.solberg'],
+    ['  ', 'mira.solberg', '📷 @mira.solberg'],
+  ])('copy with credit of %j by %s puts %j on the clipboard', async (caption, owner, text) => {
+    const { actions } = open();
+    await actions.copyCaptionWithCredit(caption, owner);
+    expect(clipboard.setText).toHaveBeenCalledWith(text);
+    expect(showToast).toHaveBeenCalledWith(CREDIT_COPIED);
+  });
+
+  test('a refused clipboard shows no toast for a copy with credit', async () => {
+    mocked(clipboard.setText).mockRejectedValue(new Error('refused'));
+    const { actions } = open();
+    await actions.copyCaptionWithCredit('Golden hour', 'mira.solberg');
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   test('copy caption needs no permission', async () => {
@@ -253,13 +275,48 @@ describe('download', () => {
     expect(last()).toMatchObject({ process: false, downloadProgress: 0 });
   });
 
-  test('a failed download shows nothing', async () => {
+  test('a failed download says so, and its button is free again', async () => {
     mocked(downloadToPictures).mockRejectedValue(new Error('refused'));
-    const { actions } = open();
+    const { actions, last } = open();
     await actions.checkStoragePermission();
     await actions.download(...PICTURE);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(DOWNLOAD_FAILED);
+    expect(showToast).not.toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
     expect(showDialog).not.toHaveBeenCalled();
+    expect(isDownloading(last(), PICTURE[0], PICTURE[2])).toBe(false);
+  });
+
+  test('while a download runs its button says so, and a second tap starts none', async () => {
+    let finish: () => void = () => undefined;
+    mocked(downloadToPictures).mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const { actions, last } = open();
+    await actions.checkStoragePermission();
+    const first = actions.download(...PICTURE);
+    expect(isDownloading(last(), PICTURE[0], PICTURE[2])).toBe(true);
+    // Another post downloads alongside.
+    expect(isDownloading(last(), VIDEO[0], VIDEO[2])).toBe(false);
+    await actions.download(...PICTURE);
+    expect(downloadToPictures).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    expect(isDownloading(last(), PICTURE[0], PICTURE[2])).toBe(false);
+    expect(showToast).toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
+  });
+
+  test('a download that fails after the screen has gone says nothing', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    mocked(downloadToPictures).mockImplementation(
+      () => new Promise<void>((_resolve, reject) => (fail = reject)),
+    );
+    const { actions, close } = open();
+    await actions.checkStoragePermission();
+    const running = actions.download(...PICTURE);
+    close();
+    fail(new Error('gone'));
+    await running;
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -346,6 +403,7 @@ describe('item buttons', () => {
       download: jest.fn(async () => undefined),
       share: jest.fn(async () => undefined),
       copyCaption: jest.fn(async () => undefined),
+      copyCaptionWithCredit: jest.fn(async () => undefined),
     } satisfies ItemHost;
     return { actions, reruns, handlers: createItemHandlers(actions) };
   }
@@ -402,6 +460,15 @@ describe('item buttons', () => {
     expect(dialog.shown.map((d) => [d.title, d.message])).toEqual([[NOTICE_TITLE, ITEM_NOTICE]]);
     dialog.press(press);
     expect(actions.copyCaption.mock.calls).toEqual(copied);
+  });
+
+  test('copy with credit asks no permission and shows the notice first', () => {
+    const { actions, handlers } = host(false);
+    handlers.copyCaptionWithCredit('Golden hour', 'mira.solberg');
+    expect(actions.gate).not.toHaveBeenCalled();
+    expect(actions.copyCaptionWithCredit).not.toHaveBeenCalled();
+    dialog.press('Continue');
+    expect(actions.copyCaptionWithCredit.mock.calls).toEqual([['Golden hour', 'mira.solberg']]);
   });
 
   test.each([

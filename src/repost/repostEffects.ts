@@ -14,6 +14,7 @@ import {
   handOverContent,
   postAddress,
   safeBaseName,
+  withCredit,
 } from './media';
 import { initialMediaState, type MediaState } from './mediaModel';
 import * as model from './mediaModel';
@@ -24,8 +25,10 @@ export type ActionName = 'repost' | 'download' | 'share';
 export type Rerun = (name: ActionName, media: string, type: string, id: string) => void;
 
 export const DOWNLOAD_COMPLETE = 'Download Complete.';
+export const DOWNLOAD_FAILED = 'The download failed.';
 export const CAPTION_COPIED = 'Caption Copied.';
 export const REPOST_FAILED = 'Sorry, failed to respot';
+export const CREDIT_COPIED = 'Caption copied with credit.';
 
 export type MediaHost = {
   getState(): MediaState;
@@ -72,13 +75,20 @@ export function createMediaActions(host: MediaHost) {
 
   async function download(media: string, type: string, id: string): Promise<void> {
     if (!gate('download', media, type, id, runByName)) return;
+    const key = model.downloadKey(media, id);
+    // One download of a post at a time: its button shows it runs.
+    if (host.getState().downloading.includes(key)) return;
+    update((s) => model.downloadStarted(s, key));
     try {
       await downloadToPictures(media, downloadFileName(id, type), downloadMime(type));
     } catch {
+      // Said out loud: a silent failure looks like a success, and the user would wait for it.
+      update((s) => model.downloadFailed(s, key));
+      if (host.isActive()) showToast(DOWNLOAD_FAILED);
       return;
     }
     if (!host.isActive()) return;
-    update(model.downloadDone);
+    update((s) => model.downloadDone(s, key));
     showToast(DOWNLOAD_COMPLETE);
   }
 
@@ -132,7 +142,17 @@ export function createMediaActions(host: MediaHost) {
     if (host.isActive()) showToast(CAPTION_COPIED);
   }
 
+  async function copyCaptionWithCredit(caption: string, owner: string): Promise<void> {
+    try {
+      await clipboard.setText(withCredit(caption, owner));
+    } catch {
+      return;
+    }
+    if (host.isActive()) showToast(CREDIT_COPIED);
+  }
+
   return {
+    copyCaptionWithCredit,
     checkStoragePermission: check,
     requestStoragePermission: request,
     gate,
@@ -175,10 +195,14 @@ export type ItemHandlers = {
   share(media: string, type: string, id: string): void;
   openIgPost(id: string): void;
   copyCaption(caption: string): void;
+  copyCaptionWithCredit(caption: string, owner: string): void;
 };
 
 /** What the item buttons run: the screen's media actions. */
-export type ItemHost = Pick<MediaActions, 'gate' | 'repost' | 'download' | 'share' | 'copyCaption'>;
+export type ItemHost = Pick<
+  MediaActions,
+  'gate' | 'repost' | 'download' | 'share' | 'copyCaption' | 'copyCaptionWithCredit'
+>;
 
 /**
  * The item buttons: the permission gate, then the item's notice in front of the media action;
@@ -202,6 +226,8 @@ export function createItemHandlers(actions: ItemHost): ItemHandlers {
     share: gatedItem('share'),
     openIgPost: (id) => void openLink(postAddress(id)).catch(ignore),
     copyCaption: (caption) => withNotice(() => void actions.copyCaption(caption)),
+    copyCaptionWithCredit: (caption, owner) =>
+      withNotice(() => void actions.copyCaptionWithCredit(caption, owner)),
   };
   // After a grant the same button runs again, now reaching its notice.
   function rerun(name: ActionName, media: string, type: string, id: string) {

@@ -135,6 +135,14 @@ describe('latest list', () => {
     expect(failedText(latestFailed({ ...st, latest: null }))).toBe(FAILED_FIRST);
   });
 
+  test('a load that failed offline says so, until a load goes through', () => {
+    const offline = latestFailed(initialRepostState, true);
+    expect(failedText(offline)).toBe("You're offline.");
+    // A retry that fails online again says what failed, not that the device is offline.
+    expect(failedText(latestFailed(offline))).toBe(FAILED_AGAIN);
+    expect(latestLoaded(offline, []).offline).toBe(false);
+  });
+
   test('a failed refresh keeps the list shown before', () => {
     const shown = latestLoaded(initialRepostState, [record('a'), record('b', 'video')]);
     expect(latestFailed(shown).latest).toBe(shown.latest);
@@ -161,5 +169,14 @@ describe('post viewer', () => {
     [new LookupError('setup', 'no base'), initialPostViewerState.alert_message],
   ])('a failure %p sets the dialog text to %j', (error, text) => {
     expect(lookupFailed(initialPostViewerState, error).alert_message).toBe(text);
+  });
+
+  test.each([
+    [new LookupError('no-answer', 'no network'), "You're offline."],
+    [new LookupError('setup', 'no base'), "You're offline."],
+    // The service answered after all: its own words stand.
+    [new LookupError('status', 'failed', 'Post is private.'), 'Post is private.'],
+  ])('offline, a failure %p sets the dialog text to %j', (error, text) => {
+    expect(lookupFailed(initialPostViewerState, error, true).alert_message).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { OFFLINE } from '@/core/request';
+
 import type { RepostRecord } from './record';
 
 /** The Repost tab's own state; the media part lives in the shared media actions. */
@@ -19,6 +21,8 @@ export type RepostState = {
   error_load: boolean;
   /** Failed loads in a row while there is no list yet, so a retry that fails again can say so. */
   failed_loads: number;
+  /** The last load failed while the device reported no network. */
+  offline: boolean;
 };
 
 export const initialRepostState: RepostState = {
@@ -32,6 +36,7 @@ export const initialRepostState: RepostState = {
   media_shown: false,
   error_load: false,
   failed_loads: 0,
+  offline: false,
 };
 
 const stopVideos = (s: RepostState): RepostState => ({
@@ -58,13 +63,14 @@ export function getRepostWithPermission(s: RepostState): RepostState {
 }
 
 export function latestLoaded(s: RepostState, latest: RepostRecord[]): RepostState {
-  return { ...s, latest, error_load: false, failed_loads: 0 };
+  return { ...s, latest, error_load: false, failed_loads: 0, offline: false };
 }
 
-export function latestFailed(s: RepostState): RepostState {
+export function latestFailed(s: RepostState, offline = false): RepostState {
   return {
     ...s,
     error_load: true,
+    offline,
     failed_loads: s.latest === null ? s.failed_loads + 1 : s.failed_loads,
   };
 }
@@ -110,7 +116,7 @@ export function listView(s: RepostState): 'loading' | 'failed' | 'list' {
 
 /** The message of a failed first load; a retry that failed too says so. */
 export const failedText = (s: RepostState): string =>
-  s.failed_loads > 1 ? FAILED_AGAIN : FAILED_FIRST;
+  s.offline ? OFFLINE : s.failed_loads > 1 ? FAILED_AGAIN : FAILED_FIRST;
 
 export const FAILED_FIRST = "Couldn't load the latest posts.";
 export const FAILED_AGAIN = "Still couldn't load the latest posts.";

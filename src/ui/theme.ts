@@ -22,6 +22,8 @@ export const colors = {
   accentWash: '#e8eaf6',
   /** The update prompt's button. */
   update: '#1cb65d',
+  /** A warning said on the screen (too many hashtags picked). */
+  warning: '#b3261e',
   /** A tag that opens a search, a "more" that opens a list. */
   link: '#1e6fd9',
 

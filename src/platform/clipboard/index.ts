@@ -6,4 +6,7 @@ export const clipboard: Clipboard = {
   async setText(text) {
     await ExpoClipboard.setStringAsync(text);
   },
+  getText: () => ExpoClipboard.getStringAsync(),
 };
+
+export const { getText } = clipboard;

@@ -24,4 +24,8 @@ export const clipboard: Clipboard = {
       copyWithSelection(text);
     }
   },
+  // The browser asks the user the first time; a refusal rejects.
+  getText: () => navigator.clipboard.readText(),
 };
+
+export const { getText } = clipboard;

@@ -1,4 +1,5 @@
 import type { Runtime } from './types';
 
-export const runtime: Runtime = { runsInBrowser: false };
-export const { runsInBrowser } = runtime;
+// The phone's requests say for themselves that they failed; no network state is read here.
+export const runtime: Runtime = { runsInBrowser: false, isOffline: () => false };
+export const { runsInBrowser, isOffline } = runtime;

@@ -1,4 +1,7 @@
 import type { Runtime } from './types';
 
-export const runtime: Runtime = { runsInBrowser: true };
-export const { runsInBrowser } = runtime;
+export const runtime: Runtime = {
+  runsInBrowser: true,
+  isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+};
+export const { runsInBrowser, isOffline } = runtime;

@@ -138,7 +138,8 @@ function addClosable(handler: () => boolean | void): () => void {
 }
 
 export const screenBack: ScreenBack = {
-  addScreenBack: addLayer,
+  // A screen above the tabs closes on Escape too, as a desktop user expects of a page on top.
+  addScreenBack: addClosable,
   addDialogBack: addClosable,
   addSystemDialogBack: addClosable,
   // On the web an overlay closes as a dialog does: back and Escape never leave the app.

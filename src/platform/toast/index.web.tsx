@@ -18,21 +18,50 @@ export function ToastHost({ look }: ToastHostProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    // Each toast is a new turn: a fade of the one before, cut short by it, must not hide it.
+    // Toasts wait their turn, so each stands its whole time and can be read. Each shown toast is
+    // a turn of its own: a fade that was cut short must not end the next one.
+    const waiting: string[] = [];
+    let current: string | null = null;
+    let standing = false;
     let turn = 0;
-    show = (next) => {
-      const mine = ++turn;
+
+    const standThenFade = (mine: number) => {
       clearTimeout(timer.current);
-      opacity.stopAnimation();
-      setText(next);
-      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+      standing = true;
       timer.current = setTimeout(() => {
+        standing = false;
         Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(
           ({ finished }) => {
-            if (finished && mine === turn) setText(null);
+            if (finished && mine === turn) next();
           },
         );
       }, SHORT_MS);
+    };
+
+    const next = () => {
+      const text = waiting.shift();
+      const mine = ++turn;
+      opacity.stopAnimation();
+      if (text === undefined) {
+        current = null;
+        setText(null);
+        return;
+      }
+      current = text;
+      setText(text);
+      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+      standThenFade(mine);
+    };
+
+    show = (text) => {
+      // The same words again while they stand: they stand on from now, not twice over.
+      if (text === current && standing) {
+        standThenFade(turn);
+        return;
+      }
+      if (waiting.includes(text)) return;
+      waiting.push(text);
+      if (current === null) next();
     };
     return () => {
       show = null;
