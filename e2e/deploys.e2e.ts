@@ -226,6 +226,23 @@ test.describe('a new version', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
+  test('covers none of the tools\' controls, and "Later" puts it away', async ({ page }) => {
+    await returningUser(page);
+    deployed = newer;
+    await page.goto(`${url}/`);
+    await expect(notice(page)).toBeVisible({ timeout: 40_000 });
+    const bar = (await notice(page).boundingBox())!;
+    // Story's bottom bar stays whole above the notice, and a tap there reaches it.
+    for (const name of ['Gallery', 'Share']) {
+      const control = page.getByRole('button', { name, exact: true });
+      const box = (await control.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    }
+    await notice(page).getByRole('button', { name: 'Later' }).click();
+    await expect(notice(page)).toHaveCount(0);
+    await expect(newBuild(page)).toHaveCount(0);
+  });
+
   test('left alone, it runs at the next start', async ({ page, context }) => {
     await returningUser(page);
     deployed = newer;

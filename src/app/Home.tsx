@@ -168,6 +168,7 @@ export function Home() {
           <Tab.Screen name="Repost" component={tools.Repost} />
           <Tab.Screen name="More" component={tools.MoreApp} />
         </Tab.Navigator>
+        <UpdateNotice />
         <ShareLanding />
         <AppAlert
           visible={showPrompt}
@@ -181,7 +182,6 @@ export function Home() {
           }}
           onDismiss={() => setPromptClosed(true)}
         />
-        <UpdateNotice />
       </SafeAreaView>
     </GestureRoot>
   );

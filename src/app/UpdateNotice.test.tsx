@@ -19,6 +19,7 @@ jest.mock('@/platform/appUpdate', () => {
   };
 });
 const update = appUpdate as typeof appUpdate & { ready: (value: boolean) => void };
+beforeEach(() => jest.mocked(update.apply).mockClear());
 
 test('says nothing until a new version waits, then "Reload" runs it once however often pressed', () => {
   render(<UpdateNotice />);
@@ -29,4 +30,12 @@ test('says nothing until a new version waits, then "Reload" runs it once however
   fireEvent.press(reload);
   fireEvent.press(reload);
   expect(update.apply).toHaveBeenCalledTimes(1);
+});
+
+test('"Later" puts it away for this run', () => {
+  render(<UpdateNotice />);
+  act(() => update.ready(true));
+  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  expect(screen.queryByText('A new version is ready.')).toBeNull();
+  expect(update.apply).not.toHaveBeenCalled();
 });

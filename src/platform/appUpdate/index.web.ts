@@ -19,6 +19,13 @@ function register() {
   // The page's own fallback registration stands down.
   (window as { __quilloraWorker?: boolean }).__quilloraWorker = true;
   workbox.register().catch(() => undefined);
+  // A tab left open hears of a new build too: asked again when the user comes back to it, and
+  // hourly while it stays in sight.
+  const check = () => {
+    if (document.visibilityState === 'visible') workbox?.update().catch(() => undefined);
+  };
+  document.addEventListener('visibilitychange', check);
+  setInterval(check, 60 * 60 * 1000);
 }
 
 export const appUpdate: AppUpdate = {
