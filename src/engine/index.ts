@@ -1,4 +1,6 @@
-export { unicodeList, unicodeListSimple } from './catalogue';
+export { allStyles, unicodeList, unicodeListSimple } from './catalogue';
+export { moreStyles } from './moreStyles';
+export { reversed, styleWith } from './styleWith';
 export { emoji, symbol } from './palettes';
 export { styleText } from './styleText';
 export type { CapitalKey, CharMap, DigitKey, MapKey, PreviewRecord, SmallKey } from './types';
