@@ -1,7 +1,7 @@
 export { allStyles, unicodeList, unicodeListSimple } from './catalogue';
 export { moreStyles } from './moreStyles';
-export { reversed, styleWith } from './styleWith';
-export { emoji, symbol } from './palettes';
+export { isTurned, reversed, styleWith } from './styleWith';
+export { emoji, kaomojiNames, symbol } from './palettes';
 export { styleText } from './styleText';
 export type { CapitalKey, CharMap, DigitKey, MapKey, PreviewRecord, SmallKey } from './types';
 export { plainText } from './plainText';

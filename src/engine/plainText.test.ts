@@ -123,8 +123,20 @@ function keepSetSymbols(styledText: string, back: string): string {
   return words
     .map((word, k) => {
       if (k % 2 === 1 || !SET_LETTER.test(word)) return plainWords[k];
-      const before = [...words.slice(0, k).join('').replace(/[ \u00a0]+$/, '')].pop() ?? '';
-      const after = [...words.slice(k + 1).join('').replace(/^[ \u00a0]+/, '')][0] ?? '';
+      const before =
+        [
+          ...words
+            .slice(0, k)
+            .join('')
+            .replace(/[ \u00a0]+$/, ''),
+        ].pop() ?? '';
+      const after =
+        [
+          ...words
+            .slice(k + 1)
+            .join('')
+            .replace(/^[ \u00a0]+/, ''),
+        ][0] ?? '';
       const maths = /^[\p{Sm}\p{Nd}]$/u;
       const alone = before === '' && after === '' && !/[\u2113\u212a]/.test(word);
       return maths.test(before) || maths.test(after) || alone ? word : plainWords[k];
