@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
+import { allStyles } from '../src/engine';
 import { expect, openHome, test, opened, recordOpens, settingsWith } from './fixtures';
 
 const POST_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
@@ -140,7 +141,9 @@ test.describe('styles are read by name, and the picked one says so', () => {
     await quick.getByLabel('Your text').fill('Hello');
     await expect(quick.getByRole('radio', { name: 'Bold: Hello', exact: true })).toBeVisible();
     // Rows out of sight take the text once typing pauses.
-    await expect.poll(async () => named(await chromiumTree(app), /: Hello$/).length).toBe(27);
+    await expect
+      .poll(async () => named(await chromiumTree(app), /: Hello$/).length)
+      .toBe(allStyles.length - 1);
     let tree = await chromiumTree(app);
     expect(tree).toContainEqual(expect.objectContaining({ role: 'radiogroup', name: 'Styles' }));
     expect(named(tree, 'Bold: Hello')).toEqual([
@@ -175,17 +178,17 @@ test.describe('styles are read by name, and the picked one says so', () => {
   });
 });
 
-test('palette cells are spoken: symbols by their Unicode names, kaomoji by number', async ({
+test('palette cells are spoken: symbols by their Unicode names, kaomoji by what they show', async ({
   app,
 }) => {
   await openHome(app);
   await openTab(app, 'Custom');
   const custom = app.getByTestId('Custom');
   const tree = await chromiumTree(app);
-  for (const name of ['black club suit', 'hundred points symbol', 'kaomoji 1', 'kaomoji 12']) {
+  for (const name of ['black club suit', 'hundred points symbol', 'shrug', 'lenny face']) {
     expect(named(tree, name)).toEqual([expect.objectContaining({ role: 'button' })]);
   }
-  expect(named(tree, /^kaomoji \d+$/)).toHaveLength(56);
+  expect(named(tree, /^kaomoji \d+$/)).toHaveLength(0);
   // A cell still inserts what it shows.
   await custom.getByRole('button', { name: 'black club suit', exact: true }).click();
   await expect(custom.getByLabel('Your text')).toHaveValue('♣');
@@ -327,7 +330,7 @@ test.describe('the keyboard', () => {
     await box.fill('Hi');
     const stops: string[] = [];
     const rings: string[] = [];
-    for (let i = 0; i < 13; i++) {
+    for (let i = 0; i < 14; i++) {
       await app.keyboard.press('Tab');
       const { label, ring } = await app.evaluate(() => {
         const el = document.activeElement as HTMLElement;
@@ -351,6 +354,8 @@ test.describe('the keyboard', () => {
       'Share to TikTok',
       // The quiet line under the bar, then each row and its pin.
       'Copy plain text',
+      // The pin hint, until it is put away.
+      'Got it',
       'Bold fraktur: Hi',
       'Pin Bold fraktur',
       'Fraktur: Hi',

@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { styleName, styleText, unicodeList } from '../src/engine';
+import { allStyles, styleName, styleText, styleWith, unicodeList } from '../src/engine';
 import { clipboardText, expect, openHome, openToolTab, test } from './fixtures';
 import { touchHold } from './touch';
 
 const PINS_KEY = 'pinnedStyles';
-// The Text Bio rows: the catalogue without its plain entry.
-const quickIds = unicodeList.map((map) => map.id).filter((id) => id !== '22');
-const catalogueIds = unicodeList.map((map) => map.id);
+// The Text Bio rows: every style but the plain one; the Custom cells: every style.
+const quickIds = allStyles.map((map) => map.id).filter((id) => id !== '22');
+const catalogueIds = allStyles.map((map) => map.id);
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -57,9 +57,9 @@ test.describe('back to plain text', () => {
     await expect(offer).toHaveCount(0);
     const rows = quick.getByRole('radiogroup', { name: 'Styles' }).getByRole('radio');
     await expect(rows).toHaveCount(quickIds.length);
-    for (const map of unicodeList.filter((m) => m.id !== '22')) {
+    for (const map of allStyles.filter((m) => m.id !== '22')) {
       const row = quick.getByRole('radio', { name: `${styleName(map.id)}: ${plain}`, exact: true });
-      await expect(row).toHaveText(styleText(plain, map, 'en-US'));
+      await expect(row).toHaveText(styleWith(plain, map, 'en-US'));
     }
 
     // A picked style and the quiet line's plain copy: the box shows the style, the copy is plain.

@@ -1,8 +1,11 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { styleText, unicodeList } from '../src/engine';
+import { allStyles, styleWith } from '../src/engine';
 import { PREVIEW_UNITS } from '../src/text/quickModel';
 import { analyticsEvents, clipboardText, expect, openHome, openToolTab, test } from './fixtures';
+
+// Every style but the plain one: the Text Bio rows.
+const ROWS = allStyles.length - 1;
 
 const BOLD_HELLO = '𝐇𝐞𝐥𝐥𝐨';
 const EMPTY = "You don't have saved text";
@@ -62,10 +65,10 @@ test.describe('the road of one text', () => {
     const quick = await openToolTab(app, 'Text Bio ');
     // A first start creates the empty list.
     await expect.poll(() => storedList(app)).toBe('[]');
-    await expect(quick.getByRole('radio', { name: /: Sample Text$/ })).toHaveCount(27);
+    await expect(quick.getByRole('radio', { name: /: Sample Text$/ })).toHaveCount(ROWS);
 
     await quick.getByLabel('Your text').fill('Hello');
-    await expect(quick.getByRole('radio', { name: /: Hello$/ })).toHaveCount(27);
+    await expect(quick.getByRole('radio', { name: /: Hello$/ })).toHaveCount(ROWS);
     const boldRow = quick.getByRole('radio', { name: 'Bold: Hello', exact: true });
     await expect(boldRow).toHaveText(BOLD_HELLO);
 
@@ -141,12 +144,12 @@ test.describe('typing fast on a slow phone', () => {
     await expect(box).toHaveValue(keys + bio);
     const head = (keys + bio).slice(0, PREVIEW_UNITS);
     await expect(quick.getByRole('radio', { name: /: abcdefghijklmnopqrstGolden/ })).toHaveCount(
-      27,
+      ROWS,
     );
     const rows = quick.getByRole('radiogroup', { name: 'Styles' }).getByRole('radio');
     const locale = await app.evaluate(() => navigator.language);
     await expect(rows).toHaveText(
-      unicodeList.filter((map) => map.id !== '22').map((map) => `${styleText(head, map, locale)}…`),
+      allStyles.filter((map) => map.id !== '22').map((map) => `${styleWith(head, map, locale)}…`),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
@@ -174,17 +177,13 @@ test.describe('share icons open the right web address', () => {
     });
   }
 
-  test('with nothing picked WhatsApp itself opens and the clipboard is emptied', async ({
-    app,
-  }) => {
+  test('with nothing picked no app opens and the clipboard keeps what it had', async ({ app }) => {
     await openHome(app);
     const quick = await openToolTab(app, 'Text Bio ');
     await app.evaluate(() => navigator.clipboard.writeText('old'));
-    const opened = await addressOpenedBy(app, () =>
-      quick.getByRole('button', { name: 'Share to WhatsApp' }).click(),
-    );
-    expect(opened).toBe('https://web.whatsapp.com/');
-    expect(await clipboardText(app)).toBe('');
+    await quick.getByRole('button', { name: 'Share to WhatsApp' }).click();
+    await expect(app.getByText('Pick a style first.')).toBeVisible();
+    expect(await clipboardText(app)).toBe('old');
   });
 
   test('a text with spaces, "#" and "&" reaches WhatsApp whole', async ({ app }) => {

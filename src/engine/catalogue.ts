@@ -1,4 +1,5 @@
 import { lookAlikeCapitals20, lookAlikeSmall } from './lookAlikes';
+import { moreStyles } from './moreStyles';
 import type { CharMap, PreviewRecord } from './types';
 
 const SMALL = 'abcdefghijklmnopqrstuvwxyz';
@@ -157,3 +158,6 @@ export const unicodeListSimple: readonly PreviewRecord[] = Object.freeze(
     return Object.freeze({ id: map.id, A: preview('A'), b: preview('b'), c: preview('c') });
   }),
 );
+
+/** The catalogue, then the styles added after it, in display order. */
+export const allStyles: readonly CharMap[] = Object.freeze([...unicodeList, ...moreStyles]);

@@ -1,5 +1,7 @@
-export { unicodeList, unicodeListSimple } from './catalogue';
-export { emoji, symbol } from './palettes';
+export { allStyles, unicodeList, unicodeListSimple } from './catalogue';
+export { moreStyles } from './moreStyles';
+export { isTurned, reversed, styleWith } from './styleWith';
+export { emoji, kaomojiNames, symbol } from './palettes';
 export { styleText } from './styleText';
 export type { CapitalKey, CharMap, DigitKey, MapKey, PreviewRecord, SmallKey } from './types';
 export { plainText } from './plainText';

@@ -2,6 +2,7 @@
 // was before styling, from the catalogue and from the Unicode blocks the styles draw on.
 
 import { unicodeList } from './catalogue';
+import { moreStyles, TURNED_ID } from './moreStyles';
 import { lookAlikeSmall } from './lookAlikes';
 import type { CharMap, MapKey } from './types';
 
@@ -103,20 +104,14 @@ letters(0xff10, 10, '0');
 letters(0xff21, 26, 'A');
 letters(0xff41, 26, 'a');
 
-export const lookAlikeIds: readonly string[] = Object.keys(lookAlikeSmall);
+// Parenthesized small letters, and the two Letterlike Symbols that are letters by their
+// compatibility mapping: the script small l and the Kelvin sign.
+letters(0x249c, 26, 'a');
+fixedBack.set(0x2113, 0x6c);
+fixedBack.set(0x212a, 0x4b);
 
-// The catalogue has the last word: its squared and negative letters stand for small and
-// capital alike, so they come back small.
-for (const map of unicodeList) {
-  if (lookAlikeIds.includes(map.id)) continue;
-  for (const key of KEYS) {
-    const replacement = replacementOf(map, key);
-    if (replacement === undefined || replacement.codePointAt(0)! < 0x80) continue;
-    const cp = replacement.codePointAt(0)!;
-    if (String.fromCodePoint(cp) === replacement) fixedBack.set(cp, keyBehind(map, replacement));
-  }
-}
-
+// The squared and negative letters are capitals by their names, whatever key a style sent
+// to them, so they come back as capitals: only the catalogue's letters are read above.
 /** The same for the Basic Multilingual Plane as a flat table: 0 where nothing goes back. */
 export const fixedBackBmp = new Uint8Array(0x10000);
 for (const [cp, code] of fixedBack) if (cp < 0x10000) fixedBackBmp[cp] = code;
@@ -138,6 +133,48 @@ export interface Token {
   mask: number;
   readonly back: Uint8Array;
 }
+
+// Modifier and subscript letters are read as styles too, so that only a word written all in
+// them comes back: a ² after m, a ₂ in H₂O or the ʰ of a phonetic pʰ stay.
+const subscript: CharMap = Object.freeze({
+  id: 'subscript',
+  ...Object.fromEntries(
+    [...'aeoxhklmnpst'].map((c, i) => [
+      c,
+      String.fromCodePoint(0x2090 + [0, 1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12][i]),
+    ]),
+  ),
+  i: '\u1d62',
+  r: '\u1d63',
+  u: '\u1d64',
+  v: '\u1d65',
+  j: '\u2c7c',
+  ...Object.fromEntries([...DIGITS].map((d, i) => [d, String.fromCodePoint(0x2080 + i)])),
+}) as CharMap;
+
+const readOnly = (id: string): CharMap => {
+  const map = moreStyles.find((m) => m.id === id);
+  if (!map) throw new Error(`no style ${id}`);
+  return map;
+};
+
+/** The styles read by their words, as `lookAlikeIds` names them. */
+const lookAlikeMaps: readonly CharMap[] = [
+  ...Object.keys(lookAlikeSmall).map((id) => {
+    const map = unicodeList.find((m) => m.id === id);
+    if (!map) throw new Error(`look-alike style ${id} is not in the catalogue`);
+    return map;
+  }),
+  readOnly('x-smallcaps'),
+  readOnly('x-super'),
+  subscript,
+  // Last: where a word reads both ways, the others' reading goes first.
+  readOnly(TURNED_ID),
+];
+
+export const lookAlikeIds: readonly string[] = lookAlikeMaps.map((map) => map.id);
+/** The place of the turned style among them. */
+export const TURNED_STYLE = lookAlikeIds.indexOf(TURNED_ID);
 
 export const styleCount = lookAlikeIds.length;
 
@@ -175,17 +212,18 @@ function tokenFor(text: string): Token {
   return token;
 }
 
-lookAlikeIds.forEach((id, style) => {
-  const map = unicodeList.find((m) => m.id === id);
-  if (!map) throw new Error(`look-alike style ${id} is not in the catalogue`);
+lookAlikeMaps.forEach((map, style) => {
   const bit = 1 << style;
+  // The turned style swaps plain letters (b and q, n and u): there a plain letter stands for
+  // the one turned into it.
+  const swaps = map.id === TURNED_ID;
   for (const key of KEYS) {
     const replacement = replacementOf(map, key);
     if (replacement === undefined) continue;
     if (replacement.length === 1 && replacement.charCodeAt(0) < 0x80) {
       // A plain character counts only where the style leaves it as it is.
       const code = replacement.charCodeAt(0);
-      if (replacementOf(map, replacement as MapKey) !== replacement) continue;
+      if (!swaps && replacementOf(map, replacement as MapKey) !== replacement) continue;
       asciiMask[code] |= bit;
       asciiBack[style * 0x80 + code] = keyBehind(map, replacement);
       continue;

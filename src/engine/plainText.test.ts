@@ -30,11 +30,8 @@ const CAPITALS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 // The case merges: capitals that a style sends where their small letter goes, so that the
 // small letter comes back. Every other style keeps capitals apart.
 const CAPITALS_BACK_SMALL: Readonly<Record<string, string>> = {
-  '9': CAPITALS,
   '34': CAPITALS,
   '35': CAPITALS,
-  '29': CAPITALS,
-  '33': CAPITALS,
   '3': CAPITALS,
   '4': CAPITALS,
   '5': CAPITALS,
@@ -52,7 +49,12 @@ const CAPITALS_BACK_SMALL: Readonly<Record<string, string>> = {
 const TURKIC = ['tr', 'az'];
 const WITHOUT_I_KEY = ['34', '35', '29', '33'];
 
+// The squared and negative letters are capitals by their names: small letters come back
+// as capitals there.
+const BACK_CAPITAL = ['9', '29', '33'];
+
 function merged(text: string, id: string, locale: string | undefined): string {
+  if (BACK_CAPITAL.includes(id)) return text.replace(/[a-z]/g, (c) => c.toUpperCase());
   const small = CAPITALS_BACK_SMALL[id] ?? '';
   const keepI = TURKIC.includes(locale ?? '') && WITHOUT_I_KEY.includes(id);
   return [...text]
@@ -98,7 +100,71 @@ function scriptOf(char: string): string {
  *   characters of the style; but for the mathematical characters among them.
  */
 function expectedBack(text: string, id: string, locale: string | undefined): string {
-  if (!LOOK_ALIKE.includes(id)) return merged(text, id, locale);
+  const { back, proven } = letterBack(text, id, locale);
+  // Unproven, the mathematical letters style 3 borrows go back one by one, as any other.
+  return LOOK_ALIKE.includes(id) && (proven || id !== '3')
+    ? back
+    : keepSetSymbols(styled(text, id, locale), back);
+}
+
+const SET_LETTER = /^[\u2100-\u214f\u{1d538}-\u{1d56b}\u{1d7d8}-\u{1d7e1}]$/u;
+const MATH_LETTER = /[\u2100-\u214f\u{1d400}-\u{1d7ff}]/u;
+
+/**
+ * A letter of the Letterlike Symbols or a double-struck one that stands as a word of its
+ * own beside a sign of maths or a digit, or alone, stays, unless a mathematical letter sits
+ * in a longer word somewhere: then the text is styled, not maths.
+ */
+function keepSetSymbols(styledText: string, back: string): string {
+  const words = styledText.split(/([\p{Z}\p{P}\p{S}\p{Cc}]+)/u);
+  if (words.some((w, k) => k % 2 === 0 && [...w].length >= 2 && MATH_LETTER.test(w))) return back;
+  const plainWords = back.split(/([\p{Z}\p{P}\p{S}\p{Cc}]+)/u);
+  if (plainWords.length !== words.length) return back;
+  return words
+    .map((word, k) => {
+      if (k % 2 === 1 || !SET_LETTER.test(word)) return plainWords[k];
+      const before =
+        [
+          ...words
+            .slice(0, k)
+            .join('')
+            .replace(/[ \u00a0]+$/, ''),
+        ].pop() ?? '';
+      const after =
+        [
+          ...words
+            .slice(k + 1)
+            .join('')
+            .replace(/^[ \u00a0]+/, ''),
+        ][0] ?? '';
+      const maths = /^[\p{Sm}\p{Nd}]$/u;
+      const alone = before === '' && after === '' && !/[\u2113\u212a]/.test(word);
+      return maths.test(before) || maths.test(after) || alone ? word : plainWords[k];
+    })
+    .join('');
+}
+
+// The Latin-1 signs and daggers a style borrows for letters; superscript digits are digits.
+const TEXT_SIGN = /[\u00a0-\u00b1\u00b4-\u00b8\u00ba-\u00bf\u00d7\u00df\u00f7\u2020\u2021]/;
+
+/** A styled word holding such a sign with a digit in it, or one space away from it. */
+function signByNumber(parts: string[], k: number, id: string, locale: string | undefined) {
+  if (!TEXT_SIGN.test(styled(parts[k], id, locale))) return false;
+  if (/[0-9]/.test(parts[k])) return true;
+  const digitAt = (part: string | undefined, end: boolean) => {
+    const word = part === undefined ? '' : styled(part, id, locale);
+    return /[0-9]/.test(end ? word.slice(-1) : word.slice(0, 1));
+  };
+  const before = parts[k - 1];
+  const after = parts[k + 1];
+  return (
+    (before === ' ' && digitAt(parts[k - 2], true)) ||
+    (after === ' ' && digitAt(parts[k + 2], false))
+  );
+}
+
+function letterBack(text: string, id: string, locale: string | undefined) {
+  if (!LOOK_ALIKE.includes(id)) return { back: merged(text, id, locale), proven: true };
   const parts = text.split(/([0-9A-Za-z]+)/);
   const evidence = new Set<string>();
   let telling = false;
@@ -111,24 +177,25 @@ function expectedBack(text: string, id: string, locale: string | undefined): str
       if (!isAscii(replacement)) evidence.add(replacement);
       if (!/[A-Za-z]/.test(c)) continue;
       const of = [...replacement].map(scriptOf);
-      if (of.every((script) => script === 'sign')) sign = true;
+      if (of.every((script) => script === 'sign') && !TEXT_SIGN.test(replacement)) sign = true;
       for (const script of of) if (script !== 'sign') scripts.add(script);
     }
     if (sign || scripts.size >= 2) telling = true;
   }
   const proven = telling || evidence.size >= 3;
-  return parts
+  const back = parts
     .map((part, k) => {
       if (k % 2 === 0) return part;
       const word = styled(part, id, locale);
       if (isAscii(word)) return word;
-      if (proven) return merged(part, id, locale);
+      if (proven && !signByNumber(parts, k, id, locale)) return merged(part, id, locale);
       // Unproven, only the mathematical letters and digits that style 3 borrows go back.
       return [...word]
         .map((c) => (/^[0-9a-z]$/.test(c.normalize('NFKC')) ? c.normalize('NFKC') : c))
         .join('');
     })
     .join('');
+  return { back, proven };
 }
 
 // Deterministic pseudo-random numbers (mulberry32).
@@ -201,9 +268,9 @@ describe('plainText undoes every style', () => {
     ['bold keeps case and digits', '15', 'Hello World 2024', 'Hello World 2024'],
     ['fraktur with its Letterlike capitals', '31', 'CHIRZ chirz', 'CHIRZ chirz'],
     ['double-struck with its Letterlike capitals', '27', 'CHNPQRZ 09', 'CHNPQRZ 09'],
-    ['squared capitals stand for small letters too', '9', 'Big Cat 7', 'big cat 7'],
+    ['squared letters are capitals', '9', 'Big Cat 7', 'BIG CAT 7'],
     ['circled letters and digits', '34', 'Ab 1204', 'ab 1204'],
-    ['negative circled digits', '33', 'Zoo 1090', 'zoo 1090'],
+    ['negative circled letters are capitals, and their digits', '33', 'Zoo 1090', 'ZOO 1090'],
     ['flag letters with their padding', '35', 'us, Sis!', 'us, sis!'],
     ['the two-character k of style 4', '4', 'kick Kite', 'kick kite'],
     ['style 11 leaves e g i k o t y plain and capital', '11', 'hello Toy OK', 'hello TOY OK'],
@@ -229,19 +296,13 @@ describe('plainText undoes every style', () => {
 describe('plainText and characters that always go back', () => {
   // What the Unicode standard's compatibility mapping says each of them is, where it says
   // anything: some (flags, negative and dingbat letters) have no mapping.
-  test('every one agrees with NFKC, up to the squared capitals that come back small', () => {
-    const caseMerged: string[] = [];
+  test('every one agrees with NFKC, case and all; a parenthesized letter loses its brackets', () => {
     for (const [point, code] of fixedBack) {
       const char = cp(point);
-      const nfkc = char.normalize('NFKC');
+      const nfkc = char.normalize('NFKC').replace(/^\((.)\)$/, '$1');
       if (nfkc === char) continue;
-      expect([point.toString(16), nfkc.toLowerCase()]).toEqual([
-        point.toString(16),
-        String.fromCharCode(code).toLowerCase(),
-      ]);
-      if (nfkc !== String.fromCharCode(code)) caseMerged.push(char);
+      expect([point.toString(16), nfkc]).toEqual([point.toString(16), String.fromCharCode(code)]);
     }
-    expect(caseMerged.join('')).toBe(styled(CAPITALS, '9'));
   });
 
   test('every letter or digit of the blocks they come from is there, but for a few symbols', () => {
@@ -260,8 +321,8 @@ describe('plainText and characters that always go back', () => {
         if (/^[0-9A-Za-z]$/.test(nfkc) && !fixedBack.has(point)) left.push(cp(point));
       }
     }
-    // Litre sign, Kelvin sign, the information emoji, copyleft and registered in a circle.
-    expect(left).toEqual(['\u2113', '\u212a', '\u2139', cp(0x1f12b), cp(0x1f12c)]);
+    // The information emoji, copyleft and registered in a circle.
+    expect(left).toEqual(['\u2139', cp(0x1f12b), cp(0x1f12c)]);
   });
 
   test.each([

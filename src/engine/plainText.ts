@@ -8,6 +8,7 @@ import {
   REGIONAL_Z,
   singleTokens,
   styleCount,
+  TURNED_STYLE,
   type Token,
 } from './plainTables';
 import { decodeUnits, unitBuffer } from './utf16';
@@ -214,6 +215,53 @@ function isLetterCode(code: number): boolean {
   return code >= 0x41;
 }
 
+/**
+ * The signs of everyday text that a look-alike style borrows for letters: the Latin-1
+ * signs (£ ¥ ¢ § µ ×) and the daggers. Beside a price or a number they are what they are.
+ */
+function isTextSign(cp: number): boolean {
+  // Superscript digits are digits, not signs.
+  if (cp === 0xb2 || cp === 0xb3 || cp === 0xb9) return false;
+  return (
+    (cp >= 0xa0 && cp <= 0xbf) ||
+    cp === 0xd7 ||
+    cp === 0xdf ||
+    cp === 0xf7 ||
+    cp === 0x2020 ||
+    cp === 0x2021
+  );
+}
+
+function isDigitUnit(unit: number): boolean {
+  return unit >= 0x30 && unit <= 0x39;
+}
+
+/** Whether a digit stands at the edge of [start, end) or one space beyond it. */
+function digitBeside(text: string, start: number, end: number): boolean {
+  const before = text.charCodeAt(start - 1) === 0x20 ? start - 2 : start - 1;
+  const after = text.charCodeAt(end) === 0x20 ? end + 1 : end;
+  return isDigitUnit(text.charCodeAt(before)) || isDigitUnit(text.charCodeAt(after));
+}
+
+/** A word of `style` that holds a text sign beside a digit, in it or next to it. */
+function signByNumber(text: string, start: number, end: number, style: number): boolean {
+  let sign = false;
+  let digit = false;
+  for (let i = start; i < end;) {
+    const cp = codePointAt(text, i);
+    if (cp < 0x80) {
+      if (isDigitUnit(cp)) digit = true;
+      i++;
+      continue;
+    }
+    const token = tokenAt(text, i, cp)!;
+    if (isTextSign(cp) && token.text.length === 1) sign = true;
+    if (token.back[style] >= 0x30 && token.back[style] <= 0x39) digit = true;
+    i += token.text.length;
+  }
+  return sign && (digit || digitBeside(text, start, end));
+}
+
 // Reused: the non-ASCII tokens of the word being looked at.
 let pending = new Int32Array(64);
 
@@ -252,7 +300,7 @@ function noteEvidence(text: string, start: number, end: number, mask: number): n
     if (isLetterCode(token.back[style])) {
       letters++;
       scripts |= bits & ~COMMON;
-      if (bits === COMMON) sign = true;
+      if (bits === COMMON && !isTextSign(token.text.codePointAt(0)!)) sign = true;
     }
     if (count === pending.length) {
       const bigger = new Int32Array(count * 2);
@@ -301,15 +349,189 @@ function provenTogether(): number {
   return proven;
 }
 
+function isTurnedAscii(unit: number): boolean {
+  return unit < 0x80 && unit !== 0x20 && (asciiMask[unit] & (1 << TURNED_STYLE)) !== 0;
+}
+
+const isSpaceOrEnd = (text: string, i: number) =>
+  i < 0 || i >= text.length || text.charCodeAt(i) === 0x20;
+
+/** Where the whole plain words that read turned, right before `at`, begin. */
+function turnedWordsBefore(text: string, at: number): number {
+  let p = at;
+  for (;;) {
+    let q = p;
+    while (q > 0 && text.charCodeAt(q - 1) === 0x20) q--;
+    let r = q;
+    while (r > 0 && isTurnedAscii(text.charCodeAt(r - 1))) r--;
+    if (r === q || !isSpaceOrEnd(text, r - 1)) return p;
+    p = r;
+  }
+}
+
+/** Where the whole plain words that read turned, right from `at`, end. */
+function turnedWordsAfter(text: string, at: number): number {
+  let p = at;
+  for (;;) {
+    let q = p;
+    while (q < text.length && text.charCodeAt(q) === 0x20) q++;
+    let r = q;
+    while (r < text.length && isTurnedAscii(text.charCodeAt(r))) r++;
+    if (r === q || !isSpaceOrEnd(text, r)) return p;
+    p = r;
+  }
+}
+
+/** Between two turned words: spaces, and plain words that read turned as well ("os"). */
+function onlySpaces(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit !== 0x20 && (unit >= 0x80 || (asciiMask[unit] & (1 << TURNED_STYLE)) === 0)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Writes the plain letters of `text[start, end)` as `style` reads them; spaces stay. */
+function readBack(
+  text: string,
+  start: number,
+  end: number,
+  style: number,
+  out: Uint16Array,
+  o: number,
+): number {
+  for (let i = start; i < end;) {
+    const cp = codePointAt(text, i);
+    if (cp < 0x80) {
+      out[o++] = cp === 0x20 ? cp : asciiBack[style * 0x80 + cp];
+      i++;
+    } else {
+      const token = tokenAt(text, i, cp)!;
+      out[o++] = token.back[style];
+      i += token.text.length;
+    }
+  }
+  return o;
+}
+
 /**
  * `text` with every styled letter and digit turned back into plain ASCII; everything
  * else (other scripts, emoji, kaomoji, symbols, lone surrogates) as it was.
  */
 export function plainText(text: string): string {
+  let i = 0;
+  while (i < text.length && text.charCodeAt(i) < 0x80) i++;
+  if (i === text.length) return text;
+  return plainLetters(OVERLAY.test(text) ? withoutOverlays(text) : text);
+}
+
+// Strike, underline and slash marks laid over letters.
+const OVERLAY = /[\u0332-\u0338\u035f]/;
+const OVERLAYS = /[\u0332-\u0338\u035f]/g;
+const MARKED_WORD = /[^\s\p{P}\p{S}]+/gu;
+const IS_MARK = /^\p{M}$/u;
+
+/** Drops the overlay marks of every word in which each letter and digit carries one. */
+function withoutOverlays(text: string): string {
+  return text.replace(MARKED_WORD, (word) => {
+    if (!OVERLAY.test(word)) return word;
+    let bases = 0;
+    let marked = true;
+    let current = false;
+    for (const char of word) {
+      if (IS_MARK.test(char)) {
+        if (OVERLAY.test(char)) current = true;
+        continue;
+      }
+      if (bases > 0 && !current) marked = false;
+      bases++;
+      current = false;
+    }
+    if (bases > 0 && !current) marked = false;
+    return marked ? word.replace(OVERLAYS, '') : word;
+  });
+}
+
+// Letterlike Symbols and the double-struck letters and digits are what maths writes sets
+// and constants with: one standing alone, or beside a sign of maths or a number, is that.
+const MATH_SIGN = /^[\p{Sm}\p{Nd}]$/u;
+
+function isSetLetter(cp: number): boolean {
+  return (
+    (cp >= 0x2100 && cp <= 0x214f) ||
+    (cp >= 0x1d538 && cp <= 0x1d56b) ||
+    (cp >= 0x1d7d8 && cp <= 0x1d7e1)
+  );
+}
+
+function isMathLetter(cp: number): boolean {
+  return isSetLetter(cp) || (cp >= 0x1d400 && cp <= 0x1d7ff);
+}
+
+/** The nearest character before `at` (step -1) or from `at` on (step 1) that is no space. */
+function neighbour(text: string, at: number, step: 1 | -1): string {
+  for (let i = at; i >= 0 && i < text.length; i += step) {
+    const unit = text.charCodeAt(i);
+    if (unit === 0x20 || unit === NBSP) continue;
+    if (step === -1 && unit >= 0xdc00 && unit <= 0xdfff && i > 0) return text.slice(i - 1, i + 1);
+    return String.fromCodePoint(codePointAt(text, i));
+  }
+  return '';
+}
+
+/**
+ * Whether the set letter at `i` (`size` units) stands as a symbol: a word of its own, beside
+ * a sign of maths or a number or alone in the text, where no styled word of two letters is.
+ */
+function isSymbolAt(text: string, i: number, size: number): boolean {
+  const end = i + size;
+  if (i > 0 && classOf(codePointAt(text, i - 1 - (isLowAt(text, i - 1) ? 1 : 0))) === WORD)
+    return false;
+  if (end < text.length && classOf(codePointAt(text, end)) === WORD) return false;
+  const before = neighbour(text, i - 1, -1);
+  const after = neighbour(text, end, 1);
+  // The litre and Kelvin signs alone are letters; beside a number they are units.
+  const cp = codePointAt(text, i);
+  const alone = before === '' && after === '' && cp !== 0x2113 && cp !== 0x212a;
+  const besideMaths = MATH_SIGN.test(before) || MATH_SIGN.test(after) || alone;
+  return besideMaths && !hasStyledWord(text);
+}
+
+function isLowAt(text: string, i: number): boolean {
+  const unit = text.charCodeAt(i);
+  return (
+    unit >= 0xdc00 &&
+    unit <= 0xdfff &&
+    i > 0 &&
+    text.charCodeAt(i - 1) >= 0xd800 &&
+    text.charCodeAt(i - 1) <= 0xdbff
+  );
+}
+
+/** A mathematical letter inside a word of two or more: the text is styled, not maths. */
+function hasStyledWord(text: string): boolean {
+  let run = 0;
+  let math = false;
+  for (let i = 0; i <= text.length;) {
+    const cp = i < text.length ? codePointAt(text, i) : 0x20;
+    if (classOf(cp) === WORD && i < text.length) {
+      run++;
+      if (isMathLetter(cp)) math = true;
+    } else {
+      if (math && run >= 2) return true;
+      run = 0;
+      math = false;
+    }
+    i += cp > 0xffff ? 2 : 1;
+  }
+  return false;
+}
+
+function plainLetters(text: string): string {
   const length = text.length;
   let i = 0;
-  while (i < length && text.charCodeAt(i) < 0x80) i++;
-  if (i === length) return text;
 
   // First the words that read as a look-alike style, and the styles the text proves.
   let words = 0;
@@ -381,19 +603,34 @@ export function plainText(text: string): string {
       const styles = wordMask[w] & proven;
       const end = wordEnd[w];
       w++;
-      if (styles !== 0) {
-        // Styles that fit the same word read it alike, so the first will do.
-        const style = 31 - Math.clz32(styles & -styles);
-        while (i < end) {
-          const cp = codePointAt(text, i);
-          if (cp < 0x80) {
-            out[o++] = asciiBack[style * 0x80 + cp];
-            i++;
-          } else {
-            const token = tokenAt(text, i, cp)!;
-            out[o++] = token.back[style];
-            i += token.text.length;
+      // Styles that fit the same word read it alike, so the first will do; the turned
+      // style reads some letters otherwise and comes last.
+      const style = styles === 0 ? -1 : 31 - Math.clz32(styles & -styles);
+      if (style >= 0 && !signByNumber(text, i, end, style)) {
+        if (style === TURNED_STYLE) {
+          // Turned text reads backwards: the run of turned words goes back whole.
+          // Plain words that read turned ("os", a number) go with the run, before and after.
+          const first = turnedWordsBefore(text, i);
+          o -= i - first;
+          i = first;
+          let last = end;
+          while (
+            w < words &&
+            wordMask[w] & proven & (1 << TURNED_STYLE) &&
+            (wordMask[w] & proven & ((1 << TURNED_STYLE) - 1)) === 0 &&
+            onlySpaces(text, last, wordStart[w])
+          ) {
+            last = wordEnd[w];
+            w++;
           }
+          last = turnedWordsAfter(text, last);
+          const from = o;
+          o = readBack(text, i, last, style, out, o);
+          out.subarray(from, o).reverse();
+          i = last;
+        } else {
+          o = readBack(text, i, end, style, out, o);
+          i = end;
         }
         changed = true;
         continue;
@@ -440,7 +677,11 @@ export function plainText(text: string): string {
       }
       const code = fixedBack.get(cp);
       // A variation selector asks for the character itself (🅰️ is an emoji).
-      if (code !== undefined && !isSelector(text.charCodeAt(i + 2))) {
+      if (
+        code !== undefined &&
+        !isSelector(text.charCodeAt(i + 2)) &&
+        !(isSetLetter(cp) && isSymbolAt(text, i, 2))
+      ) {
         out[o++] = code;
         changed = true;
       } else {
@@ -450,7 +691,11 @@ export function plainText(text: string): string {
       i += 2;
     } else {
       const code = fixedBackBmp[unit];
-      if (code !== 0 && !isSelector(text.charCodeAt(i + 1))) {
+      if (
+        code !== 0 &&
+        !isSelector(text.charCodeAt(i + 1)) &&
+        !(isSetLetter(unit) && isSymbolAt(text, i, 1))
+      ) {
         out[o++] = code;
         changed = true;
       } else {

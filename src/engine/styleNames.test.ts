@@ -1,13 +1,13 @@
-import { symbol, unicodeList } from './index';
+import { allStyles, symbol } from './index';
 import { styleName, styleNames } from './styleNames';
 import { symbolNames } from './symbolNames';
 
 describe('style names', () => {
-  test('every catalogue entry has its own short name, and the table names nothing else', () => {
-    const names = unicodeList.map((map) => styleNames[map.id]);
+  test('every style has its own short name, and the table names nothing else', () => {
+    const names = allStyles.map((map) => styleNames[map.id]);
     expect(names.every((name) => typeof name === 'string' && name.length > 0)).toBe(true);
-    expect(new Set(names).size).toBe(unicodeList.length);
-    expect(Object.keys(styleNames).sort()).toEqual(unicodeList.map((map) => map.id).sort());
+    expect(new Set(names).size).toBe(allStyles.length);
+    expect(Object.keys(styleNames).sort()).toEqual(allStyles.map((map) => map.id).sort());
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { unicodeList } from './catalogue';
+import { allStyles } from './catalogue';
 
 /**
  * What a screen reader calls each text style, by catalogue id. A styled preview read aloud
@@ -34,12 +34,23 @@ export const styleNames: Readonly<Record<string, string>> = Object.freeze({
   '20': 'Accented Latin look-alike',
   '26': 'Thai and Hebrew look-alike',
   '22': 'Plain',
+  'x-italic': 'Italic',
+  'x-script': 'Script',
+  'x-sans': 'Sans-serif',
+  'x-fullwidth': 'Fullwidth',
+  'x-smallcaps': 'Small capitals',
+  'x-super': 'Superscript',
+  'x-paren': 'Parenthesized',
+  'x-upside': 'Upside-down',
+  'x-strike': 'Strikethrough',
+  'x-underline': 'Underline',
+  'x-slash': 'Slashed',
 });
 
 /** The spoken name of a style; a style the table misses is still told apart by its place. */
 export function styleName(id: string): string {
   const name = styleNames[id];
   if (name) return name;
-  const at = unicodeList.findIndex((map) => map.id === id);
+  const at = allStyles.findIndex((map) => map.id === id);
   return `Style ${at + 1}`;
 }

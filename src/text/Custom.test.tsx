@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { emoji, styleText, symbol, symbolNames } from '@/engine';
+import { allStyles, emoji, kaomojiNames, styleText, symbol, symbolNames } from '@/engine';
+
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
@@ -13,6 +14,9 @@ import { Custom } from './Custom';
 import { resetPinsForTest } from './pinnedStyles';
 import { save } from './savedText';
 import { shareTo } from './shareLauncher';
+
+// The catalogue's styles, then the added ones.
+const FONTS = allStyles.length;
 
 jest.mock('@/platform/clipboard');
 jest.mock('@/platform/analytics');
@@ -59,7 +63,7 @@ test('opens with the first style picked, an empty input and the whole grid and p
   renderCustom();
   expect(input().props.value).toBe('');
   expect(input().props.placeholder).toBe('Input your text here...');
-  expect(screen.getAllByRole('radio')).toHaveLength(28);
+  expect(screen.getAllByRole('radio')).toHaveLength(FONTS);
   expect(screen.getByLabelText('Bold fraktur')).toBeChecked();
   expect(cellBackground('Fraktur')).toBeUndefined();
   expect(screen.getByLabelText('Regional letters')).toBeTruthy();
@@ -78,12 +82,14 @@ test('shows both palettes whole, in catalogue order, each cell named for the ear
     .filter((cell) => !cell.props.accessibilityLabel.startsWith('Copy plain text'));
   expect(cells.map((cell) => cell.findByType(Text).props.children)).toEqual([...emoji, ...symbol]);
   expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([
-    ...emoji.map((_, index) => `kaomoji ${index + 1}`),
+    ...kaomojiNames,
     ...symbol.map((piece) => symbolNames[piece]),
   ]);
   const shown = (name: string) =>
     screen.getByRole('button', { name }).findByType(Text).props.children;
-  expect(shown('kaomoji 12')).toBe(emoji[11]);
+  expect(shown('arms up, happy')).toBe(emoji[11]);
+  expect(shown('shrug')).toBe(emoji[52]);
+  expect(shown('lenny face')).toBe(emoji[39]);
   expect(shown('black club suit')).toBe('♣');
   expect(shown('hundred points symbol')).toBe('💯');
 });
@@ -252,6 +258,6 @@ describe('back to plain text', () => {
     fireEvent(screen.getByLabelText('Bold'), 'longPress');
     const fonts = screen.getAllByRole('radio').map((cell) => cell.props.accessibilityLabel);
     expect(fonts.slice(0, 3)).toEqual(['Squared', 'Bold', 'Bold fraktur']);
-    expect(fonts).toHaveLength(28);
+    expect(fonts).toHaveLength(FONTS);
   });
 });

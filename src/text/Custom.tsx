@@ -14,6 +14,9 @@ import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
 import {
   emoji,
+  isTurned,
+  kaomojiNames,
+  moreStyles,
   styleName,
   symbol,
   symbolNames,
@@ -56,8 +59,26 @@ import { TextBox } from './TextBox';
 
 const ignore = () => undefined;
 
+/** In the browser: turned typing keeps the cursor before what was typed, so it reads on. */
+function keepTurnedCaret(
+  box: unknown,
+  before: CustomState,
+  content: string,
+  after: CustomState,
+  locale: string | undefined,
+) {
+  if (!isTurned(before.unicode) || typeof HTMLTextAreaElement === 'undefined') return;
+  if (!(box instanceof HTMLTextAreaElement)) return;
+  const at = caretAfterChange(before, content, after, locale);
+  box.setSelectionRange(at, at);
+}
+
 // The preview list only counts the styles; entry, id and preview come from the catalogue.
-const fontCells: readonly CharMap[] = unicodeListSimple.map((_, index) => unicodeList[index]);
+// The added styles follow the catalogue's.
+const fontCells: readonly CharMap[] = [
+  ...unicodeListSimple.map((_, index) => unicodeList[index]),
+  ...moreStyles,
+];
 
 type FontCellProps = {
   map: CharMap;
@@ -167,8 +188,8 @@ const Palette = memo(function Palette({
   );
 });
 
-// A kaomoji read aloud is a string of punctuation; its place in the palette tells them apart.
-const kaomojiLabel = (_: string, index: number) => `kaomoji ${index + 1}`;
+// A kaomoji read aloud is a string of punctuation; each has a short name instead.
+const kaomojiLabel = (_: string, index: number) => kaomojiNames[index];
 const symbolLabel = (piece: string) => symbolNames[piece] ?? piece;
 
 type PickersProps = {
@@ -259,6 +280,7 @@ export function Custom() {
       patching.current = true;
       const patched = patchInput(input.current, content, next.text);
       patching.current = false;
+      if (patched) keepTurnedCaret(input.current, before, content, next, locale);
       edit.current = patched ? null : { before, content };
       setState((current) => (current === before ? next : changeText(current, content, locale)));
     },
@@ -284,6 +306,7 @@ export function Custom() {
         if (patched) {
           edit.current = null;
           echo.current = next.text;
+          keepTurnedCaret(input.current, before, content, next, locale);
         }
         return true;
       }),
@@ -310,6 +333,13 @@ export function Custom() {
     // cursor set by the page, and a second tap would go in before the first.
     const behind = (state: CustomState) => insertionPoint(state) + piece.length;
     const at = behind(latest.current);
+    // Into a focused box as an edit, so that its undo takes the string out again.
+    const current = latest.current;
+    patching.current = true;
+    if (patchInput(input.current, current.text, addCharacter(current, piece).text, Infinity)) {
+      echo.current = addCharacter(current, piece).text;
+    }
+    patching.current = false;
     setState((current) => {
       const next = behind(current);
       return changeSelection(addCharacter(current, piece), next, next);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { styleText, unicodeList } from '@/engine';
+import { styleText, styleWith, unicodeList } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
@@ -12,7 +12,7 @@ import { renderWithStore } from '@/testing/renderWithStore';
 
 import { resetPinsForTest } from './pinnedStyles';
 import { Quick, SETTLE_MS } from './Quick';
-import { PREVIEW_UNITS } from './quickModel';
+import { PREVIEW_UNITS, quickStyles } from './quickModel';
 import { createStorage, save } from './savedText';
 import { shareTo } from './shareLauncher';
 
@@ -29,11 +29,13 @@ jest.mock('./savedText', () => ({
 }));
 jest.mock('@/engine', () => {
   const engine = jest.requireActual('@/engine');
-  return { ...engine, styleText: jest.fn(engine.styleText) };
+  return { ...engine, styleWith: jest.fn(engine.styleWith) };
 });
 jest.mock('./shareLauncher', () => ({ shareTo: jest.fn(async () => undefined) }));
 
 const setText = jest.mocked(clipboard.setText);
+// Every style but the plain one.
+const ROWS = quickStyles.length;
 const saveMock = jest.mocked(save);
 const boldHello = '𝐇𝐞𝐥𝐥𝐨';
 
@@ -68,14 +70,14 @@ test('starts in sample mode and creates the saved-text storage', () => {
   expect(createStorage).toHaveBeenCalledTimes(1);
   expect(box.props.value).toBe('');
   expect(box.props.placeholder).toBe('Input your text here...');
-  expect(screen.getAllByRole('radio', { name: /: Sample Text$/ })).toHaveLength(27);
+  expect(screen.getAllByRole('radio', { name: /: Sample Text$/ })).toHaveLength(ROWS);
   expect(barOpacity()).toBe(0.2);
 });
 
 test('typing restyles every row, labelled with the plain text', () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  expect(screen.getAllByRole('radio', { name: /: Hello$/ })).toHaveLength(27);
+  expect(screen.getAllByRole('radio', { name: /: Hello$/ })).toHaveLength(ROWS);
   expect(screen.getByLabelText('Bold: Hello')).toHaveTextContent(boldHello);
 });
 
@@ -154,10 +156,12 @@ test('a failed save says so in a toast and shows no done icon', async () => {
   expect(showToast).toHaveBeenCalledTimes(1);
 });
 
-test('the share icons hand the picked text, or the empty text, to the launcher', () => {
+test('the share icons hand the picked text to the launcher; with none they say what to do', () => {
   const box = renderQuick();
   fireEvent.press(screen.getByLabelText('Share to TikTok'));
-  expect(shareTo).toHaveBeenLastCalledWith('tiktok', '');
+  expect(shareTo).not.toHaveBeenCalled();
+  expect(setText).not.toHaveBeenCalled();
+  expect(showToast).toHaveBeenLastCalledWith('Pick a style first.');
   fireEvent.changeText(box, 'Hello');
   fireEvent.press(screen.getByLabelText('Bold: Hello'));
   for (const [label, key] of [
@@ -174,15 +178,15 @@ test('the share icons hand the picked text, or the empty text, to the launcher',
 
 test('one render a keystroke: each row restyles once, and a memoised row still follows the text', () => {
   const box = renderQuick();
-  const styled = jest.mocked(styleText);
+  const styled = jest.mocked(styleWith);
   styled.mockClear();
   fireEvent.changeText(box, 'Hi');
-  expect(styled).toHaveBeenCalledTimes(27);
-  expect(new Set(styled.mock.calls.map(([, map]) => map.id)).size).toBe(27);
+  expect(styled).toHaveBeenCalledTimes(ROWS);
+  expect(new Set(styled.mock.calls.map(([, map]) => map.id)).size).toBe(ROWS);
   styled.mockClear();
   fireEvent.changeText(box, 'Hi!');
-  expect(styled).toHaveBeenCalledTimes(27);
-  expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(27);
+  expect(styled).toHaveBeenCalledTimes(ROWS);
+  expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(ROWS);
   expect(screen.getByLabelText('Bold: Hi!')).toHaveTextContent('𝐇𝐢!');
 });
 
@@ -193,25 +197,25 @@ test('typing past the head of a long text restyles no row; a tap styles all of i
   const head = long.slice(0, PREVIEW_UNITS);
   const bold = unicodeList.find((map) => map.id === '15')!;
   expect(screen.getByLabelText(`Bold: ${head}…`)).toHaveTextContent(`${styleText(head, bold)}…`);
-  jest.mocked(styleText).mockClear();
+  jest.mocked(styleWith).mockClear();
   fireEvent.changeText(box, `${long}c`);
-  expect(styleText).not.toHaveBeenCalled();
+  expect(styleWith).not.toHaveBeenCalled();
   fireEvent.press(screen.getByLabelText(`Bold: ${head}…`));
   expect(setText).toHaveBeenCalledWith(styleText(`${long}c`, bold));
   // A change inside the head reaches every row.
   fireEvent.changeText(screen.getByLabelText('Your text'), `X${long}`);
-  expect(screen.getAllByRole('radio', { name: /: Xab/ })).toHaveLength(27);
+  expect(screen.getAllByRole('radio', { name: /: Xab/ })).toHaveLength(ROWS);
 });
 
 test('rows restyle when the text changes, not when only the icons do', async () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  expect(styleText).toHaveBeenCalledTimes(27 * 2);
-  jest.mocked(styleText).mockClear();
+  expect(styleWith).toHaveBeenCalledTimes(ROWS * 2);
+  jest.mocked(styleWith).mockClear();
   fireEvent.press(screen.getByLabelText('Bold script: Hello'));
   fireEvent.press(screen.getByLabelText(/^Copy(, done)?$/));
   await act(async () => fireEvent.press(screen.getByLabelText(/^Save/)));
-  expect(styleText).not.toHaveBeenCalled();
+  expect(styleWith).not.toHaveBeenCalled();
 });
 
 describe('styled text back to plain', () => {
@@ -227,7 +231,7 @@ describe('styled text back to plain', () => {
     expect(screen.getByLabelText('Bold: Hello world')).toHaveTextContent(`${boldHello} ⓦⓞⓡⓛⓓ`);
     fireEvent.press(offer()!);
     expect(screen.getByLabelText('Your text').props.value).toBe('Hello world');
-    expect(screen.getAllByRole('radio', { name: /: Hello world$/ })).toHaveLength(27);
+    expect(screen.getAllByRole('radio', { name: /: Hello world$/ })).toHaveLength(ROWS);
     expect(screen.getByLabelText('Bold: Hello world')).toHaveTextContent('𝐇𝐞𝐥𝐥𝐨 𝐰𝐨𝐫𝐥𝐝');
     expect(offer()).toBeNull();
   });
@@ -348,9 +352,9 @@ describe('in the browser, rows out of sight', () => {
   test('a keystroke redraws the rows in sight; the others follow once the typing stops', () => {
     const box = renderQuick();
     sight('Bold fraktur', 'Fraktur');
-    jest.mocked(styleText).mockClear();
+    jest.mocked(styleWith).mockClear();
     fireEvent.changeText(box, 'Hi');
-    expect(styleText).toHaveBeenCalledTimes(2);
+    expect(styleWith).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Bold fraktur: Hi')).toBeTruthy();
     expect(screen.getByLabelText('Fraktur: Hi')).toBeTruthy();
     expect(screen.getByLabelText('Bold: Sample Text')).toBeTruthy();
@@ -358,7 +362,7 @@ describe('in the browser, rows out of sight', () => {
     act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
     expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(2);
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(27);
+    expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(ROWS);
     expect(screen.getByLabelText('Bold: Hi!')).toHaveTextContent('𝐇𝐢!');
   });
 

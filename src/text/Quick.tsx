@@ -9,18 +9,28 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+  type ViewStyle,
+} from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { useShareArrival } from '@/core/shareInbox';
 import { useAppDispatch } from '@/core/store';
-import { plainText, styleName, styleText, type CharMap } from '@/engine';
+import { plainText, styleName, styleWith, type CharMap } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
 import { runsInBrowser } from '@/platform/runtime';
+import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
 import { colors, fontSizes } from '@/ui/theme';
 
@@ -29,12 +39,14 @@ import {
   copy,
   focusText,
   initialQuickState,
+  SAMPLE_TEXT,
   previewOf,
   quickStyles,
   saveEnded,
   select,
 } from './quickModel';
 import { keepInputFocus, listKeyboardDismiss } from './keepInputFocus';
+import { patchInput } from './patchInput';
 import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PinButton, usePinnable } from './PinButton';
 import { PlainLine } from './PlainLine';
@@ -51,6 +63,54 @@ const ignore = () => undefined;
 export const SETTLE_MS = 250;
 
 export const STYLED_FOUND = 'Styled text found: style it from plain';
+export const PICK_FIRST = 'Pick a style first.';
+export const PIN_HINT = 'Tip: touch and hold a style to pin it to the top.';
+/** Set once the pin hint was put away: it shows only until then. */
+export const PIN_HINT_KEY = 'pinHintSeen';
+
+// Pinning has no button on a phone: the first visits say that it exists, until put away.
+function PinHint({ s }: { s: (length: number) => number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    storage.getItem(PIN_HINT_KEY).then(
+      (seen) => live && seen === null && setShown(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!shown) return null;
+  const dismiss = () => {
+    setShown(false);
+    storage.setItem(PIN_HINT_KEY, '1').catch(() => undefined);
+  };
+  return (
+    <View
+      style={[
+        styles.hint,
+        {
+          marginHorizontal: s(12),
+          marginTop: s(8),
+          padding: s(10),
+          borderRadius: s(10),
+          gap: s(8),
+        },
+      ]}
+    >
+      <Text style={[styles.hintText, { fontSize: s(14) }]}>{PIN_HINT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={dismiss}
+        hitSlop={8}
+        style={{ paddingHorizontal: s(8), paddingVertical: s(4) }}
+      >
+        <Text style={[styles.offerText, { fontSize: s(14) }]}>Got it</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 /** The row styles for one window width, made once so that a keystroke resolves none again. */
 function rowLook(s: (length: number) => number) {
@@ -140,7 +200,7 @@ const StyleRow = memo(function StyleRow({
 }: RowProps) {
   // Styling goes unit by unit, so the styled head of the text is the head of the styled text.
   const shown = useMemo(
-    () => styleText(head, map, locale) + (cut ? '…' : ''),
+    () => styleWith(head, map, locale) + (cut ? '…' : ''),
     [head, cut, map, locale],
   );
   const pin = usePinnable(map.id, pinned);
@@ -196,7 +256,16 @@ export function Quick() {
     void createStorage();
   }, []);
 
+  const input = useRef<TextInput>(null);
+  // What the box holds now, set at the change itself: a pick right after a key, before the
+  // screen has drawn that key, still styles the text with it.
+  const boxText = useRef<string | null>(null);
+  // Set while the screen itself edits the box, whose report of that edit is no typing.
+  const patching = useRef(false);
+
   const onChangeText = useCallback((content: string) => {
+    if (patching.current) return;
+    boxText.current = content;
     setState((current) => changeText(current, content));
   }, []);
 
@@ -234,8 +303,17 @@ export function Quick() {
 
   const onSelect = useCallback(
     (map: CharMap, shown: string, head: string, cut: boolean) => {
-      const whole = wholeText.current;
-      const styled = !cut && head === whole ? shown : styleText(whole, map, locale);
+      const typed = boxText.current;
+      const whole = typed === null ? wholeText.current : typed === '' ? SAMPLE_TEXT : typed;
+      const styled = !cut && head === whole ? shown : styleWith(whole, map, locale);
+      // Put in as an edit of the box, so that its undo takes the pick back.
+      const showing = input.current as unknown as { value?: string } | null;
+      if (whole !== SAMPLE_TEXT && typeof showing?.value === 'string') {
+        patching.current = true;
+        patchInput(input.current, showing.value, styled, Infinity);
+        patching.current = false;
+      }
+      if (whole !== SAMPLE_TEXT) boxText.current = null;
       setState((current) => select(current, map.id, styled));
       clipboard.setText(styled).catch(ignore);
       announce('Copied');
@@ -272,9 +350,24 @@ export function Quick() {
     );
   }, [newText, dispatch]);
 
-  const onShare = useCallback((target: ShareTarget) => void shareTo(target, newText), [newText]);
+  // With nothing picked there is nothing to hand over: the clipboard keeps what it holds.
+  const onShare = useCallback(
+    (target: ShareTarget) => {
+      if (newText === '') showToast(PICK_FIRST);
+      else void shareTo(target, newText);
+    },
+    [newText],
+  );
 
   const onPlain = useCallback(() => {
+    const box = input.current as unknown as { value?: string } | null;
+    if (typeof box?.value === 'string') {
+      // An edit of the box, as a pick is: its undo brings the styled text back.
+      patching.current = true;
+      patchInput(input.current, box.value, plainText(box.value), Infinity);
+      patching.current = false;
+    }
+    boxText.current = null;
     setState((current) => changeText(current, plainText(current.text)));
     announce('Plain text in the box');
   }, []);
@@ -285,6 +378,7 @@ export function Quick() {
   return (
     <View style={styles.screen} testID="Quick">
       <TextBox
+        inputRef={input}
         value={textShowed ?? ''}
         onChangeText={onChangeText}
         onFocus={onFocus}
@@ -319,6 +413,7 @@ export function Quick() {
           </Text>
         </Pressable>
       ) : null}
+      <PinHint s={s} />
       <ScrollView
         ref={list}
         keyboardShouldPersistTaps="handled"
@@ -360,6 +455,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowPin: { position: 'absolute', top: '50%' },
   offer: { backgroundColor: colors.accentWash },
+  hint: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accentWash },
+  hintText: { flex: 1, color: colors.textStrong },
   offerText: { color: colors.accent, fontWeight: 'bold', textAlign: 'center' },
   rowPicked: { backgroundColor: colors.pickedRow },
   rowText: { flex: 1, color: colors.textStrong },

@@ -8,7 +8,7 @@ import { clipboard } from '@/platform/clipboard';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Saved } from './Saved';
-import { chipsOf, isHashtagEntry } from './savedModel';
+import { chipsOf, isHashtagEntry, spokenEntry } from './savedModel';
 import { deleteText, getSavedText, watchSavedText } from './savedText';
 import { shareTo } from './shareLauncher';
 
@@ -65,10 +65,23 @@ test('shows one card per entry in order, hashtag entries as chips', () => {
   expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual([
     '#sun',
     '#sea',
-    '𝐇𝐞𝐥𝐥𝐨',
+    // A screen reader gets the plain letters in place of the styled ones, seen but hidden.
+    'Bold: Hello',
     'plain text',
   ]);
+  expect(screen.getByText('𝐇𝐞𝐥𝐥𝐨', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('𝐇𝐞𝐥𝐥𝐨')).toBeNull();
   expect(screen.queryByText("You don't have saved text")).toBeNull();
+});
+
+test.each([
+  ['one style', '𝐇𝐞𝐥𝐥𝐨 𝟐', 'Bold: Hello 2'],
+  ['an added style', 'ʜᴇʟʟᴏ', 'Small capitals: hello'],
+  ['turned text', 'ʇxǝʇ uʍop', 'Upside-down: down text'],
+  ['styles mixed, as Custom makes them', '𝐇𝐞𝐥𝐥𝐨 𝔴𝔬𝔯𝔩𝔡', 'Mixed styles: Hello world'],
+  ['a text with no styled letters', 'plain £5', null],
+])('a saved text with %s is read in plain letters, its style named', (_, entry, spoken) => {
+  expect(spokenEntry(entry)).toBe(spoken);
 });
 
 test('copying one of two equal entries marks both; another copy moves the mark', () => {

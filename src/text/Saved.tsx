@@ -10,7 +10,7 @@ import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { colors, fontSizes } from '@/ui/theme';
 
-import { chipsOf, isHashtagEntry } from './savedModel';
+import { chipsOf, isHashtagEntry, spokenEntry } from './savedModel';
 import { deleteText, getSavedText, watchSavedText } from './savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
@@ -59,9 +59,7 @@ const Card = memo(function Card({ entry, copied, plainCopied, onCopy, onDelete, 
           ))}
         </View>
       ) : (
-        <Text style={[styles.entry, { fontSize: s(fontSizes.large), lineHeight: s(23) }]}>
-          {shownText(entry, 'page')}
-        </Text>
+        <SavedEntry entry={entry} s={s} />
       )}
       <ShareBar
         copied={copied}
@@ -161,7 +159,32 @@ export function Saved() {
   );
 }
 
+// A styled text read out is letter names or silence: the reader gets it in plain letters with
+// its style named, and the styled one stays for the eye.
+function SavedEntry({ entry, s }: { entry: string; s: (length: number) => number }) {
+  // A card draws (and is read) no more than a screenful; copies take the whole entry.
+  const shown = useMemo(() => shownText(entry, 'page'), [entry]);
+  const spoken = useMemo(() => spokenEntry(shown), [shown]);
+  const look = [styles.entry, { fontSize: s(fontSizes.large), lineHeight: s(23) }];
+  if (spoken === null) return <Text style={look}>{shown}</Text>;
+  return (
+    <View>
+      <Text style={look} aria-hidden>
+        {shown}
+      </Text>
+      <Text style={styles.unseen}>{spoken}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   screen: { flex: 1, backgroundColor: colors.listBackground },
   empty: {
     flex: 1,

@@ -1,4 +1,12 @@
-import { plainText, styleText, unicodeList, type CharMap } from '@/engine';
+import {
+  isTurned,
+  plainText,
+  reversed,
+  styleText,
+  styleWith,
+  unicodeList,
+  type CharMap,
+} from '@/engine';
 
 export type Selection = { start: number; end: number };
 
@@ -28,10 +36,43 @@ export const initialCustomState: CustomState = {
 export function changeText(state: CustomState, content: string, locale?: string): CustomState {
   return {
     ...state,
-    text: styleText(content, state.unicode, locale),
+    text: styledContent(state, content, locale),
     isCoppied: false,
     saved: false,
   };
+}
+
+/**
+ * Turned text reads backwards, and its plain-looking letters (q for b, u for n) would turn
+ * again: only what was just typed is turned, read backwards, and the cursor stays before it.
+ */
+function styledContent(state: CustomState, content: string, locale?: string): string {
+  if (unicodeList.includes(state.unicode)) return styleText(content, state.unicode, locale);
+  if (!isTurned(state.unicode)) return styleWith(content, state.unicode, locale);
+  const { head, tail } = editBetween(state.text, content);
+  const typed = content.slice(head, content.length - tail);
+  return (
+    content.slice(0, head) +
+    reversed(styleText(typed, state.unicode, locale)) +
+    content.slice(content.length - tail)
+  );
+}
+
+/** The head and the tail two texts share, never splitting a surrogate pair. */
+function editBetween(old: string, content: string): { head: number; tail: number } {
+  const shared = Math.min(old.length, content.length);
+  let head = 0;
+  while (head < shared && old.charCodeAt(head) === content.charCodeAt(head)) head++;
+  if (head > 0 && isHigh(content.charCodeAt(head - 1))) head--;
+  let tail = 0;
+  while (
+    tail < shared - head &&
+    old.charCodeAt(old.length - 1 - tail) === content.charCodeAt(content.length - 1 - tail)
+  ) {
+    tail++;
+  }
+  if (tail > 0 && isLow(content.charCodeAt(content.length - tail))) tail--;
+  return { head, tail };
 }
 
 export function changeSelection(state: CustomState, start: number, end: number): CustomState {
@@ -72,6 +113,8 @@ export function caretAfterChange(
   after: CustomState,
   locale?: string,
 ): number {
+  // Turned typing goes in leftwards: the cursor stays where the typing began.
+  if (isTurned(before.unicode)) return editBetween(before.text, content).head;
   const old = before.text;
   const shared = Math.min(old.length, content.length);
   let head = 0;

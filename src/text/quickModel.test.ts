@@ -1,4 +1,4 @@
-import { styleText, unicodeList } from '@/engine';
+import { allStyles, styleText, unicodeList } from '@/engine';
 
 import {
   changeText,
@@ -26,10 +26,10 @@ function picked(content: string): QuickState {
   return select(typed(content), '15', styleText(content, bold));
 }
 
-test('lists every style but the plain one, in catalogue order', () => {
-  expect(quickStyles).toHaveLength(27);
+test('lists every style but the plain one: the catalogue in order, then the added ones', () => {
+  expect(quickStyles).toHaveLength(allStyles.length - 1);
   expect(quickStyles.map((map) => map.id)).toEqual(
-    unicodeList.map((map) => map.id).filter((id) => id !== '22'),
+    allStyles.map((map) => map.id).filter((id) => id !== '22'),
   );
 });
 

@@ -1,10 +1,10 @@
-import { unicodeList, type CharMap } from '@/engine';
+import { allStyles, type CharMap } from '@/engine';
 
 /** What every row shows while the box is empty. */
 export const SAMPLE_TEXT = 'Sample Text';
 
-/** The styles the Quick screen lists: the whole catalogue but the plain entry. */
-export const quickStyles: readonly CharMap[] = unicodeList.filter((map) => map.id !== '22');
+/** The styles the Quick screen lists: every style but the plain entry. */
+export const quickStyles: readonly CharMap[] = allStyles.filter((map) => map.id !== '22');
 
 export type QuickState = {
   /** The raw text every row styles. */
