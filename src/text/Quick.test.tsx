@@ -9,6 +9,7 @@ import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 import { fakeOf } from '@/testing/fakes';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { deliverShare } from '@/core/shareInbox';
 
 import { resetPinsForTest } from './pinnedStyles';
 import { Quick, SETTLE_MS } from './Quick';
@@ -387,5 +388,17 @@ describe('in the browser, rows out of sight', () => {
     expect(screen.getByLabelText('Your text').props.value).toBe('𝐇𝐢');
     // The pick shows on the row at once, with the text it picked.
     expect(screen.getByRole('radio', { name: 'Bold: Hi', checked: true })).toBeTruthy();
+  });
+});
+
+test('a text shared from another app takes the box, typed text and pick alike', () => {
+  const box = renderQuick();
+  fireEvent.changeText(box, 'mine');
+  fireEvent.press(screen.getByLabelText('Bold: mine'));
+  act(() => deliverShare({ tool: 'Quick', text: 'Hello', note: null }));
+  expect(screen.getByLabelText('Your text').props.value).toBe('Hello');
+  expect(screen.getByLabelText('Bold: Hello')).toHaveTextContent(boldHello);
+  expect(screen.getByLabelText('Bold: Hello').props.accessibilityState).toMatchObject({
+    checked: false,
   });
 });

@@ -273,7 +273,16 @@ export function Quick() {
 
   // A text shared from another app fills the box, styled in every row.
   useShareArrival('Quick', ({ text: shared }) => {
-    if (shared) onChangeText(shared);
+    if (!shared) return;
+    const box = input.current as unknown as { value?: string } | null;
+    if (runsInBrowser && typeof box?.value === 'string' && box.value !== '') {
+      // An edit of the box, as a pick is: its undo brings back what the user had there.
+      input.current?.focus();
+      patching.current = true;
+      patchInput(input.current, box.value, shared, Infinity);
+      patching.current = false;
+    }
+    onChangeText(shared);
   });
 
   // A keystroke redraws the rows in sight at once, and the rest once the typing stops: the
