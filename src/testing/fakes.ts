@@ -31,6 +31,7 @@ export type Fakes = {
   analytics: typeof import('@/platform/analytics/__mocks__');
   announce: typeof import('@/platform/announce/__mocks__');
   appLauncher: typeof import('@/platform/appLauncher/__mocks__');
+  appUpdate: typeof import('@/platform/appUpdate/__mocks__');
   backHandler: typeof import('@/platform/backHandler/__mocks__');
   clipboard: typeof import('@/platform/clipboard/__mocks__');
   dialog: typeof import('@/platform/dialog/__mocks__');

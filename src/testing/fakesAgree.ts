@@ -8,6 +8,7 @@ type Facilities = {
   analytics: typeof import('@/platform/analytics');
   announce: typeof import('@/platform/announce');
   appLauncher: typeof import('@/platform/appLauncher');
+  appUpdate: typeof import('@/platform/appUpdate');
   backHandler: typeof import('@/platform/backHandler');
   clipboard: typeof import('@/platform/clipboard');
   dialog: typeof import('@/platform/dialog');
@@ -39,6 +40,7 @@ export const fakesAgree: { [K in keyof Facilities]: Agree<Facilities[K], Fakes[K
   analytics: true,
   announce: true,
   appLauncher: true,
+  appUpdate: true,
   backHandler: true,
   clipboard: true,
   dialog: true,
