@@ -63,7 +63,8 @@ test.describe('the rough edges of Hashtag', () => {
     const screen = await openHashtag(app);
     await screen.getByLabel('Search for hashtags').fill(long);
     await screen.getByRole('button', { name: 'Search hashtags' }).click();
-    const header = screen.getByText(long, { exact: true });
+    // Drawn cut, with the ellipsis: the whole keyword is far more than a screen holds.
+    const header = screen.getByText(/^k{20,}…$/);
     await expect(header).toBeVisible();
     const { right, height, lineHeight } = await header.evaluate((el) => ({
       right: el.getBoundingClientRect().right,

@@ -88,9 +88,8 @@ test.describe('starts served from the caches', () => {
     await expect(page.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('img').first()).toBeVisible();
     await page.getByRole('tab', { name: 'Repost' }).click();
-    await expect(
-      page.getByTestId('repost-tab').getByText("Couldn't load the latest posts."),
-    ).toBeVisible();
+    // The browser knows it has no network, so the failure says so.
+    await expect(page.getByTestId('repost-tab').getByText("You're offline.")).toBeVisible();
     // Only the browser's own check for a newer service worker may slip past the emulation.
     expect(served.filter((s) => s.path !== '/sw.js')).toEqual([]);
     await context.setOffline(false);
