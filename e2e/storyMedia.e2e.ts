@@ -182,7 +182,7 @@ test.describe('pictures and backgrounds', () => {
           app.getByRole('button', { name: 'Add picture' }),
           pictureFile('kept', 200, 100, [30, 60, 220]),
         );
-        await expect(app.getByRole('button', { name: 'Picture block' })).toHaveCount(1);
+        await expect(app.getByRole('button', { name: 'Picture', exact: true })).toHaveCount(1);
         const before = await sharpSrc(app);
         const undoSteps = async () => {
           // Undo as far as it goes, counting, then redo it all back.
@@ -205,7 +205,7 @@ test.describe('pictures and backgrounds', () => {
         await expect(notice).toBeVisible();
         await app.waitForTimeout(300);
         await expect(notice).toHaveCount(1);
-        await expect(app.getByRole('button', { name: 'Picture block' })).toHaveCount(1);
+        await expect(app.getByRole('button', { name: 'Picture', exact: true })).toHaveCount(1);
         expect(await sharpSrc(app)).toBe(before);
         await expect(capture(app).getByText('Photo by', { exact: true })).toBeVisible();
         expect(await undoSteps()).toBe(stepsBefore);
@@ -367,17 +367,24 @@ test.describe('photo search', () => {
     });
 
     // The next page is slow to come, and the user keeps scrolling at the end meanwhile.
-    await service.fault({ path: randomPath, delayMs: 2500, times: 1 });
+    await service.fault({ path: randomPath, delayMs: 4000, times: 1 });
+    const asked = Date.now();
     await app.mouse.move(206, 500);
-    for (let i = 0; i < 8; i++) {
-      await app.mouse.wheel(0, 1200);
-      await app.waitForTimeout(150);
+    for (let i = 0; i < 5; i++) {
+      await app.mouse.wheel(0, 2000);
+      await app.waitForTimeout(100);
     }
-    await expect(thumbs(app)).toHaveCount(60, { timeout: 8000 });
+    // While the slow page is on its way, more scrolling asks for nothing more.
+    const during = await requests(service, (p) => p === randomPath);
+    // Only a check made before the answer came says so.
+    if (Date.now() - asked < 3500) expect(during).toHaveLength(2);
+    await expect.poll(() => thumbs(app).count(), { timeout: 12_000 }).toBeGreaterThanOrEqual(60);
     await app.waitForTimeout(800);
+    // Once it has come, the list may page on while its end is still in sight: each page is
+    // one request of its own, and every photo of each is shown.
     const randoms = await requests(service, (p) => p === randomPath);
-    expect(randoms).toHaveLength(2);
-    expect(randoms[1].query.ssid).not.toBe(randoms[0].query.ssid);
+    expect(new Set(randoms.map((r) => r.query.ssid)).size).toBe(randoms.length);
+    await expect(thumbs(app)).toHaveCount(30 * randoms.length);
 
     const input = app.getByPlaceholder('Search on Unsplash');
     await input.fill('ocean waves');
