@@ -223,7 +223,31 @@ test.describe('shared pictures fill Story, posted through the worker', () => {
     // No worker in charge yet: the service itself answers the post.
     expect(await app.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     await postShare(app, { text: 'caption' }, [red]);
+    await tabSelected(app, 'Text Bio ');
+    await expect(app.getByTestId('Quick').getByRole('textbox')).toHaveValue('caption');
+    await expect(
+      app.getByText('The shared pictures did not arrive: please share them again.'),
+    ).toBeVisible();
+  });
+
+  test('seven pictures: every block on the canvas, and one undo takes the share back', async ({
+    app,
+  }) => {
+    await workerInCharge(app);
+    await postShare(app, {}, [red, green, blue, red, green, blue, red]);
     await tabSelected(app, 'Story');
-    await expect(app.getByText('This picture could not be opened.')).toBeVisible();
+    const blocks = app.getByRole('button', { name: 'Picture', exact: true });
+    await expect(blocks).toHaveCount(6);
+    const canvas = (await app.getByTestId('story-background-sharp').boundingBox())!;
+    const column = (await app.locator('[role="main"]').boundingBox())!;
+    for (let i = 0; i < 6; i++) {
+      const box = (await blocks.nth(i).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(column.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+      expect(box.y).toBeGreaterThanOrEqual(canvas.y - canvas.height);
+    }
+    await app.getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect(blocks).toHaveCount(0);
+    await expect(app.getByTestId('story-background-sharp')).toHaveCount(0);
   });
 });

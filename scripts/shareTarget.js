@@ -35,7 +35,10 @@ async function takeShare(request) {
       if (typeof value === 'string' && value.trim())
         query.set(name, value.slice(0, SHARE_TEXT_MAX));
     }
-    const files = form.getAll('pictures').filter((part) => typeof part !== 'string');
+    // A file field left empty by the sender is no file.
+    const files = form
+      .getAll('pictures')
+      .filter((part) => typeof part !== 'string' && (part.size > 0 || part.name));
     if (files.length) query.set('pictures', await keepSharedPictures(files));
   } catch {
     query.set('lost', '1');

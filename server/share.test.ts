@@ -11,13 +11,13 @@ afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 
 const BOUNDARY = 'quillora-test-boundary';
 
-function multipart(parts: { name: string; value: string; file?: string }[]): string {
+function multipart(parts: { name: string; value: string; file?: string; type?: string }[]): string {
   return (
     parts
       .map(
-        ({ name, value, file }) =>
+        ({ name, value, file, type = 'image/png' }) =>
           `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"` +
-          (file ? `; filename="${file}"\r\nContent-Type: image/png` : '') +
+          (file ? `; filename="${file}"\r\nContent-Type: ${type}` : '') +
           `\r\n\r\n${value}\r\n`,
       )
       .join('') + `--${BOUNDARY}--\r\n`
@@ -53,6 +53,19 @@ describe('a share posted to the service itself (no worker in the browser yet)', 
       { text: 'caption', lost: '1' },
     ],
     ['an empty share is an empty address', [], {}],
+    [
+      'a file that is no picture is said to be lost as a file',
+      [{ name: 'pictures', value: 'text', file: 'notes.txt', type: 'text/plain' }],
+      { lost: 'files' },
+    ],
+    [
+      'a file field left empty is no file',
+      [
+        { name: 'text', value: 'just text' },
+        { name: 'pictures', value: '', file: ' ', type: 'application/octet-stream' },
+      ],
+      { text: 'just text' },
+    ],
   ])('%s', async (_, parts, query) => {
     const res = await post(multipart(parts));
     expect(res.status).toBe(303);

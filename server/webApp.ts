@@ -82,7 +82,12 @@ const takeShare: MiddlewareHandler = async (c) => {
       if (typeof value === 'string' && value.trim())
         query.set(name, value.slice(0, SHARE_TEXT_MAX));
     }
-    if (form.pictures !== undefined) query.set('lost', '1');
+    // A file field left empty by the sender is no file.
+    const files = [form.pictures]
+      .flat()
+      .filter((part): part is File => typeof part === 'object' && part !== null && part.size > 0);
+    if (files.some((file) => file.type.startsWith('image/'))) query.set('lost', '1');
+    else if (files.length > 0) query.set('lost', 'files');
   } catch {
     query.set('lost', '1');
   }

@@ -153,6 +153,30 @@ describe('pictures go to Story', () => {
     });
   });
 
+  test.each([
+    [
+      'with a text, the text goes to Text Bio',
+      'my caption',
+      { tool: 'Quick', text: 'my caption', note: shareNotes.lost },
+    ],
+    [
+      'alone, Story says so',
+      null,
+      { tool: 'Story', background: null, pictures: [], note: shareNotes.lost },
+    ],
+  ])('pictures that never arrived: %s', (_, shared, landing) => {
+    const lost = { uri: '', mimeType: 'image/*', name: '', size: null };
+    expect(routeShare({ text: shared, files: [lost] })).toEqual(landing);
+  });
+
+  test('unreadable pictures with a text keep the text', () => {
+    expect(routeShare({ text: 'kept', files: [jpg(1, { uri: '' })] })).toEqual({
+      tool: 'Quick',
+      text: 'kept',
+      note: shareNotes.unreadable,
+    });
+  });
+
   test('only unreadable pictures: Story says the picture could not be opened', () => {
     expect(routeShare({ text: null, files: [jpg(1, { uri: '' }), jpg(2, { uri: '' })] })).toEqual({
       tool: 'Story',

@@ -17,6 +17,7 @@ export const shareNotes = {
   tooLarge: 'The shared picture is too large to open.',
   notPictures: 'Quillora takes texts, links and pictures.',
   unreadable: 'This picture could not be opened.',
+  lost: 'The shared pictures did not arrive: please share them again.',
   tooMany: `Only the first ${SHARED_PICTURES_MAX} pictures were added.`,
 } as const;
 
@@ -94,7 +95,12 @@ export function routeShare(share: IncomingShare): ShareLanding {
     if (fitting.length === 0) return toText(share.text, shareNotes.tooLarge);
     const readable = fitting.filter((file) => file.uri !== '');
     if (readable.length === 0) {
-      return { tool: 'Story', background: null, pictures: [], note: shareNotes.unreadable };
+      // Pictures announced that never reached the page (the post came before any worker).
+      const lost = fitting.every((file) => file.size === null);
+      const note = lost ? shareNotes.lost : shareNotes.unreadable;
+      // A text that came with them is not lost with them.
+      if (share.text?.trim()) return toText(share.text, note);
+      return { tool: 'Story', background: null, pictures: [], note };
     }
     const taken = readable.slice(0, SHARED_PICTURES_MAX);
     const note =

@@ -4,14 +4,12 @@ import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } 
 import type { TabProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
 import { useShareArrival } from '@/core/shareInbox';
-import { shareNotes } from '@/core/shareRoute';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { showDialog } from '@/platform/dialog';
 import { runsInBrowser } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
-import { showToast } from '@/platform/toast';
 import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { SheetShownContext } from '@/ui/sheetShown';
@@ -406,9 +404,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
       { W, s },
       background.uri,
       pictures.map((file) => file.uri),
-    ).then((opened) => {
-      if (!opened) showToast(shareNotes.unreadable);
-    });
+    );
   });
   const addImageTemplate = useCallback(
     (slotId: string) => void addTemplatePhoto(apply, slotId),

@@ -10,7 +10,7 @@ import {
 // The installed web app's share target (manifest.webmanifest): texts and links arrive as the
 // query of /share; pictures are posted there, kept by the service worker under
 // /__share/<key>/<n> in this cache, and the page is sent to /share?pictures=<key>. Without a
-// worker the service answers the post with /share?lost=1.
+// worker the service answers the post with /share?lost=1 (lost=files when none was a picture).
 export const SHARE_PATH = '/share';
 export const SHARE_CACHE = 'quillora-share';
 
@@ -62,7 +62,8 @@ export async function takePageShare(): Promise<IncomingShare | null> {
   }
   // Pictures announced but gone (no worker, or a cleared cache) still say so.
   if (files.length === 0 && (query.has('pictures') || query.has('lost'))) {
-    files = [{ uri: '', mimeType: 'image/*', name: '', size: null }];
+    const mimeType = query.get('lost') === 'files' ? 'application/octet-stream' : 'image/*';
+    files = [{ uri: '', mimeType, name: '', size: null }];
   }
   return { text, files };
 }

@@ -13,6 +13,7 @@ import {
   withPictureBlock,
   type BackgroundFields,
   type Layout,
+  type PictureBlock,
   type PictureFields,
 } from './pictureModel';
 
@@ -127,8 +128,9 @@ export async function addTemplatePhoto<S extends { selectedTemplateImage: Select
 
 /**
  * Pictures shared from another app: the first becomes the background as a gallery pick does,
- * the others blocks at half size, set apart on a grid so none hides another. Resolves with
- * whether every picture could be opened.
+ * the others blocks, small enough for a grid of three across, set apart so none hides
+ * another. One step, once every size is known; a picture that cannot be read is left out (and
+ * said so). Resolves with whether every picture could be opened.
  */
 export async function placeSharedPictures<
   S extends BackgroundFields & Pick<PictureFields, 'heightRatio' | 'blockImage'>,
@@ -139,28 +141,38 @@ export async function placeSharedPictures<
   pictures: readonly string[],
   effects: PictureEffects = pictureEffects,
 ): Promise<boolean> {
-  let opened = true;
-  await chooseBackground(async () => ({ uri: background }), apply, layout.W, effects);
   const backgroundSize = await sizeOf(background, effects);
-  if (!backgroundSize) opened = false;
   const now = effects.now();
   const columns = Math.min(3, pictures.length);
+  const rows = Math.ceil(pictures.length / 3);
+  const blocks: PictureBlock[] = [];
   for (const [i, uri] of pictures.entries()) {
     const size = await sizeOf(uri, effects);
-    if (!size) {
-      opened = false;
-      continue;
-    }
+    if (!size) continue;
     const block = pictureBlockFor(uri, size, now + i, layout);
+    // A column's share of 90 % of the window, and never above half size.
+    const scale = Math.min(0.5, (0.9 * layout.W) / (columns * block.width));
+    const cell = { width: block.width * scale * 1.08, height: block.height * scale * 1.08 };
     const column = i % columns;
     const row = Math.floor(i / columns);
-    const place = {
-      x: (column - (columns - 1) / 2) * block.width * 0.55,
-      y: (row - 0.5) * block.height * 0.55,
-      scale: 0.5,
-      angle: 0,
-    };
-    apply((state) => withPictureBlock(state, { ...block, place }));
+    blocks.push({
+      ...block,
+      place: {
+        x: (column - (columns - 1) / 2) * cell.width,
+        y: (row - (rows - 1) / 2) * cell.height,
+        scale,
+        angle: 0,
+      },
+    });
   }
-  return opened;
+  if (backgroundSize || blocks.length > 0) {
+    apply((state) => {
+      let next = backgroundSize
+        ? withBackgroundSize(withBackgroundPicture(state, background), backgroundSize, layout.W)
+        : state;
+      for (const block of blocks) next = withPictureBlock(next, block);
+      return next;
+    });
+  }
+  return backgroundSize !== null && blocks.length === pictures.length;
 }
