@@ -282,7 +282,8 @@ test.describe('a failed first load', () => {
     app,
     service,
   }) => {
-    await service.fault({ path: LATEST, status: 500, delayMs: 800, times: 2 });
+    // Slow enough that the retry's loading state stays in sight on a busy machine.
+    await service.fault({ path: LATEST, status: 500, delayMs: 2500, times: 2 });
     await openHome(app);
     await app.getByRole('tab', { name: 'Repost' }).click();
     const tab = app.getByTestId('repost-tab');
