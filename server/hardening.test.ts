@@ -174,13 +174,21 @@ describe('limits', () => {
     ['over the limit', CONTROL_BODY_LIMIT + 1024, 413],
   ])('a control request %s answers %d', async (_, size, status) => {
     const value = { version: 13, update_message: 'x'.repeat(size - 64) };
-    const res = await service.get('/__control/fixture', {
-      method: 'POST',
-      // Refused before it is all sent, the connection is of no further use.
-      headers: { 'Content-Type': 'application/json', Connection: 'close' },
-      body: JSON.stringify({ name: 'settings', value }),
-    });
-    expect(res.status).toBe(status);
+    const answer = await service
+      .get('/__control/fixture', {
+        method: 'POST',
+        // Refused before it is all sent, the connection is of no further use.
+        headers: { 'Content-Type': 'application/json', Connection: 'close' },
+        body: JSON.stringify({ name: 'settings', value }),
+      })
+      .then(
+        (res) => res.status,
+        // The service may close the connection on a refused body before the client has read
+        // its 413: still a refusal, never an acceptance.
+        (error: NodeJS.ErrnoException) =>
+          error.code === 'EPIPE' || error.code === 'ECONNRESET' ? 413 : error,
+      );
+    expect(answer).toBe(status);
   });
 
   test('a control request over the limit without a length is refused as it streams', async () => {
