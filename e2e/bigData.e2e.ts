@@ -78,6 +78,8 @@ test.describe('lists of 10,000 records', () => {
     app,
     service,
   }) => {
+    // Playwright's role queries over a few hundred chips take seconds each on a loaded machine.
+    test.slow();
     await service.fixture('hashtags', bigHashtagAnswer());
     await openHome(app);
     await tab(app, 'Hashtag').click();

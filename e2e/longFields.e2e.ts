@@ -42,6 +42,58 @@ async function report(page: Page, what: string, since: number) {
   console.log(`[long fields] ${what}: longest task ${await longestSince(page, since)} ms`);
 }
 
+type Ready = { sel: string; name?: string };
+
+/** In the page: for each of `all`, an element matches `sel` with a label or text from `name`. */
+function isReady(all: Ready[]): boolean {
+  return all.every(({ sel, name }) =>
+    Array.from(document.querySelectorAll(sel)).some((e) => {
+      const said = e.getAttribute('aria-label') ?? e.textContent ?? '';
+      return !name || said.startsWith(name);
+    }),
+  );
+}
+
+/**
+ * Taps `target` (or only waits, when null) until `ready` shows, then prints the longest task.
+ * Playwright's own locator queries run on the page's thread and make long tasks of their own
+ * over a big document, so the measured stretch waits on plain selectors instead.
+ */
+async function measured(page: Page, what: string, target: Locator | null, ...ready: Ready[]) {
+  let box = null;
+  if (target) {
+    // Scrolled into view and still, so the tap lands on it.
+    await target.click({ trial: true });
+    box = await target.boundingBox();
+    if (!box) throw new Error(`${what}: nothing to tap`);
+  }
+  const from = await now(page);
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(isReady, ready, { polling: 'raf' });
+  await report(page, what, from);
+}
+
+/** Taps a tab until it is the selected one and `ready` shows on it. */
+function measuredTab(page: Page, what: string, name: string, ready: Ready) {
+  const selected = { sel: '[role="tab"][aria-selected="true"]', name };
+  return measured(page, what, page.getByRole('tab', { name, exact: true }), selected, ready);
+}
+
+/**
+ * Opens the app and waits for its tab bar the same quiet way; then prints the longest task of
+ * the next 1.5 s, while the other tools are drawn behind the first.
+ */
+async function startMeasured(page: Page, what: string, ready: Ready = { sel: '[role="tab"]' }) {
+  await page.goto('/');
+  await page.waitForFunction(isReady, [ready], { polling: 'raf', timeout: 15_000 });
+  await report(page, what, 0);
+  const shown = await now(page);
+  await page.waitForTimeout(1500);
+  await report(page, `${what}, the 1.5 s after`, shown);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
 /** The drawn text of an element: cut, with "…", and a head of the field. */
 async function expectCut(target: Locator, field = LONG, prefix = '') {
   const shown = (await target.textContent()) ?? '';
@@ -64,29 +116,36 @@ test.beforeEach(async ({ app, context }) => {
 
 test.describe('two-megabyte fields', () => {
   test("floor: the same screens with the service's own short fields", async ({ app }) => {
-    await openHome(app);
-    await report(app, 'floor: start-up', 0);
-    for (const [tab, id] of [
+    await startMeasured(app, 'floor: start-up');
+    for (const [name, id] of [
       ['Hashtag', 'hashtag-screen'],
       ['More', 'more-screen'],
       ['Repost', 'repost-tab'],
     ]) {
-      const from = await now(app);
-      await app.getByRole('tab', { name: tab, exact: true }).click();
-      await expect(app.getByTestId(id).getByRole('button').first()).toBeVisible();
-      await report(app, `floor: ${tab} first draw`, from);
+      await measuredTab(app, `floor: ${name} first draw`, name, {
+        sel: `[data-testid="${id}"] [role="button"]`,
+      });
     }
-    await app.getByRole('tab', { name: 'Hashtag', exact: true }).click();
-    let from = await now(app);
-    await app.getByLabel('Save hashtags').click();
-    await expect(app.getByLabel('Save hashtags, done')).toBeVisible();
-    await report(app, 'floor: Hashtag save', from);
-    from = await now(app);
-    await app.getByRole('tab', { name: 'Saved', exact: true }).click();
-    await expect(
-      app.getByTestId('Saved').getByRole('button', { name: 'Copy', exact: true }),
-    ).toBeVisible();
-    await report(app, 'floor: Saved first draw', from);
+    await tab(app, 'Hashtag').click();
+    await measured(app, 'floor: Hashtag save', app.getByLabel('Save hashtags'), {
+      sel: '[aria-label="Save hashtags, done"]',
+    });
+    await measuredTab(app, 'floor: Saved first draw', 'Saved', {
+      sel: '[data-testid="Saved"] [role="button"]',
+      name: 'Copy',
+    });
+    await tab(app, 'Story').click();
+    await measured(app, 'floor: photo sheet first draw', app.getByLabel('Search photos'), {
+      sel: '[data-testid="photo-sheet"] [aria-label^="Photo by "]',
+    });
+  });
+
+  test("floor: the update prompt with the service's own message", async ({ app, service }) => {
+    await settingsWith(service, { version: 99 });
+    await startMeasured(app, 'floor: update prompt first draw', {
+      sel: '[role="alert"]',
+      name: 'Update Quillora',
+    });
   });
 
   test('Hashtag: the tag and keyword are drawn cut; copy and save keep the whole tag', async ({
@@ -97,45 +156,44 @@ test.describe('two-megabyte fields', () => {
       keyword: LONG,
       data: { hashtags: [{ hashtag: LONG, average_likes: 3, total_posts: 4 }] },
     });
-    await openHome(app);
-    await app.getByRole('tab', { name: 'Hashtag', exact: true }).click();
+    await startMeasured(app, 'Hashtag start-up');
     const screen = app.getByTestId('hashtag-screen');
     const chip = screen.getByRole('checkbox');
-    await expect(chip).toBeVisible();
-    await report(app, 'Hashtag first draw', 0);
+    await measuredTab(app, 'Hashtag first draw', 'Hashtag', {
+      sel: '[data-testid="hashtag-screen"] [role="checkbox"]',
+    });
     await expectCut(chip, LONG, '#');
     await expectCut(screen.getByRole('button', { name: /^#/ }), LONG, '#');
     await expectCut(screen.getByText(/^Golden hour/).first());
 
-    let from = await now(app);
-    await chip.click();
-    await expect(chip).toHaveAttribute('aria-checked', 'false');
-    await chip.click();
-    await expect(chip).toHaveAttribute('aria-checked', 'true');
-    await report(app, 'Hashtag chip off and on', from);
+    await measured(app, 'Hashtag chip off', chip, {
+      sel: '[role="checkbox"][aria-checked="false"]',
+    });
+    await measured(app, 'Hashtag chip on', chip, { sel: '[role="checkbox"][aria-checked="true"]' });
 
-    from = await now(app);
+    let from = await now(app);
     await screen.getByLabel('Copy hashtags').click();
     await expect.poll(() => clipboardText(app)).toBe(`#${LONG} `);
     await report(app, 'Hashtag copy', from);
-    from = await now(app);
-    await screen.getByLabel('Save hashtags').click();
-    await expect(screen.getByLabel('Save hashtags, done')).toBeVisible();
-    await report(app, 'Hashtag save', from);
+    await measured(app, 'Hashtag save', screen.getByLabel('Save hashtags'), {
+      sel: '[aria-label="Save hashtags, done"]',
+    });
 
     // The saved text is drawn as far as a screen shows it, and copied whole from there.
-    from = await now(app);
-    await app.getByRole('tab', { name: 'Saved', exact: true }).click();
+    await measuredTab(app, 'Saved first draw', 'Saved', {
+      sel: '[data-testid="Saved"] [role="button"]',
+      name: 'Copy',
+    });
     const saved = app.getByTestId('Saved');
-    await expect(saved.getByRole('button', { name: 'Copy', exact: true })).toBeVisible();
-    await report(app, 'Saved first draw', from);
     const chips = await saved.locator('div[dir="auto"]').allTextContents();
     expect(chips.join(' ').length).toBeLessThan(DRAWN_AT_MOST);
     expect(chips[0]).toBe('#Golden');
     expect(chips.at(-1)!.endsWith('…')).toBe(true);
     await app.evaluate(() => navigator.clipboard.writeText(''));
+    from = await now(app);
     await saved.getByRole('button', { name: 'Copy', exact: true }).click();
     await expect.poll(() => clipboardText(app)).toBe(`#${LONG} `);
+    await report(app, 'Saved copy', from);
   });
 
   test('More: name and description are drawn cut, and the card still opens its link', async ({
@@ -148,11 +206,11 @@ test.describe('two-megabyte fields', () => {
     );
     const link = 'https://play.google.com/store/apps/details?id=com.example.long';
     await service.fixture('moreapps', [{ name: LONG, description: LONG, icon: '', link }]);
-    await openHome(app);
-    await app.getByRole('tab', { name: 'More', exact: true }).click();
+    await startMeasured(app, 'More start-up');
+    await measuredTab(app, 'More first draw', 'More', {
+      sel: '[data-testid="more-screen"] [role="button"]',
+    });
     const card = app.getByTestId('more-screen').getByRole('button');
-    await expect(card).toBeVisible();
-    await report(app, 'More first draw', 0);
     const [name, description] = await card.locator('div[dir="auto"]').all();
     await expectCut(name);
     await expectCut(description);
@@ -165,10 +223,11 @@ test.describe('two-megabyte fields', () => {
 
   test('the update prompt draws its message cut and closes at once', async ({ app, service }) => {
     await settingsWith(service, { version: 99, update_message: LONG });
-    await openHome(app);
+    await startMeasured(app, 'update prompt first draw', {
+      sel: '[role="alert"]',
+      name: 'Update Quillora',
+    });
     const prompt = app.getByRole('alert');
-    await expect(prompt.getByText('Update Quillora')).toBeVisible();
-    await report(app, 'update prompt first draw', 0);
     await expectCut(prompt.getByText(/^Golden hour/));
 
     const from = await now(app);
@@ -183,26 +242,27 @@ test.describe('two-megabyte fields', () => {
   }) => {
     const likes = '1'.repeat(MB2);
     await latestWith(service, { caption: LONG, id_ig: LONG, liked: likes });
-    await openHome(app);
-    await app.getByRole('tab', { name: 'Repost', exact: true }).click();
-    const tab = app.getByTestId('repost-tab');
-    const captions = tab.getByText(/^Golden hour/);
-    await expect(captions.first()).toBeVisible();
-    await report(app, 'Repost list first draw', 0);
+    await startMeasured(app, 'Repost start-up');
+    await measuredTab(app, 'Repost list first draw', 'Repost', {
+      sel: '[data-testid="repost-tab"] div[dir="auto"]',
+      name: 'Golden hour',
+    });
+    const list = app.getByTestId('repost-tab');
+    const captions = list.getByText(/^Golden hour/);
     await expectCut(captions.nth(0));
     await expectCut(captions.nth(1));
-    await expectCut(tab.getByText(/^111/), `${likes} Likes`);
+    await expectCut(list.getByText(/^111/), `${likes} Likes`);
 
     let from = await now(app);
-    await tab.getByRole('button', { name: 'Copy caption' }).first().click();
+    await list.getByRole('button', { name: 'Copy caption' }).first().click();
     await app.getByRole('button', { name: 'CONTINUE' }).click();
     await expect(app.getByText('Caption Copied.')).toBeVisible();
     expect(await clipboardText(app)).toBe(LONG);
     await report(app, 'Repost copy caption', from);
 
     from = await now(app);
-    await tab.getByLabel('Instagram post link').fill(KNOWN_POST);
-    await tab.getByRole('button', { name: 'Go' }).click();
+    await list.getByLabel('Instagram post link').fill(KNOWN_POST);
+    await list.getByRole('button', { name: 'Go' }).click();
     await app.getByRole('button', { name: 'CONTINUE' }).click();
     const viewer = app.getByTestId('post-viewer');
     await expect(viewer.getByRole('button', { name: 'Copy caption' })).toBeVisible();
@@ -223,15 +283,15 @@ test.describe('two-megabyte fields', () => {
   }) => {
     await service.fault({ path: LOOKUP, body: { status: 'failed', message: LONG } });
     await openHome(app);
-    await app.getByRole('tab', { name: 'Repost', exact: true }).click();
-    const tab = app.getByTestId('repost-tab');
-    await tab.getByLabel('Instagram post link').fill(KNOWN_POST);
-    await tab.getByRole('button', { name: 'Go' }).click();
-    const from = await now(app);
-    await app.getByRole('button', { name: 'CONTINUE' }).click();
+    await tab(app, 'Repost').click();
+    const list = app.getByTestId('repost-tab');
+    await list.getByLabel('Instagram post link').fill(KNOWN_POST);
+    await list.getByRole('button', { name: 'Go' }).click();
+    await measured(app, 'Failed dialog first draw', app.getByRole('button', { name: 'CONTINUE' }), {
+      sel: '[role="alert"]',
+      name: 'Failed',
+    });
     const dialog = app.getByRole('alert');
-    await expect(dialog.getByText('Failed', { exact: true })).toBeVisible();
-    await report(app, 'Failed dialog first draw', from);
     await expectCut(dialog.getByText(/^Golden hour/));
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(app.getByTestId('post-viewer')).toHaveCount(0);
@@ -247,20 +307,18 @@ test.describe('two-megabyte fields', () => {
       body: [{ ...photo, user: { ...photo.user, name: LONG } }],
     });
     await openHome(app);
-    let from = await now(app);
-    await app.getByLabel('Search photos', { exact: true }).click();
+    await measured(app, 'photo sheet first draw', app.getByLabel('Search photos'), {
+      sel: '[data-testid="photo-sheet"] [aria-label^="Photo by "]',
+    });
     const thumb = app.getByTestId('photo-sheet').getByRole('button', { name: /^Photo by / });
-    await expect(thumb).toBeVisible();
-    await report(app, 'photo sheet first draw', from);
     const label = (await thumb.getAttribute('aria-label'))!;
     expect(label.length).toBeLessThan(DRAWN_AT_MOST);
     expect(label.endsWith('…')).toBe(true);
 
-    from = await now(app);
-    await thumb.click();
+    await measured(app, 'photo laid with its credit', thumb, {
+      sel: '[role="link"][aria-label^="Photo by "]',
+    });
     const credit = app.getByRole('link', { name: /^Photo by .*… on Unsplash$/ });
-    await expect(credit).toBeVisible();
-    await report(app, 'photo laid with its credit', from);
     const line = (await credit.getByText(/^Golden hour/).textContent())!;
     expect(line.length).toBeLessThan(DRAWN_AT_MOST);
     expect(LONG.startsWith(line.replace(/… on Unsplash$/, ''))).toBe(true);

@@ -239,13 +239,14 @@ test.describe('the mouse wheel scales and turns the block under the pointer', ()
     await addText(app, 'MM');
     const block = textBlock(app);
     const at = await centreOf(block);
-    await wheel(app, at, 'Control', 100, 30);
+    // Big turns of the wheel, a few of them: each goes past the bound and stays there.
+    await wheel(app, at, 'Control', 1000, 3);
     await expect.poll(async () => (await drawn(block)).scale).toBeCloseTo(0.2, 3);
-    await wheel(app, at, 'Control', -300, 30);
+    await wheel(app, at, 'Control', -3000, 3);
     await expect.poll(async () => (await drawn(block)).scale).toBeCloseTo(8, 3);
 
-    const small = await centreOf(block);
-    await wheel(app, small, 'Control', 300, 14);
+    await wheel(app, at, 'Control', 3000, 1);
+    await expect.poll(async () => (await drawn(block)).scale).toBeCloseTo(0.2, 3);
     await wheel(app, await centreOf(block), 'Shift', 580, 1);
     // 87 degrees is taken for 90.
     await expect.poll(async () => Math.round((await drawn(block)).angle)).toBe(90);
@@ -310,10 +311,16 @@ test.describe('undo and redo', () => {
     const moved = await drawn(block);
     await pinchTurn(app, moved.centre, 1.6, 40);
     await expect.poll(async () => (await drawn(block)).scale).toBeGreaterThan(1.4);
-    await app.mouse.move(moved.centre.x, moved.centre.y);
-    await app.keyboard.down('Shift');
-    for (let i = 0; i < 6; i++) await app.mouse.wheel(0, 40);
-    await app.keyboard.up('Shift');
+    // Six wheel events in one go: sent one by one from here, a loaded machine can leave a
+    // pause between them long enough to end the turn.
+    await block.evaluate((node) => {
+      for (let i = 0; i < 6; i++) {
+        node.dispatchEvent(
+          new WheelEvent('wheel', { deltaY: 20, shiftKey: true, bubbles: true, cancelable: true }),
+        );
+      }
+    });
+    await expect.poll(async () => Math.round((await drawn(block)).angle)).toBe(58);
     await app.waitForTimeout(500);
 
     await undoButton(app).click(); // the wheel
