@@ -1,12 +1,12 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
+import { createStore, useStoreValue } from '@/platform/externalStore';
 import type { MotionParts } from './motion';
 
 export type Motion = MotionParts;
 
-let loaded: Motion | undefined;
+const loaded = createStore<Motion | undefined>(undefined);
 let loading: Promise<Motion> | undefined;
-const waiting = new Set<() => void>();
 
 /**
  * Fetches the story's moving parts once; a failed fetch (the network gone) is tried again at
@@ -23,8 +23,7 @@ export function loadMotion(): Promise<Motion> {
     })
     .then(
       (motion) => {
-        loaded = motion;
-        for (const arrived of waiting) arrived();
+        loaded.set(motion);
         return motion;
       },
       (error: unknown) => {
@@ -38,14 +37,9 @@ export function loadMotion(): Promise<Motion> {
 // A task of its own, after whatever input and frames are waiting.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function subscribe(arrived: () => void): () => void {
-  waiting.add(arrived);
-  return () => void waiting.delete(arrived);
-}
-
 /** The moving parts if they are here; the screen draws again when they arrive. */
 export function useMotion(): Motion | undefined {
-  return useSyncExternalStore(subscribe, () => loaded);
+  return useStoreValue(loaded);
 }
 
 /**
@@ -54,7 +48,7 @@ export function useMotion(): Motion | undefined {
  */
 export function useMotionAfterFirstFrame(): void {
   useEffect(() => {
-    if (loaded) return;
+    if (loaded.get()) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => void loadMotion().catch(() => undefined), 0);

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { isStorageFull } from '@/core/storageFull';
+import { createStore, useStoreValue } from '@/platform/externalStore';
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
 
@@ -49,19 +50,18 @@ export function pinnedFirst<T extends { id: string }>(list: readonly T[], pins: 
 type Status = 'idle' | 'reading' | 'kept' | 'unkept';
 
 const EMPTY: readonly string[] = Object.freeze([]);
-let pins: readonly string[] = EMPTY;
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
+// Another copy of the app (a browser tab) may change the pins: watched while anyone reads them.
+const pins = createStore<readonly string[]>(EMPTY, {
+  equal: sameIds,
+  whileWatched: () => storage.watch(PINNED_STYLES_KEY, onStoredChange),
+});
 let status: Status = 'idle';
 // Changes made before the read answered, replayed over what it found.
 let early: string[] = [];
 let toldUnkept = false;
 let writing: Promise<void> = Promise.resolve();
-const listeners = new Set<() => void>();
-
-function publish(next: readonly string[]) {
-  if (next.length === pins.length && next.every((id, index) => id === pins[index])) return;
-  pins = next;
-  listeners.forEach((listener) => listener());
-}
 
 function write(next: readonly string[]) {
   const value = JSON.stringify(next);
@@ -85,7 +85,7 @@ async function read(): Promise<void> {
   for (const id of early) next = togglePin(next, id);
   const changed = early.length > 0;
   early = [];
-  publish(next);
+  pins.set(next);
   if (changed) keepOrTell(next);
 }
 
@@ -106,51 +106,34 @@ export function loadPins(): void {
 
 /** Pins the style, or unpins it if it is pinned. Returns whether it is pinned now. */
 export function pinStyle(id: string): boolean {
-  const next = togglePin(pins, id);
+  const next = togglePin(pins.get(), id);
   if (status === 'idle' || status === 'reading') early.push(id);
-  publish(next);
+  pins.set(next);
   if (status === 'kept' || status === 'unkept') keepOrTell(next);
   return next.includes(id);
 }
 
-let unwatch: (() => void) | null = null;
-
-// Another copy of the app (a browser tab) changed the pins: take its list, as long as ours
-// may be kept at all.
+// Takes the other copy's list, as long as ours may be kept at all.
 function onStoredChange() {
   if (status !== 'kept') return;
   storage.getItem(PINNED_STYLES_KEY).then(
     (value) => {
       const found = readPins(value);
-      if (found) publish(found);
+      if (found) pins.set(found);
     },
     () => undefined,
   );
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  unwatch ??= storage.watch(PINNED_STYLES_KEY, onStoredChange);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && unwatch) {
-      unwatch();
-      unwatch = null;
-    }
-  };
-}
-
-const snapshot = () => pins;
-
 /** The pinned style ids, in the order pinned; the first screen that asks reads them. */
 export function usePinnedStyles(): readonly string[] {
   useEffect(loadPins, []);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStoreValue(pins);
 }
 
 /** Back to a fresh start, for tests. */
 export function resetPinsForTest(): void {
-  pins = EMPTY;
+  pins.set(EMPTY);
   status = 'idle';
   early = [];
   toldUnkept = false;

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { createStore, useStoreValue } from '@/platform/externalStore';
 import { addSystemDialogBack } from '@/platform/screenBack';
 import { useDialogFocus } from './focus';
 import { dialogsHeld, onDialogsFree } from './hold';
@@ -15,32 +16,20 @@ type Pending = {
 };
 
 // react-native-web's Alert does nothing, so the web draws system dialogs itself, one at a time.
-let queue: Pending[] = [];
+// When the last alert lets go, a fresh copy of the list makes the host look again.
+const queue = createStore<Pending[]>([], {
+  whileWatched: () => onDialogsFree(() => queue.set((list) => [...list])),
+});
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Pending[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  const off = onDialogsFree(listener);
-  return () => {
-    listeners.delete(listener);
-    off();
-  };
-}
 
 // A dialog that is up stays up; the next one waits while an in-app alert holds the screen.
 let displayed: number | null = null;
-function shown(): Pending | null {
-  const up = queue.find((d) => d.id === displayed);
+function shown(list: Pending[]): Pending | null {
+  const up = list.find((d) => d.id === displayed);
   if (up) return up;
   if (dialogsHeld()) return null;
-  displayed = queue[0]?.id ?? null;
-  return queue[0] ?? null;
+  displayed = list[0]?.id ?? null;
+  return list[0] ?? null;
 }
 
 export function showDialog(
@@ -50,14 +39,12 @@ export function showDialog(
   options?: DialogOptions,
 ): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([
-    ...queue,
-    { id: nextId++, title, message, buttons: list, cancelable: !!options?.cancelable },
-  ]);
+  const dialog = { id: nextId++, title, message, buttons: list, cancelable: !!options?.cancelable };
+  queue.set((waiting) => [...waiting, dialog]);
 }
 
 function close(id: number) {
-  publish(queue.filter((d) => d.id !== id));
+  queue.set((list) => list.filter((d) => d.id !== id));
 }
 
 /** What "back" does to a dialog: its cancel button, or a close where it is cancelable. */
@@ -71,7 +58,7 @@ function backOn(dialog: Pending): boolean {
 
 export function DialogHost({ look }: DialogHostProps) {
   const styles = useMemo(() => stylesFor(look), [look]);
-  const current = useSyncExternalStore(subscribe, shown);
+  const current = useStoreValue(queue, shown);
   const card = useRef<View>(null);
   const main = useRef<View>(null);
   useDialogFocus(card, main, current !== null);

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { createStore, useStoreValue } from '@/platform/externalStore';
 import { loadFonts } from '@/platform/fonts';
 import { fontFiles } from './fontFiles';
 import { fontList } from './fontList';
@@ -12,8 +11,8 @@ const BATCH = 6;
 
 const loaded = new Set<string>();
 const loading = new Map<string, Promise<void>>();
-const listeners = new Set<() => void>();
-let version = 0;
+// Counts the families loaded so far, so a screen redraws as each one arrives.
+const version = createStore(0);
 let firstScreen: Promise<void> | null = null;
 let remaining: Promise<void> | null = null;
 
@@ -24,8 +23,7 @@ let draining: Promise<void> | null = null;
 
 function markLoaded(family: string) {
   loaded.add(family);
-  version += 1;
-  listeners.forEach((listener) => listener());
+  version.set((n) => n + 1);
 }
 
 /**
@@ -158,19 +156,8 @@ export function isStoryFontLoaded(family: string): boolean {
   return loaded.has(family);
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 /** Redraws the caller whenever another story font becomes usable; returns the loaded test. */
 export function useStoryFonts(): (family: string) => boolean {
-  useSyncExternalStore(
-    subscribe,
-    () => version,
-    () => version,
-  );
+  useStoreValue(version);
   return isStoryFontLoaded;
 }

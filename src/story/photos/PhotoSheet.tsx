@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   Image,
@@ -19,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useStoreValue } from '@/platform/externalStore';
 import { useStore } from 'react-redux';
 
 import { useScale } from '@/core/scale';
@@ -63,7 +56,7 @@ export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
       api,
     }),
   );
-  const state = useSyncExternalStore(search.subscribe, search.getState);
+  const state = useStoreValue(search.state);
 
   useImperativeHandle(ref, () => ({ open: search.searchImage, close: () => setVisible(false) }), [
     search,

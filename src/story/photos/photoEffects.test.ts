@@ -48,11 +48,11 @@ describe('the photo search with its requests', () => {
     random.mockReturnValue(answer.promise);
     run.searchImage();
     expect(sheet.open).toHaveBeenCalled();
-    expect(run.getState()).toMatchObject({ loadSearchImage: true, unsplashMode: 'random' });
+    expect(run.state.get()).toMatchObject({ loadSearchImage: true, unsplashMode: 'random' });
     answer.resolve(photos('a', 'b'));
     await flush();
-    expect(run.getState().loadSearchImage).toBe(false);
-    expect(ids(run.getState())).toEqual(['a', 'b']);
+    expect(run.state.get().loadSearchImage).toBe(false);
+    expect(ids(run.state.get())).toEqual(['a', 'b']);
   });
 
   test.each([
@@ -70,16 +70,16 @@ describe('the photo search with its requests', () => {
       run.changeKeyword('sea');
       start(run);
       await flush();
-      expect(run.getState()).toMatchObject({ loadSearchImage: false, listFailed: true });
-      expect(ids(run.getState())).toEqual(['old']);
+      expect(run.state.get()).toMatchObject({ loadSearchImage: false, listFailed: true });
+      expect(ids(run.state.get())).toEqual(['old']);
 
       random.mockResolvedValueOnce(photos('new'));
       search.mockResolvedValueOnce({ total: 1, results: photos('new') });
       run.retry();
-      expect(run.getState()).toMatchObject({ loadSearchImage: true, listFailed: false });
+      expect(run.state.get()).toMatchObject({ loadSearchImage: true, listFailed: false });
       await flush();
-      expect(run.getState()).toMatchObject({ loadSearchImage: false, listFailed: false });
-      expect(ids(run.getState())).toEqual(['new']);
+      expect(run.state.get()).toMatchObject({ loadSearchImage: false, listFailed: false });
+      expect(ids(run.state.get())).toEqual(['new']);
       if (mode === 'random') expect(random).toHaveBeenCalledTimes(3);
       else
         expect(search.mock.calls).toEqual([
@@ -99,10 +99,10 @@ describe('the photo search with its requests', () => {
     run.searchUnsplash();
     older.reject(new Error('late'));
     await flush();
-    expect(run.getState()).toMatchObject({ loadSearchImage: true, listFailed: false });
+    expect(run.state.get()).toMatchObject({ loadSearchImage: true, listFailed: false });
     newer.resolve({ total: 1, results: photos('s') });
     await flush();
-    expect(ids(run.getState())).toEqual(['s']);
+    expect(ids(run.state.get())).toEqual(['s']);
   });
 
   describe('the latest list request wins; older answers are dropped', () => {
@@ -153,7 +153,7 @@ describe('the photo search with its requests', () => {
         };
       random.mockImplementation(holdFirst(() => photos('random'), photos('stale')));
       search.mockImplementation(
-        holdFirst(() => ({ total: 1, results: photos(run.getState().unsplashKeyword) }), {
+        holdFirst(() => ({ total: 1, results: photos(run.state.get().unsplashKeyword) }), {
           total: 9,
           results: photos('stale'),
         }),
@@ -161,11 +161,11 @@ describe('the photo search with its requests', () => {
       older({ run, random, search });
       newer({ run, random, search });
       await flush();
-      expect(ids(run.getState())).toEqual(shown);
-      expect(run.getState()).toMatchObject({ loadSearchImage: false, listFailed: false });
+      expect(ids(run.state.get())).toEqual(shown);
+      expect(run.state.get()).toMatchObject({ loadSearchImage: false, listFailed: false });
       late!();
       await flush();
-      expect(ids(run.getState())).toEqual(shown);
+      expect(ids(run.state.get())).toEqual(shown);
     });
 
     test('the newer list shows "Loading.." until its own answer, whatever the older brings', async () => {
@@ -178,10 +178,10 @@ describe('the photo search with its requests', () => {
       run.searchUnsplash();
       older.resolve(photos('stale'));
       await flush();
-      expect(run.getState()).toMatchObject({ loadSearchImage: true, unsplashImage: [] });
+      expect(run.state.get()).toMatchObject({ loadSearchImage: true, unsplashImage: [] });
       newer.resolve({ total: 1, results: photos('s') });
       await flush();
-      expect(ids(run.getState())).toEqual(['s']);
+      expect(ids(run.state.get())).toEqual(['s']);
     });
 
     test.each([
@@ -210,11 +210,11 @@ describe('the photo search with its requests', () => {
         await flush();
         settle(page);
         await flush();
-        expect(ids(run.getState())).toEqual(['s1']);
+        expect(ids(run.state.get())).toEqual(['s1']);
         expect(run.isLoadNextPage()).toBe(false);
         run.nextPage();
         await flush();
-        expect(ids(run.getState())).toEqual(['s1', 's2']);
+        expect(ids(run.state.get())).toEqual(['s1', 's2']);
       },
     );
   });
@@ -229,7 +229,7 @@ describe('the photo search with its requests', () => {
       if (mode === 'random') run.getRandomImage();
       else run.searchUnsplash();
       await flush();
-      expect(run.getState()).toMatchObject({
+      expect(run.state.get()).toMatchObject({
         loadSearchImage: false,
         unsplashBlank: true,
         unsplashImage: [],
@@ -244,10 +244,10 @@ describe('the photo search with its requests', () => {
     run.searchUnsplash();
     await flush();
     expect(search).toHaveBeenCalledWith('KEY', 'zzzz', 1);
-    expect(run.getState()).toMatchObject({ unsplashBlank: true, unsplashImage: [] });
+    expect(run.state.get()).toMatchObject({ unsplashBlank: true, unsplashImage: [] });
     random.mockReturnValue(new Promise(() => undefined));
     run.searchImage();
-    expect(run.getState().unsplashBlank).toBe(false);
+    expect(run.state.get().unsplashBlank).toBe(false);
   });
 
   test('while a next page is under way, more scroll reports send nothing', async () => {
@@ -262,7 +262,7 @@ describe('the photo search with its requests', () => {
     expect(random).toHaveBeenCalledTimes(2);
     answer.resolve(photos('b'));
     await flush();
-    expect(ids(run.getState())).toEqual(['a', 'b']);
+    expect(ids(run.state.get())).toEqual(['a', 'b']);
     random.mockResolvedValue(photos('c'));
     run.nextPage();
     expect(random).toHaveBeenCalledTimes(3);
@@ -286,7 +286,7 @@ describe('the photo search with its requests', () => {
       ['ocean & sun', 2],
       ['ocean & sun', 3],
     ]);
-    expect(ids(run.getState())).toEqual(['p1', 'p2', 'p3']);
+    expect(ids(run.state.get())).toEqual(['p1', 'p2', 'p3']);
     run.searchUnsplash();
     await flush();
     run.nextPage();
@@ -309,7 +309,7 @@ describe('the photo search with its requests', () => {
     expect(run.isLoadNextPage()).toBe(true);
     run.nextPage();
     expect(search).toHaveBeenCalledTimes(2);
-    expect(ids(run.getState())).toEqual(['a']);
+    expect(ids(run.state.get())).toEqual(['a']);
   });
 
   test('choosing a photo closes the sheet and reports its use', () => {

@@ -1,5 +1,6 @@
 // The photo sheet's effects: the Unsplash requests, each answer applied through the model's
 // transitions to the sheet's state as it is then.
+import { createStore, type ReadableStore } from '@/platform/externalStore';
 import {
   changeKeyword,
   getRandomImage,
@@ -51,12 +52,8 @@ const ignore = () => undefined;
  */
 export function createPhotoSearch(deps: PhotoSearchDeps) {
   const api = deps.api ?? unsplashApi;
-  let state = initialPhotoState;
-  const listeners = new Set<() => void>();
-  const update = (next: (current: PhotoState) => PhotoState) => {
-    state = next(state);
-    listeners.forEach((listener) => listener());
-  };
+  const sheet = createStore(initialPhotoState);
+  const update = (next: (current: PhotoState) => PhotoState) => sheet.set(next);
   // One next page at a time; stays set after a failure or an empty page, which stops paging.
   let isLoadNextPage = false;
   // Only the latest list request is answered: a slow older one, or a page of the list it
@@ -64,13 +61,8 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
   let latestList = 0;
 
   const run = {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    /** What the sheet shows. */
+    state: sheet as ReadableStore<typeof initialPhotoState>,
     changeKeyword(text: string) {
       update((s) => changeKeyword(s, text));
     },
@@ -93,7 +85,7 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
     searchUnsplash() {
       update(searchUnsplash);
       const asked = ++latestList;
-      api.search(deps.key(), state.unsplashKeyword, 1).then(
+      api.search(deps.key(), sheet.get().unsplashKeyword, 1).then(
         (page) => {
           if (asked === latestList) update((s) => searchLoaded(s, page));
         },
@@ -104,14 +96,14 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
     },
     /** The retry of a failed list: the same random set or search again. */
     retry() {
-      if (state.unsplashMode === 'random') run.getRandomImage();
+      if (sheet.get().unsplashMode === 'random') run.getRandomImage();
       else run.searchUnsplash();
     },
     nextPage() {
       if (isLoadNextPage) return;
       isLoadNextPage = true;
       const list = latestList;
-      const next = nextPageRequest(state);
+      const next = nextPageRequest(sheet.get());
       const answer: Promise<NextPageAnswer> =
         next.mode === 'random'
           ? api.random(deps.key()).then((photos) => ({ mode: 'random', photos }))

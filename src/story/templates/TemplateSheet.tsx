@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import {
   FlatList,
   Image,
@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useStoreValue } from '@/platform/externalStore';
 import { useScale } from '@/core/scale';
 import { img } from '@/img';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -44,7 +45,7 @@ export function TemplateSheet({ ref, onSelect, api }: TemplateSheetProps) {
       api,
     }),
   );
-  const state = useSyncExternalStore(search.subscribe, search.getState);
+  const state = useStoreValue(search.state);
 
   useImperativeHandle(
     ref,

@@ -19,9 +19,9 @@ describe('the template sheet with its requests', () => {
     list.mockResolvedValue([template(['img1'])]);
     run.searchTemplate();
     expect(sheet.open).toHaveBeenCalled();
-    expect(run.getState().loadSearchImage).toBe(true);
+    expect(run.state.get().loadSearchImage).toBe(true);
     await flush();
-    expect(run.getState()).toEqual({
+    expect(run.state.get()).toEqual({
       loadSearchImage: false,
       listTemplate: [template(['img1'])],
       listFailed: false,
@@ -35,21 +35,25 @@ describe('the template sheet with its requests', () => {
     await flush();
     run.searchTemplate();
     await flush();
-    expect(run.getState()).toEqual({
+    expect(run.state.get()).toEqual({
       loadSearchImage: false,
       listTemplate: [template(['img1'])],
       listFailed: true,
     });
     list.mockRejectedValueOnce(new Error('still down'));
     run.retry();
-    expect(run.getState()).toMatchObject({ loadSearchImage: true, listFailed: false });
+    expect(run.state.get()).toMatchObject({ loadSearchImage: true, listFailed: false });
     await flush();
-    expect(run.getState().listFailed).toBe(true);
+    expect(run.state.get().listFailed).toBe(true);
     list.mockResolvedValueOnce([]);
     run.searchTemplate();
     await flush();
     expect(list).toHaveBeenCalledTimes(4);
-    expect(run.getState()).toEqual({ loadSearchImage: false, listTemplate: [], listFailed: false });
+    expect(run.state.get()).toEqual({
+      loadSearchImage: false,
+      listTemplate: [],
+      listFailed: false,
+    });
   });
 
   test.each([

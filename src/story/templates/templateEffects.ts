@@ -1,5 +1,6 @@
 // The template sheet's effects: the list and statistics requests, each answer applied through
 // the model's transitions to the sheet's state as it is then.
+import { createStore, type ReadableStore } from '@/platform/externalStore';
 import {
   initialTemplateSheetState,
   searchTemplate,
@@ -30,12 +31,8 @@ const ignore = () => undefined;
  */
 export function createTemplateSearch(deps: TemplateSearchDeps) {
   const api = deps.api ?? templateApi;
-  let state = initialTemplateSheetState;
-  const listeners = new Set<() => void>();
-  const update = (next: (current: TemplateSheetState) => TemplateSheetState) => {
-    state = next(state);
-    listeners.forEach((listener) => listener());
-  };
+  const sheet = createStore(initialTemplateSheetState);
+  const update = (next: (current: TemplateSheetState) => TemplateSheetState) => sheet.set(next);
   // Only the latest list request's failure is shown (see the photo search).
   let latestList = 0;
   const loadList = () => {
@@ -49,13 +46,8 @@ export function createTemplateSearch(deps: TemplateSearchDeps) {
     );
   };
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    /** What the sheet shows. */
+    state: sheet as ReadableStore<typeof initialTemplateSheetState>,
     searchTemplate() {
       deps.openSheet();
       loadList();
