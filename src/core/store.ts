@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { BUILT_IN_UNSPLASH_KEY, CURRENT_VERSION } from './config';
@@ -20,11 +20,6 @@ export type AppState = {
   tab_focus: boolean;
 };
 
-export type AppAction =
-  | { type: 'GET_API_SETTING'; data: ApiSetting }
-  | { type: 'GET_LIST_SAVED'; data: string[] }
-  | { type: 'TAB_FOCUS'; data: boolean };
-
 export const initialState: AppState = {
   apiData: {},
   currect_version: CURRENT_VERSION,
@@ -33,36 +28,32 @@ export const initialState: AppState = {
   tab_focus: true,
 };
 
-export const _GET_API_SETTING = (data: ApiSetting): AppAction => ({
-  type: 'GET_API_SETTING',
-  data,
-});
-export const _GET_LIST_SAVED = (data: string[]): AppAction => ({ type: 'GET_LIST_SAVED', data });
-export const _TAB_FOCUS = (data: boolean): AppAction => ({ type: 'TAB_FOCUS', data });
+// Plain action types, as the app has always named them (no slice prefix).
+const withPayload = <T>(data: T) => ({ payload: data });
+export const _GET_API_SETTING = createAction('GET_API_SETTING', withPayload<ApiSetting>);
+export const _GET_LIST_SAVED = createAction('GET_LIST_SAVED', withPayload<string[]>);
+export const _TAB_FOCUS = createAction('TAB_FOCUS', withPayload<boolean>);
 
-export function reducer(
-  state: AppState = initialState,
-  action: { type: string; data?: unknown },
-): AppState {
-  const known = action as AppAction;
-  switch (known.type) {
-    case 'GET_API_SETTING': {
-      const key = known.data.unsplashApiId;
+export type AppAction = ReturnType<
+  typeof _GET_API_SETTING | typeof _GET_LIST_SAVED | typeof _TAB_FOCUS
+>;
+
+// Each case returns a new record rather than editing a draft, so the saved list and the
+// settings record are kept as the very values sent.
+export const reducer = createReducer(initialState, (builder) =>
+  builder
+    .addCase(_GET_API_SETTING, (state, { payload }) => {
+      const key = payload.unsplashApiId;
       // Without a usable key in the settings the built-in one stays, or every photo search would fail.
       return {
         ...state,
-        apiData: known.data,
+        apiData: payload,
         unsplashApiId: typeof key === 'string' && key !== '' ? key : state.unsplashApiId,
       };
-    }
-    case 'GET_LIST_SAVED':
-      return { ...state, listSaved: known.data };
-    case 'TAB_FOCUS':
-      return { ...state, tab_focus: known.data };
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(_GET_LIST_SAVED, (state, { payload }) => ({ ...state, listSaved: payload }))
+    .addCase(_TAB_FOCUS, (state, { payload }) => ({ ...state, tab_focus: payload })),
+);
 
 export function makeStore() {
   return configureStore({

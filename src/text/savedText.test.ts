@@ -82,7 +82,7 @@ describe('save', () => {
     await savedText.save('B', dispatch);
     expect(stored()).toBe('["B","A"]');
     expect(store.getState().listSaved).toEqual(['B', 'A']);
-    expect(dispatched).toHaveBeenLastCalledWith({ type: 'GET_LIST_SAVED', data: ['B', 'A'] });
+    expect(dispatched).toHaveBeenLastCalledWith({ type: 'GET_LIST_SAVED', payload: ['B', 'A'] });
   });
 
   test('writes before it dispatches', async () => {
@@ -251,7 +251,7 @@ describe('delete', () => {
 
   test('deleting the last entry stores an empty list', async () => {
     const { store, dispatch } = setup(JSON.stringify([bold]));
-    store.dispatch({ type: 'GET_LIST_SAVED', data: [bold] });
+    store.dispatch({ type: 'GET_LIST_SAVED', payload: [bold] });
     await savedText.delete(bold, dispatch);
     expect(stored()).toBe('[]');
     expect(store.getState().listSaved).toEqual([]);
@@ -261,7 +261,7 @@ describe('delete', () => {
     const { dispatch, dispatched } = setup('["a","b"]');
     await savedText.delete('c', dispatch);
     expect(stored()).toBe('["a","b"]');
-    expect(dispatched).toHaveBeenCalledWith({ type: 'GET_LIST_SAVED', data: ['a', 'b'] });
+    expect(dispatched).toHaveBeenCalledWith({ type: 'GET_LIST_SAVED', payload: ['a', 'b'] });
   });
 
   test.each([
