@@ -6,7 +6,7 @@ import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
-import { save } from '@/text/savedText';
+import { save } from '@/core/savedText';
 import { colors } from '@/ui/theme';
 import { renderWithStore } from '@/testing/renderWithStore';
 
@@ -19,7 +19,7 @@ jest.mock('@/core/request', () => ({
 jest.mock('@/platform/analytics');
 jest.mock('@/platform/clipboard');
 jest.mock('@/platform/dialog');
-jest.mock('@/text/savedText', () => ({ save: jest.fn() }));
+jest.mock('@/core/savedText', () => ({ save: jest.fn() }));
 
 const requestMock = request as jest.Mock;
 const saveMock = save as jest.Mock;

@@ -25,7 +25,7 @@ import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { isOffline, runsInBrowser } from '@/platform/runtime';
-import { save as saveText } from '@/text/savedText';
+import { save as saveText } from '@/core/savedText';
 import { doneLabel, IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
 

@@ -33,7 +33,7 @@ import {
 } from './pictures/pictureEffects';
 import { randomGradient } from './pictures/pictureModel';
 import { loadHistory, recordFont } from './editor/fontHistory';
-import { trackInstall } from './installReferrer';
+import { trackInstall } from '@/core/installReferrer';
 import { loadFirstScreenFonts } from './editor/storyFonts';
 import * as model from './storyModel';
 import type { Draft } from './storyDraft';

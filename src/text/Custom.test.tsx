@@ -12,7 +12,7 @@ import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Custom } from './Custom';
 import { resetPinsForTest } from './pinnedStyles';
-import { save } from './savedText';
+import { save } from '@/core/savedText';
 import { shareTo } from './shareLauncher';
 
 // The catalogue's styles, then the added ones.
@@ -28,7 +28,7 @@ jest.mock('@/engine', () => {
   const engine = jest.requireActual('@/engine');
   return { ...engine, styleText: jest.fn(engine.styleText) };
 });
-jest.mock('./savedText', () => ({ save: jest.fn(async () => undefined) }));
+jest.mock('@/core/savedText', () => ({ save: jest.fn(async () => undefined) }));
 jest.mock('./shareLauncher', () => ({ shareTo: jest.fn(async () => undefined) }));
 
 const setText = jest.mocked(clipboard.setText);

@@ -51,7 +51,7 @@ import { patchInput, takeTyping } from './patchInput';
 import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PinButton, usePinnable } from './PinButton';
 import { PlainLine } from './PlainLine';
-import { save } from './savedText';
+import { save } from '@/core/savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
 import type { ShareTarget } from './shareTargets';

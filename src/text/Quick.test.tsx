@@ -14,7 +14,7 @@ import { deliverShare } from '@/core/shareInbox';
 import { resetPinsForTest } from './pinnedStyles';
 import { Quick, SETTLE_MS } from './Quick';
 import { PREVIEW_UNITS, quickStyles } from './quickModel';
-import { createStorage, save } from './savedText';
+import { createStorage, save } from '@/core/savedText';
 import { shareTo } from './shareLauncher';
 
 jest.mock('@/platform/clipboard');
@@ -24,7 +24,7 @@ jest.mock('@/platform/toast');
 jest.mock('@/platform/announce');
 jest.mock('@/platform/runtime');
 jest.mock('@/platform/storage');
-jest.mock('./savedText', () => ({
+jest.mock('@/core/savedText', () => ({
   createStorage: jest.fn(async () => undefined),
   save: jest.fn(async () => undefined),
 }));

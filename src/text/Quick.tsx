@@ -51,7 +51,7 @@ import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PinButton, usePinnable } from './PinButton';
 import { PlainLine } from './PlainLine';
 import { useRowsInSight } from './rowsInSight';
-import { createStorage, save } from './savedText';
+import { createStorage, save } from '@/core/savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
 import type { ShareTarget } from './shareTargets';

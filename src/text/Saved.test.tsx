@@ -9,11 +9,11 @@ import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Saved } from './Saved';
 import { chipsOf, isHashtagEntry, spokenEntry } from './savedModel';
-import { deleteText, getSavedText, watchSavedText } from './savedText';
+import { deleteText, getSavedText, watchSavedText } from '@/core/savedText';
 import { shareTo } from './shareLauncher';
 
 jest.mock('@/platform/clipboard');
-jest.mock('./savedText', () => ({
+jest.mock('@/core/savedText', () => ({
   getSavedText: jest.fn(async () => undefined),
   deleteText: jest.fn(async () => true),
   watchSavedText: jest.fn(() => mockUnwatch),

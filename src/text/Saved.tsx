@@ -11,7 +11,7 @@ import { clipboard } from '@/platform/clipboard';
 import { colors, fontSizes } from '@/ui/theme';
 
 import { chipsOf, isHashtagEntry, spokenEntry } from './savedModel';
-import { deleteText, getSavedText, watchSavedText } from './savedText';
+import { deleteText, getSavedText, watchSavedText } from '@/core/savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
 import type { ShareTarget } from './shareTargets';

@@ -1,4 +1,4 @@
-import { request } from '@/core/request';
+import { request } from './request';
 import { getInstallReferrer } from '@/platform/installReferrer';
 import { storage, type KeyValueStorage } from '@/platform/storage';
 

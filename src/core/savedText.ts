@@ -1,5 +1,5 @@
-import { isStorageFull } from '@/core/storageFull';
-import { _GET_LIST_SAVED, type AppDispatch } from '@/core/store';
+import { isStorageFull } from './storageFull';
+import { _GET_LIST_SAVED, type AppDispatch } from './store';
 import { storage } from '@/platform/storage';
 
 /** The storage key of the saved texts: a JSON array of strings, newest first. */
