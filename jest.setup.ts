@@ -3,6 +3,6 @@
 // The gestures' library needs its native module faked wherever a screen holds the gestures' root.
 import 'react-native-gesture-handler/jestSetup';
 
-import { resetFakes } from '@/testing/fakes';
+import { resetFakes } from '@/platform/fakeFn';
 
 beforeEach(resetFakes);

@@ -1,31 +1,4 @@
-// What the facilities' fakes (src/platform/<facility>/__mocks__) share: each fake function is a
-// jest.fn with a default behaviour, and every test starts from those defaults and an empty fake
-// state (jest.setup.ts resets them before each test). A test that needs another answer sets it
-// with the usual jest.mocked(...).mockImplementation, for that test only.
-
-type Fn = (...args: any[]) => any;
-
-const resets: (() => void)[] = [];
-
-/** A jest.fn that behaves as `behaviour` until a test says otherwise. */
-export function fakeFn<F extends Fn>(behaviour: F): jest.MockedFunction<F> {
-  const fn = jest.fn(behaviour) as unknown as jest.MockedFunction<F>;
-  resets.push(() => {
-    fn.mockReset();
-    fn.mockImplementation(behaviour as never);
-  });
-  return fn;
-}
-
-/** Runs `reset` before each test, to empty a fake's state. */
-export function onReset(reset: () => void): void {
-  reset();
-  resets.push(reset);
-}
-
-export function resetFakes(): void {
-  for (const reset of resets) reset();
-}
+// The facilities' fakes by name, for tests that reach into one (their helpers: @/platform/fakeFn).
 
 export type Fakes = {
   analytics: typeof import('@/platform/analytics/__mocks__');

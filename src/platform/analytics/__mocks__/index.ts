@@ -1,4 +1,4 @@
-import { fakeFn, onReset } from '@/testing/fakes';
+import { fakeFn, onReset } from '@/platform/fakeFn';
 
 /** The names logged, in order. */
 export const fake = { events: [] as string[] };

@@ -1,4 +1,4 @@
-import { fakeFn, onReset } from '@/testing/fakes';
+import { fakeFn, onReset } from '@/platform/fakeFn';
 
 import type { DialogButton, DialogOptions, SystemDialog, UseDialogFocus } from '../types';
 

@@ -1,4 +1,4 @@
-import { fakeFn, onReset } from '@/testing/fakes';
+import { fakeFn, onReset } from '@/platform/fakeFn';
 
 import { PROGRESS_INTERVAL_MS, type Files } from '../types';
 

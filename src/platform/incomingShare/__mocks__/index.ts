@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { onReset } from '@/testing/fakes';
+import { onReset } from '@/platform/fakeFn';
 
 import type { IncomingShare, IncomingShares } from '../types';
 

@@ -1,4 +1,4 @@
-import { fakeFn, onReset } from '@/testing/fakes';
+import { fakeFn, onReset } from '@/platform/fakeFn';
 
 /** The phone's locale; undefined when it cannot be read. */
 export const fake = { locale: 'en-US' as string | undefined };

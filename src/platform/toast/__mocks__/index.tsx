@@ -1,4 +1,4 @@
-import { fakeFn, onReset } from '@/testing/fakes';
+import { fakeFn, onReset } from '@/platform/fakeFn';
 
 /** The toasts shown, in order. */
 export const fake = { shown: [] as string[] };
