@@ -1,5 +1,5 @@
 // Picture files that the browser tests hand to the gallery picker.
-import { encodeOpaquePng } from '../scripts/images/png';
+import { encodeOpaquePng } from '../server/pictures/png';
 
 export type Rgb = readonly [number, number, number];
 

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { isOpaque } from './images/png';
-import { rasterise } from './images/render';
+import { isOpaque } from '../server/pictures/png';
+import { rasterise } from '../server/pictures/render';
 import {
   appIcons,
   assetsDir,

@@ -28,7 +28,7 @@ import {
   tileIcon,
 } from './images/icons';
 import { markPicture } from './images/mark';
-import { rasterise, svgDocument, toJpeg, toPng, type Picture } from './images/render';
+import { rasterise, svgDocument, toJpeg, toPng, type Picture } from '../server/pictures/render';
 
 export interface Output {
   file: string;

@@ -2,7 +2,7 @@
 import { THEMES, type Theme, sceneSvg } from './art';
 import { AVATAR_COUNT, avatarFile } from './catalog';
 import { isNoResultQuery } from './fixtures';
-import { svgToJpeg } from '../scripts/images/render';
+import { svgToJpeg } from './pictures/render';
 import { intBetween, makeId, makeRng, pick, shuffled } from './seed';
 
 export const PHOTO_COUNT = 72;

@@ -22,7 +22,7 @@ import {
   templateFile,
   VIDEO,
 } from '../catalog';
-import { svgToJpeg, svgToPng } from '../../scripts/images/render';
+import { svgToJpeg, svgToPng } from '../pictures/render';
 import { TEMPLATE_DESIGNS } from '../templates';
 
 function write(file: string, data: Buffer): void {
