@@ -8,19 +8,28 @@ import { endpoints, type EndpointName, type QueryOf } from './endpoints';
  * - "timeout": no answer within the request's time-out;
  * - "http": an answer with a status outside 200–299;
  * - "json": an answer whose body is not JSON;
+ * - "shape": JSON, but not the shape the screen can use (a list that is not a list);
  * - "status": the service's own envelope said it failed (its `message` is kept).
  */
-export type FailureKind = 'setup' | 'transport' | 'timeout' | 'http' | 'json' | 'status';
+export type FailureKind = 'setup' | 'transport' | 'timeout' | 'http' | 'json' | 'shape' | 'status';
 
 export class RequestError extends Error {
   readonly kind: FailureKind;
+  /** The HTTP status, where an answer came. */
   readonly status?: number;
+  /** The service's own text, on a "status" failure whose `message` is a text. */
+  readonly serviceMessage?: string;
 
-  constructor(kind: FailureKind, message: string, status?: number) {
+  constructor(
+    kind: FailureKind,
+    message: string,
+    more: { status?: number; serviceMessage?: string } = {},
+  ) {
     super(message);
     this.name = 'RequestError';
     this.kind = kind;
-    this.status = status;
+    this.status = more.status;
+    this.serviceMessage = more.serviceMessage;
   }
 }
 
@@ -66,27 +75,25 @@ export async function fetchJson(url: string, options: FetchJsonOptions): Promise
       throw new RequestError('transport', 'The service could not be reached.');
     }
     if (checkStatus && (response.status < 200 || response.status > 299)) {
-      throw new RequestError(
-        'http',
-        `The service answered with status ${response.status}.`,
-        response.status,
-      );
+      throw new RequestError('http', `The service answered with status ${response.status}.`, {
+        status: response.status,
+      });
     }
     let text: string;
     try {
       text = await response.text();
     } catch {
       if (timedOut) throw new RequestError('timeout', 'The service did not answer in time.');
-      throw new RequestError('transport', 'The answer was cut off.', response.status);
+      throw new RequestError('transport', 'The answer was cut off.', {
+        status: response.status,
+      });
     }
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      throw new RequestError(
-        'json',
-        'The service sent an answer that could not be read.',
-        response.status,
-      );
+      throw new RequestError('json', 'The service sent an answer that could not be read.', {
+        status: response.status,
+      });
     }
   } finally {
     if (timer !== undefined) clearTimeout(timer);
@@ -127,7 +134,9 @@ export function unwrapEnvelope<T>(body: unknown): T {
   }
   const { status, message } = body as { status?: unknown; message?: unknown };
   if (status !== 'success') {
-    throw new RequestError('status', typeof message === 'string' ? message : 'The request failed.');
+    if (typeof message === 'string')
+      throw new RequestError('status', message, { serviceMessage: message });
+    throw new RequestError('status', 'The request failed.');
   }
   return message as T;
 }

@@ -3,11 +3,11 @@ import {
   failedDialogText,
   getLatest,
   likeCount,
-  LookupError,
   lookupPost,
   readRecord,
   type RepostRecord,
 } from './record';
+import { RequestError } from '@/core/request';
 
 jest.mock('@/core/config', () => ({
   serviceBaseUrl: () => 'https://service.test',
@@ -37,11 +37,11 @@ const record = {
   caption: 'Golden hour',
 };
 
-async function failureOf(promise: Promise<unknown>): Promise<LookupError> {
+async function failureOf(promise: Promise<unknown>): Promise<RequestError> {
   try {
     await promise;
   } catch (error) {
-    if (error instanceof LookupError) return error;
+    if (error instanceof RequestError) return error;
     throw error;
   }
   throw new Error('expected a failure');
@@ -64,7 +64,7 @@ describe('post lookup', () => {
     expect([...url.searchParams]).toEqual([['url', link]]);
   });
 
-  type Case = [string, LookupError['kind'], string, () => void];
+  type Case = [string, RequestError['kind'], string, () => void];
   const cases: Case[] = [
     [
       'a refusal with a text',
@@ -92,25 +92,25 @@ describe('post lookup', () => {
     ],
     [
       'an HTTP error with a refusal body',
-      'no-answer',
+      'http',
       DEFAULT_ALERT_MESSAGE,
       () => fetchMock.mockResolvedValue(json({ status: 'failed', message: 'Server down' }, 500)),
     ],
     [
       'a transport error',
-      'no-answer',
+      'transport',
       DEFAULT_ALERT_MESSAGE,
       () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
     ],
     [
       'a body that is not JSON',
-      'no-answer',
+      'json',
       DEFAULT_ALERT_MESSAGE,
       () => fetchMock.mockResolvedValue(json('<html>')),
     ],
     [
       'a success whose message is not a record',
-      'no-answer',
+      'shape',
       DEFAULT_ALERT_MESSAGE,
       () => fetchMock.mockResolvedValue(json({ status: 'success', message: [record] })),
     ],
@@ -143,7 +143,7 @@ describe('post lookup', () => {
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
       const failure = await pending;
-      expect(failure.kind).toBe('no-answer');
+      expect(failure.kind).toBe('timeout');
       expect(failedDialogText(failure)).toBe(DEFAULT_ALERT_MESSAGE);
     } finally {
       jest.useRealTimers();
@@ -168,8 +168,8 @@ describe('latest list', () => {
 
   test.each([
     ['a refusal', 'status', json({ status: 'failed', message: 'busy' })],
-    ['a success without a list', 'no-answer', json({ status: 'success', message: record })],
-    ['an HTTP error', 'no-answer', json({}, 503)],
+    ['a success without a list', 'shape', json({ status: 'success', message: record })],
+    ['an HTTP error', 'http', json({}, 503)],
   ] as const)('%s fails as %s', async (_name, kind, response) => {
     fetchMock.mockResolvedValue(response);
     expect((await failureOf(getLatest())).kind).toBe(kind);
@@ -259,6 +259,6 @@ describe('readRecord: every drawn field has its type', () => {
 
   test('a looked-up post it cannot draw fails as an unusable answer', async () => {
     fetchMock.mockResolvedValue(json({ status: 'success', message: { ...record, id_ig: [] } }));
-    expect((await failureOf(lookupPost('https://www.instagram.com/p/x/'))).kind).toBe('no-answer');
+    expect((await failureOf(lookupPost('https://www.instagram.com/p/x/'))).kind).toBe('shape');
   });
 });

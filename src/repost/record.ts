@@ -20,52 +20,17 @@ export type RepostRecord = {
 
 export type RepostEnvelope<T> = Envelope<T>;
 
-/**
- * How a lookup failed, as the screens tell them apart:
- * - "status": the service answered, but not with "success";
- * - "no-answer": transport error, HTTP error status, time-out, or a body we cannot use;
- * - "setup": the request could not be built.
- */
-export type LookupFailureKind = 'status' | 'no-answer' | 'setup';
-
-export class LookupError extends Error {
-  readonly kind: LookupFailureKind;
-  /** The service's own text, on a "status" failure whose `message` is a text. */
-  readonly serviceMessage?: string;
-
-  constructor(kind: LookupFailureKind, message: string, serviceMessage?: string) {
-    super(message);
-    this.name = 'LookupError';
-    this.kind = kind;
-    this.serviceMessage = serviceMessage;
-  }
-}
-
-function asLookupError(error: unknown, body?: unknown): LookupError {
-  if (error instanceof LookupError) return error;
-  if (error instanceof RequestError) {
-    if (error.kind === 'status') {
-      const message = isPlainObject(body) ? body.message : undefined;
-      return new LookupError(
-        'status',
-        error.message,
-        typeof message === 'string' ? message : undefined,
-      );
-    }
-    if (error.kind === 'setup') return new LookupError('setup', error.message);
-    return new LookupError('no-answer', error.message);
-  }
-  // Anything else thrown while building or sending counts as a setup fault.
-  return new LookupError('setup', error instanceof Error ? error.message : String(error));
+// Anything else thrown while building or sending counts as a setup fault.
+function asRequestError(error: unknown): RequestError {
+  if (error instanceof RequestError) return error;
+  return new RequestError('setup', error instanceof Error ? error.message : String(error));
 }
 
 async function send<T>(call: () => Promise<unknown>, read: (message: unknown) => T): Promise<T> {
-  let body: unknown;
   try {
-    body = await call();
-    return read(unwrapEnvelope<unknown>(body));
+    return read(unwrapEnvelope<unknown>(await call()));
   } catch (error) {
-    throw asLookupError(error, body);
+    throw asRequestError(error);
   }
 }
 
@@ -125,7 +90,7 @@ export function getLatest(): Promise<RepostRecord[]> {
     () => request('latest'),
     (message) => {
       if (!Array.isArray(message))
-        throw new LookupError('no-answer', 'The latest list is not a list.');
+        throw new RequestError('shape', 'The latest list is not a list.');
       // An entry that cannot be drawn is left out; the others still show.
       return message.map(readRecord).filter((record) => record !== null);
     },
@@ -138,7 +103,7 @@ export function lookupPost(link: string): Promise<RepostRecord> {
     () => request('post', { url: link }),
     (message) => {
       const record = readRecord(message);
-      if (!record) throw new LookupError('no-answer', 'The post is not a record the app can show.');
+      if (!record) throw new RequestError('shape', 'The post is not a record the app can show.');
       return record;
     },
   );
@@ -162,8 +127,9 @@ export const DEFAULT_ALERT_MESSAGE = 'There problem on our server, please try ag
 
 /** The service's own text of a refused lookup, when it sent one. */
 export function serviceMessageOf(error: unknown): string | undefined {
-  const failure = asLookupError(error);
-  return failure.kind === 'status' ? failure.serviceMessage : undefined;
+  return error instanceof RequestError && error.kind === 'status'
+    ? error.serviceMessage
+    : undefined;
 }
 
 /** The text of the "Failed" dialog for a failed lookup. */

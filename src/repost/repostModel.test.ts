@@ -5,7 +5,8 @@ import {
   lookupFailed,
   postLoaded,
 } from './postViewerModel';
-import { LookupError, type RepostRecord } from './record';
+import { type RepostRecord } from './record';
+import { RequestError } from '@/core/request';
 import {
   FAILED_AGAIN,
   FAILED_FIRST,
@@ -163,19 +164,25 @@ describe('post viewer', () => {
   });
 
   test.each([
-    [new LookupError('status', 'failed', 'Post is private.'), 'Post is private.'],
-    [new LookupError('status', 'failed'), initialPostViewerState.alert_message],
-    [new LookupError('no-answer', 'timeout'), initialPostViewerState.alert_message],
-    [new LookupError('setup', 'no base'), initialPostViewerState.alert_message],
+    [
+      new RequestError('status', 'Post is private.', { serviceMessage: 'Post is private.' }),
+      'Post is private.',
+    ],
+    [new RequestError('status', 'The request failed.'), initialPostViewerState.alert_message],
+    [new RequestError('timeout', 'late'), initialPostViewerState.alert_message],
+    [new RequestError('setup', 'no base'), initialPostViewerState.alert_message],
   ])('a failure %p sets the dialog text to %j', (error, text) => {
     expect(lookupFailed(initialPostViewerState, error).alert_message).toBe(text);
   });
 
   test.each([
-    [new LookupError('no-answer', 'no network'), "You're offline."],
-    [new LookupError('setup', 'no base'), "You're offline."],
+    [new RequestError('transport', 'no network'), "You're offline."],
+    [new RequestError('setup', 'no base'), "You're offline."],
     // The service answered after all: its own words stand.
-    [new LookupError('status', 'failed', 'Post is private.'), 'Post is private.'],
+    [
+      new RequestError('status', 'Post is private.', { serviceMessage: 'Post is private.' }),
+      'Post is private.',
+    ],
   ])('offline, a failure %p sets the dialog text to %j', (error, text) => {
     expect(lookupFailed(initialPostViewerState, error, true).alert_message).toBe(text);
   });
