@@ -12,11 +12,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useStoreValue } from '@/platform/externalStore';
-import { useStore } from 'react-redux';
 
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
-import type { AppState } from '@/core/store';
+import { useAppStore } from '@/core/store';
 import { img } from '@/img';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
@@ -46,7 +45,7 @@ const SCROLL_REPORT_MS = 400;
 /** The Unsplash photo sheet: a search row, then a grid of three photos a row that pages on. */
 export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
   const { W, s } = useScale();
-  const store = useStore<AppState>();
+  const store = useAppStore();
   const [visible, setVisible] = useState(false);
   const [search] = useState(() =>
     createPhotoSearch({
