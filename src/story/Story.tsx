@@ -772,6 +772,9 @@ export function Story({ navigation }: TabProps<'Story'>) {
           onAlign={(event) => {
             if (!isEcho(event)) update(model.nextAlign);
           }}
+          onBackground={(event) => {
+            if (!isEcho(event)) update(model.nextBackground);
+          }}
           onShowColors={(show, event) => {
             if (!isEcho(event)) update((st) => model.showColors(st, show));
           }}

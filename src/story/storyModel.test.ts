@@ -21,6 +21,7 @@ import {
   keepInReach,
   layerOrder,
   nextAlign,
+  nextBackground,
   nudgeBlock,
   openEditor,
   openEditorEdit,
@@ -587,5 +588,44 @@ describe('the block menu', () => {
   ])('%s', (_name, from, taken, at) => {
     const place = duplicatePlace({ ...HOME_PLACE, ...from }, taken, room, 24, 48);
     expect({ x: place.x, y: place.y }).toEqual(at);
+  });
+});
+
+describe('the text box', () => {
+  test('the button goes none, solid, see-through and round again', () => {
+    const seen = [started.selectedBackground];
+    let state = started;
+    for (let i = 0; i < 3; i++) {
+      state = nextBackground(state);
+      seen.push(state.selectedBackground);
+    }
+    expect(seen).toEqual(['none', 'solid', 'translucent', 'none']);
+  });
+
+  test.each([
+    ['none', undefined],
+    ['solid', 'solid'],
+    ['translucent', 'translucent'],
+  ] as const)('confirming with %s writes the box %s', (choice, background) => {
+    const written = doneEditor(
+      changeText({ ...openEditor(canvas), selectedBackground: choice }, 'boxed'),
+      7,
+    );
+    expect(written.block.block7.background).toBe(background);
+    expect('background' in written.block.block7).toBe(background !== undefined);
+  });
+
+  test('a block opens with its own box; a new text starts plain; an edit can take it off', () => {
+    const boxed = {
+      ...canvas,
+      block: { ...canvas.block, [blockA.id]: { ...blockA, background: 'translucent' as const } },
+    };
+    const editing = openEditorEdit(boxed, blockA.id);
+    expect(editing.selectedBackground).toBe('translucent');
+    expect(openEditor(closeEditor(editing)).selectedBackground).toBe('none');
+    const plain = doneEditor(nextBackground(editing), 1);
+    expect(plain.block[blockA.id]).toEqual({ ...blockA });
+    // Closing without confirming keeps the block's box.
+    expect(closeEditor(nextBackground(editing)).block[blockA.id].background).toBe('translucent');
   });
 });

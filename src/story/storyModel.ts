@@ -7,6 +7,7 @@ import {
   snapAngle,
   type BlockPlace,
 } from './canvas/blockPlace';
+import { BOX_ORDER, type TextBackground, type TextBoxChoice } from './canvas/textBox';
 import { fontList, type StoryFont } from './editor/fontList';
 import { gradientList, type Gradient } from './pictures/gradients';
 import { selectUnsplashImage } from './photos/photoModel';
@@ -32,6 +33,8 @@ export type TextBlock = {
   place?: BlockPlace;
   /** Its place in the pile of text blocks: a higher one lies over a lower one. */
   z?: number;
+  /** The box drawn behind its lines; none when unset. */
+  background?: TextBackground;
 };
 
 /** A gallery picture placed on the canvas, keyed in `blockImage` by its id. */
@@ -54,6 +57,8 @@ export type StoryState = {
   selectedFontKey: number;
   selectedColor: string;
   selectedAlign: TextAlign;
+  /** The box behind the text in the editor. */
+  selectedBackground: TextBoxChoice;
   fontSize: number;
   fontListHistory: number[];
   colorList: readonly string[];
@@ -90,6 +95,7 @@ export function initialStoryState(scaledThirty: number): StoryState {
     selectedFontKey: 0,
     selectedColor: storyTextColor,
     selectedAlign: 'center',
+    selectedBackground: 'none',
     fontSize: scaledThirty,
     fontListHistory: [],
     colorList: storyPalette,
@@ -136,6 +142,8 @@ export function openEditor(state: StoryState): StoryState {
     hideView: true,
     selectColor: false,
     selectedColor: storyTextColor,
+    // A new text starts plain, as it starts white.
+    selectedBackground: 'none',
   };
 }
 
@@ -149,6 +157,7 @@ export function openEditorEdit(state: StoryState, id: string): StoryState {
     text: target.text,
     fontSize: target.fontSize,
     selectedColor: target.color,
+    selectedBackground: target.background ?? 'none',
     selectedFont: { fileName: target.fontFamily },
     hideView: true,
     isDrag: false,
@@ -173,6 +182,8 @@ export function doneEditor(state: StoryState, now: number): StoryState {
     fontFamily: state.selectedFont.fileName ?? '',
     ...(before?.place ? { place: before.place } : null),
     ...(before?.z !== undefined ? { z: before.z } : null),
+    // No field at all without a box, so a plain block is stored as it always was.
+    ...(state.selectedBackground !== 'none' ? { background: state.selectedBackground } : null),
   };
   // Writing an existing key keeps its place in the object's order; a new key goes last.
   return {
@@ -191,6 +202,12 @@ export function changeText(state: StoryState, text: string): StoryState {
 export function nextAlign(state: StoryState): StoryState {
   const at = ALIGN_ORDER.indexOf(state.selectedAlign);
   return { ...state, selectedAlign: ALIGN_ORDER[(at + 1) % ALIGN_ORDER.length] };
+}
+
+/** The box button: none, a solid box, a see-through box, and round again. */
+export function nextBackground(state: StoryState): StoryState {
+  const at = BOX_ORDER.indexOf(state.selectedBackground);
+  return { ...state, selectedBackground: BOX_ORDER[(at + 1) % BOX_ORDER.length] };
 }
 
 export function showColors(state: StoryState, selectColor: boolean): StoryState {
