@@ -149,6 +149,23 @@ test.describe('by touch', () => {
     expect(at.y - moved.y).toBeGreaterThan(40);
   });
 
+  test('a double tap on Duplicate makes one copy and opens nothing under it', async ({ app }) => {
+    await openHome(app);
+    await addText(app, 'Once');
+    await touchHold(app, await centre(textBlocks(app).first()), 800);
+    const at = await centre(item(app, 'Duplicate'));
+    const cdp = await app.context().newCDPSession(app);
+    for (let i = 0; i < 2; i++) {
+      const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await app.waitForTimeout(90);
+    }
+    await app.waitForTimeout(500);
+    await expect(textBlocks(app)).toHaveCount(2);
+    await expect(editor(app)).toBeHidden();
+  });
+
   test('a tap outside closes the menu and changes nothing', async ({ app }) => {
     await openHome(app);
     await addText(app, 'Stays');

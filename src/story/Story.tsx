@@ -274,14 +274,23 @@ export function Story({ navigation }: TabProps<'Story'>) {
     lastSwitch.current = pressOf(event, Date.now());
   }, []);
 
+  // A finger's second tap on a menu item comes as a single tap of its own: any press soon after
+  // and near the item is taken for it.
+  const menuActed = useRef<Press | null>(null);
+  const afterMenu = useCallback((event?: GestureResponderEvent) => {
+    const press = pressOf(event, Date.now());
+    const acted = menuActed.current;
+    if (!acted || !press) return false;
+    return isSecondTap(acted, { ...press, count: undefined });
+  }, []);
   const openEditor = useCallback(
     (event?: GestureResponderEvent) => {
-      if (isEcho(event)) return;
+      if (isEcho(event) || afterMenu(event)) return;
       switched(event);
       update(model.openEditor);
       logAnalitycsEvent('open_story_editor');
     },
-    [update, isEcho, switched],
+    [update, isEcho, switched, afterMenu],
   );
 
   // The browser still sends a click when the finger is lifted over the block it dragged
@@ -291,23 +300,23 @@ export function Story({ navigation }: TabProps<'Story'>) {
   const menuOpen = useRef<MenuFor | null>(null);
   const openEditorEdit = useCallback(
     (id: string, event?: GestureResponderEvent) => {
-      if (liveMenu(current.current, menuOpen.current)) return;
+      if (liveMenu(current.current, menuOpen.current) || afterMenu(event)) return;
       if (Date.now() - lastMove.current < MOVE_SETTLE_MS) return;
       if (isEcho(event)) return;
       switched(event);
       update((st) => model.openEditorEdit(st, id));
     },
-    [update, isEcho, switched],
+    [update, isEcho, switched, afterMenu],
   );
 
   // A picture starts a new text on a tap, not on the release of a move.
   const openEditorFromPicture = useCallback(
     (event?: GestureResponderEvent) => {
-      if (liveMenu(current.current, menuOpen.current)) return;
+      if (liveMenu(current.current, menuOpen.current) || afterMenu(event)) return;
       if (Date.now() - lastMove.current < MOVE_SETTLE_MS) return;
       openEditor(event);
     },
-    [openEditor],
+    [openEditor, afterMenu],
   );
 
   // Once the editor is gone, the keyboard's focus goes back to the block just written, or to
@@ -417,10 +426,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
     [showMenu, W, H],
   );
   const onMenuAction = useCallback(
-    (action: BlockMenuAction) => {
+    (action: BlockMenuAction, event?: GestureResponderEvent) => {
       const open = liveMenu(current.current, menuOpen.current);
       showMenu(null);
       if (!open) return;
+      // The second tap of a double tap on an item lands on the canvas once the menu is gone.
+      menuActed.current = pressOf(event, Date.now());
       const { kind, id } = open;
       if (action === 'delete') {
         focusAfterMenu.current = removeBlock(kind, id);
@@ -809,7 +820,7 @@ function BlockMenuFor({
 }: {
   menu: MenuFor;
   state: model.StoryState;
-  onAction: (action: BlockMenuAction) => void;
+  onAction: (action: BlockMenuAction, event?: GestureResponderEvent) => void;
   onDismiss: () => void;
 }) {
   const { kind, id, at } = menu;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  type GestureResponderEvent,
   Modal,
   Pressable,
   StyleSheet,
@@ -33,7 +34,8 @@ type Props = {
   blockName: string;
   /** The moves that would change nothing are offered dimmed. */
   disabled: ReadonlySet<BlockMenuAction>;
-  onAction: (action: BlockMenuAction) => void;
+  /** With the press, so that the second tap of a double tap can be told from a tap. */
+  onAction: (action: BlockMenuAction, event?: GestureResponderEvent) => void;
   /** A touch outside, back or Escape. */
   onDismiss: () => void;
 };
@@ -72,10 +74,10 @@ export function BlockMenu({ at, blockName, disabled, onAction, onDismiss }: Prop
     open.current = false;
     latest.current.onDismiss();
   }, []);
-  const act = useCallback((action: BlockMenuAction) => {
+  const act = useCallback((action: BlockMenuAction, event?: GestureResponderEvent) => {
     if (!open.current) return;
     open.current = false;
-    latest.current.onAction(action);
+    latest.current.onAction(action, event);
   }, []);
   useEffect(() => addDialogBack(dismiss), [dismiss]);
   // The finger that held the block is lifted over the backdrop, and the browser follows with a
@@ -168,7 +170,7 @@ export function BlockMenu({ at, blockName, disabled, onAction, onDismiss }: Prop
               accessibilityRole="menuitem"
               accessibilityState={{ disabled: off }}
               disabled={off}
-              onPress={() => act(action)}
+              onPress={(event) => act(action, event)}
               style={({ pressed }) => [styles.item, pressed && !off ? styles.pressed : null]}
             >
               <Text
