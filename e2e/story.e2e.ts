@@ -19,6 +19,7 @@ async function chipLabels(page: Page): Promise<string[]> {
           (label) =>
             !['Close editor', 'Done', 'Show colours', 'Show fonts'].includes(label) &&
             !label.startsWith('Alignment') &&
+            !label.startsWith('Text background') &&
             !label.startsWith('Colour'),
         ),
     );

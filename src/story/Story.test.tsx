@@ -164,7 +164,7 @@ describe('Story', () => {
       screen
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel as string)
-        .filter((l) => !/^(Close editor|Done|Show colours|Alignment.*)$/.test(l));
+        .filter((l) => !/^(Close editor|Done|Show colours|Alignment.*|Text background.*)$/.test(l));
     // The cleaned history reaches storage just before the screen: wait for the bar itself.
     await waitFor(() =>
       expect(fontLabels().slice(0, 3)).toEqual(['Party Dance', 'Cincha', 'Bouncy Candle']),

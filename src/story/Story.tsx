@@ -18,7 +18,8 @@ import { BackgroundLayer, GradientFill } from './pictures/BackgroundLayer';
 import type { BlockPlace } from './canvas/blockPlace';
 import { blockKey } from './canvas/blockKeys';
 import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
-import { focusOnCanvas, useLayerTabOrder } from './canvas/layerFocus';
+import { BlockMenu, type BlockMenuAction } from './canvas/BlockMenu';
+import { centreOnCanvas, focusOnCanvas, useLayerTabOrder } from './canvas/layerFocus';
 import { StillBlock } from './canvas/StillBlock';
 import { sentTo, sentToIg } from './export/exportStory';
 import { GradientSwatch } from './pictures/GradientSwatch';
@@ -52,7 +53,7 @@ import {
 } from './storyHistory';
 import { TemplateLayer } from './templates/TemplateLayer';
 import type { TemplateSheetHandle } from './templates/TemplateSheet';
-import { TextBlockView } from './canvas/TextBlockView';
+import { textBlockLabel, TextBlockView } from './canvas/TextBlockView';
 import { TextEditor } from './editor/TextEditor';
 import type { StoryTemplate } from './templates/templates';
 import { UnsplashCredit } from './photos/UnsplashCredit';
@@ -74,6 +75,22 @@ function written(state: model.StoryState, id: string | null): string | null {
 }
 // Text blocks lie over every picture block however often a picture came to the front.
 const TEXT_PILE = 1_000_000;
+
+/** The block whose menu is open, and where in the window it opened. */
+type MenuFor = { kind: model.BlockKind; id: string; at: { x: number; y: number } };
+
+/** The menu, unless its block was taken away under it (another tab's story came in). */
+function liveMenu(state: model.StoryState, menu: MenuFor | null): MenuFor | null {
+  if (!menu) return null;
+  return (menu.kind === 'text' ? state.block[menu.id] : state.blockImage[menu.id]) ? menu : null;
+}
+
+/** The kind and id of a block's view, from its test id. */
+function blockOfTestID(testID: string): { kind: model.BlockKind; id: string } | null {
+  if (testID.startsWith('text-block-')) return { kind: 'text', id: testID.slice(11) };
+  if (testID.startsWith('picture-block-')) return { kind: 'image', id: testID.slice(14) };
+  return null;
+}
 
 export function Story({ navigation }: TabProps<'Story'>) {
   const { W, H, s } = useScale();
@@ -257,36 +274,49 @@ export function Story({ navigation }: TabProps<'Story'>) {
     lastSwitch.current = pressOf(event, Date.now());
   }, []);
 
+  // A finger's second tap on a menu item comes as a single tap of its own: any press soon after
+  // and near the item is taken for it.
+  const menuActed = useRef<Press | null>(null);
+  const afterMenu = useCallback((event?: GestureResponderEvent) => {
+    const press = pressOf(event, Date.now());
+    const acted = menuActed.current;
+    if (!acted || !press) return false;
+    return isSecondTap(acted, { ...press, count: undefined });
+  }, []);
   const openEditor = useCallback(
     (event?: GestureResponderEvent) => {
-      if (isEcho(event)) return;
+      if (isEcho(event) || afterMenu(event)) return;
       switched(event);
       update(model.openEditor);
       logAnalitycsEvent('open_story_editor');
     },
-    [update, isEcho, switched],
+    [update, isEcho, switched, afterMenu],
   );
 
   // The browser still sends a click when the finger is lifted over the block it dragged
   // along: a press that ends a move is not a tap.
   const lastMove = useRef(0);
+  // The finger that held a block for its menu is still lifted over it: that is no tap.
+  const menuOpen = useRef<MenuFor | null>(null);
   const openEditorEdit = useCallback(
     (id: string, event?: GestureResponderEvent) => {
+      if (liveMenu(current.current, menuOpen.current) || afterMenu(event)) return;
       if (Date.now() - lastMove.current < MOVE_SETTLE_MS) return;
       if (isEcho(event)) return;
       switched(event);
       update((st) => model.openEditorEdit(st, id));
     },
-    [update, isEcho, switched],
+    [update, isEcho, switched, afterMenu],
   );
 
   // A picture starts a new text on a tap, not on the release of a move.
   const openEditorFromPicture = useCallback(
     (event?: GestureResponderEvent) => {
+      if (liveMenu(current.current, menuOpen.current) || afterMenu(event)) return;
       if (Date.now() - lastMove.current < MOVE_SETTLE_MS) return;
       openEditor(event);
     },
-    [openEditor],
+    [openEditor, afterMenu],
   );
 
   // Once the editor is gone, the keyboard's focus goes back to the block just written, or to
@@ -328,10 +358,19 @@ export function Story({ navigation }: TabProps<'Story'>) {
     [update, dispatch, isEcho, switched],
   );
 
+  const [menu, setMenu] = useState<MenuFor | null>(null);
+  // undefined: the menu leaves the focus alone; null: "Add text" takes it.
+  const focusAfterMenu = useRef<string | null | undefined>(undefined);
+  const showMenu = useCallback((next: MenuFor | null) => {
+    menuOpen.current = next;
+    setMenu(next);
+  }, []);
+  // A finger that moves on after holding the block carries it: the menu goes.
   const dragChange = useCallback(() => {
     lastMove.current = Date.now();
+    if (menuOpen.current) showMenu(null);
     update(model.dragChange);
-  }, [update]);
+  }, [update, showMenu]);
   const dragEnd = useCallback(
     (kind: model.BlockKind, id: string, pageY: number | null, place: BlockPlace) => {
       lastMove.current = Date.now();
@@ -358,6 +397,99 @@ export function Story({ navigation }: TabProps<'Story'>) {
     update(model.dragCancel);
   }, [update]);
 
+  // A block taken away by the keyboard or its menu hands the focus to the next one up, or down.
+  // Tells the test id of the block that takes the focus, or null for "Add text".
+  const removeBlock = useCallback(
+    (kind: model.BlockKind, id: string): string | null => {
+      const order = model.layerOrder(current.current);
+      const at = order.findIndex((b) => b.kind === kind && b.id === id);
+      const next = order[at + 1] ?? order[at - 1];
+      update((st) => model.removeBlock(st, kind, id));
+      return next ? blockTestID(next.kind, next.id) : null;
+    },
+    [update],
+  );
+
+  // A long press, a right click or the menu key on a block opens its menu there.
+  const openBlockMenu = useCallback(
+    (kind: model.BlockKind, id: string, at?: { x: number; y: number }) => {
+      const now = current.current;
+      if (now.editorVisible || liveMenu(now, menuOpen.current)) return;
+      if (!(kind === 'text' ? now.block[id] : now.blockImage[id])) return;
+      const spot = at ??
+        centreOnCanvas(screen.current, blockTestID(kind, id)) ?? {
+          x: W / 2,
+          y: H / 2,
+        };
+      showMenu({ kind, id, at: spot });
+    },
+    [showMenu, W, H],
+  );
+  const onMenuAction = useCallback(
+    (action: BlockMenuAction, event?: GestureResponderEvent) => {
+      const open = liveMenu(current.current, menuOpen.current);
+      showMenu(null);
+      if (!open) return;
+      // The second tap of a double tap on an item lands on the canvas once the menu is gone.
+      menuActed.current = pressOf(event, Date.now());
+      const { kind, id } = open;
+      if (action === 'delete') {
+        focusAfterMenu.current = removeBlock(kind, id);
+        return;
+      }
+      let focus = id;
+      if (action === 'duplicate') {
+        const copy = model.freeBlockId(current.current, kind, Date.now());
+        const { width, height } = room.current;
+        const placed = { width, height, bottom: barReach, unit: s(1) };
+        update((st) => model.duplicateBlock(st, kind, id, copy, placed));
+        focus = copy;
+      } else if (action === 'front') update((st) => model.bringToFront(st, kind, id));
+      else update((st) => model.sendToBack(st, kind, id));
+      focusAfterMenu.current = blockTestID(kind, focus);
+    },
+    [showMenu, removeBlock, update, barReach, s],
+  );
+  const onMenuDismiss = useCallback(() => {
+    const open = menuOpen.current;
+    showMenu(null);
+    if (open) focusAfterMenu.current = blockTestID(open.kind, open.id);
+  }, [showMenu]);
+  // The focus goes where the menu sends it once the menu is gone (it gives the focus back to
+  // what had it) and a copy it made is drawn.
+  useEffect(() => {
+    if (menu || focusAfterMenu.current === undefined) return;
+    const target = focusAfterMenu.current;
+    focusAfterMenu.current = undefined;
+    focusOnCanvas(screen.current, target);
+  }, [menu, state.block, state.blockImage]);
+
+  // A right click on a block, in a browser, is its menu and not the page's.
+  const canvasArea = useRef<View>(null);
+  useEffect(() => {
+    const node = canvasArea.current as unknown as HTMLElement | null;
+    if (!runsInBrowser || !node?.addEventListener) return undefined;
+    const onContextMenu = (event: MouseEvent) => {
+      const view = (event.target as Element | null)?.closest?.(
+        '[data-testid^="text-block-"], [data-testid^="picture-block-"]',
+      );
+      const block = view ? blockOfTestID(view.getAttribute('data-testid') ?? '') : null;
+      if (!block) return;
+      event.preventDefault();
+      // The menu key sends one too, at no point of its own: the block's centre is taken.
+      const at =
+        event.clientX === 0 && event.clientY === 0
+          ? undefined
+          : {
+              x: event.clientX,
+              y: event.clientY,
+            };
+      openBlockMenu(block.kind, block.id, at);
+    };
+    node.addEventListener('contextmenu', onContextMenu);
+    return () => node.removeEventListener('contextmenu', onContextMenu);
+  }, [openBlockMenu]);
+
   // The keyboard on a focused block: each press is a step of its own, a key held down is one.
   const onBlockKey = useCallback(
     (kind: model.BlockKind, id: string, event: KeyboardEvent) => {
@@ -368,12 +500,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
       event.preventDefault();
       if ('open' in action) {
         openEditorEdit(id);
+      } else if ('menu' in action) {
+        openBlockMenu(kind, id);
       } else if ('remove' in action) {
-        const order = model.layerOrder(current.current);
-        const at = order.findIndex((b) => b.kind === kind && b.id === id);
-        const next = order[at + 1] ?? order[at - 1];
-        update((st) => model.removeBlock(st, kind, id));
-        focusOnCanvas(screen.current, next ? blockTestID(next.kind, next.id) : null);
+        focusOnCanvas(screen.current, removeBlock(kind, id));
       } else {
         const { width, height } = room.current;
         update(
@@ -384,7 +514,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
         );
       }
     },
-    [s, update, openEditorEdit, barReach],
+    [s, update, openEditorEdit, barReach, openBlockMenu, removeBlock],
   );
 
   const onSelectPhoto = useCallback(
@@ -412,6 +542,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
   );
 
   const showHint = hintFonts && model.hintVisible(state);
+  const menuShown = liveMenu(state, menu);
   // Drawn in the order of creation, so a block that comes to the front is not moved from under
   // the finger that holds it: its pile's number lifts it. Text always lies over pictures.
   const textBlocks = Object.values(state.block);
@@ -423,7 +554,6 @@ export function Story({ navigation }: TabProps<'Story'>) {
 
   // Two fingers on the canvas or its controls are the canvas's, never a zoom of the page;
   // the browser keeps its zoom everywhere else.
-  const canvasArea = useRef<View>(null);
   useEffect(() => {
     const node = canvasArea.current as unknown as HTMLElement | null;
     if (runsInBrowser && node?.style) node.style.touchAction = 'none';
@@ -449,7 +579,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
     >
       {/* Under the open editor the canvas and its controls are out of the keyboard's and the
           screen reader's way, as they are out of the finger's. */}
-      <InertWhenHidden hidden={state.editorVisible || sheetsShown > 0}>
+      <InertWhenHidden hidden={state.editorVisible || sheetsShown > 0 || menuShown !== null}>
         <View ref={canvasArea} style={styles.canvasArea}>
           <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
             <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
@@ -505,6 +635,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
                         onEnd={(pageY, place) => dragEnd('image', picture.id, pageY, place)}
                         onCancel={dragCancel}
                         onTouch={() => raise('image', picture.id)}
+                        onLongPress={(at) => openBlockMenu('image', picture.id, at)}
                         shapeKey={`image:${picture.id}`}
                         bottomInset={barReach}
                         testID={`picture-layer-${picture.id}`}
@@ -549,6 +680,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
                         onEnd={(pageY, place) => dragEnd('text', block.id, pageY, place)}
                         onCancel={dragCancel}
                         onTouch={() => raise('text', block.id)}
+                        onLongPress={(at) => openBlockMenu('text', block.id, at)}
                         shapeKey={`text:${block.id}`}
                         bottomInset={barReach}
                       >
@@ -651,6 +783,9 @@ export function Story({ navigation }: TabProps<'Story'>) {
           onAlign={(event) => {
             if (!isEcho(event)) update(model.nextAlign);
           }}
+          onBackground={(event) => {
+            if (!isEcho(event)) update(model.nextBackground);
+          }}
           onShowColors={(show, event) => {
             if (!isEcho(event)) update((st) => model.showColors(st, show));
           }}
@@ -661,6 +796,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
         />
       ) : null}
 
+      {menu ? (
+        <BlockMenuFor menu={menu} state={state} onAction={onMenuAction} onDismiss={onMenuDismiss} />
+      ) : null}
+
       {/* The sheets come last, over the editor and the canvas. */}
       {motion ? (
         <SheetShownContext.Provider value={sheetShown}>
@@ -669,6 +808,34 @@ export function Story({ navigation }: TabProps<'Story'>) {
         </SheetShownContext.Provider>
       ) : null}
     </View>
+  );
+}
+
+/** The open menu of a block, with the moves that would change nothing dimmed. */
+function BlockMenuFor({
+  menu,
+  state,
+  onAction,
+  onDismiss,
+}: {
+  menu: MenuFor;
+  state: model.StoryState;
+  onAction: (action: BlockMenuAction, event?: GestureResponderEvent) => void;
+  onDismiss: () => void;
+}) {
+  const { kind, id, at } = menu;
+  const text = kind === 'text' ? state.block[id] : undefined;
+  const disabled = new Set<BlockMenuAction>();
+  if (model.atPileEnd(state, kind, id, 'front')) disabled.add('front');
+  if (model.atPileEnd(state, kind, id, 'back')) disabled.add('back');
+  return (
+    <BlockMenu
+      at={at}
+      blockName={text ? textBlockLabel(text.text) : 'Picture'}
+      disabled={disabled}
+      onAction={onAction}
+      onDismiss={onDismiss}
+    />
   );
 }
 

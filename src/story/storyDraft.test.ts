@@ -146,3 +146,26 @@ describe('reading what is stored', () => {
     expect(draft.heightRatio).toBe(500);
   });
 });
+
+describe('a text block’s box', () => {
+  const withBlock = (b: Record<string, unknown>) =>
+    readDraft(JSON.stringify({ ...JSON.parse(stored), block: { b } }));
+  const base = { text: 'x', fontSize: 30 };
+
+  test.each([
+    ['a solid box', 'solid', 'solid'],
+    ['a see-through box', 'translucent', 'translucent'],
+    ['a box of an unknown kind', 'sparkly', undefined],
+    ['no box (a draft from before boxes)', undefined, undefined],
+  ])('%s is read back as %s', (_name, background, expected) => {
+    const read = withBlock({ ...base, background });
+    if (read.kind !== 'draft') throw new Error(read.kind);
+    expect(read.draft.block.b.background).toBe(expected);
+    expect('background' in read.draft.block.b).toBe(expected !== undefined);
+    expect(read.spoilt).toBe(false);
+  });
+
+  test('a plain block is stored without a box field, as before', () => {
+    expect(stored).not.toContain('background');
+  });
+});

@@ -78,6 +78,9 @@ function textBlock(id: string, v: unknown): TextBlock | null {
     fontFamily: isText(v.fontFamily) ? v.fontFamily : '',
     place: placeOf(v.place),
     ...(isNumber(v.z) ? { z: v.z } : null),
+    ...(v.background === 'solid' || v.background === 'translucent'
+      ? { background: v.background }
+      : null),
   };
 }
 

@@ -3,19 +3,25 @@ import { HOME_PLACE } from './canvas/blockPlace';
 import { fontList } from './editor/fontList';
 import {
   applyHistory,
+  atPileEnd,
   blockLines,
+  bringToFront,
   changeText,
   closeEditor,
   doneEditor,
   dragChange,
   dragEnd,
+  duplicateBlock,
+  duplicatePlace,
   fontBarOrder,
+  freeBlockId,
   hintVisible,
   initialStoryState,
   isDropped,
   keepInReach,
   layerOrder,
   nextAlign,
+  nextBackground,
   nudgeBlock,
   openEditor,
   openEditorEdit,
@@ -23,6 +29,7 @@ import {
   placeNewBlocks,
   raiseBlock,
   removeBlock,
+  sendToBack,
   startStory,
   templateLoaded,
   withTemplate,
@@ -479,5 +486,146 @@ describe('blocks by the keyboard', () => {
       `text:${blockB.id}`,
       `text:${blockA.id}`,
     ]);
+  });
+});
+
+describe('the block menu', () => {
+  const picture = (id: string, z?: number) => ({
+    id,
+    uri: 'u',
+    width: 10,
+    height: 10,
+    ...(z === undefined ? null : { z }),
+  });
+  // Three pictures with no pile numbers yet (as an older draft has them), one with, and text.
+  const piled: StoryState = {
+    ...started,
+    block: { [blockA.id]: { ...blockA, z: 2 }, [blockB.id]: { ...blockB, z: 1 } },
+    blockImage: { p1: picture('p1'), p2: picture('p2'), p3: picture('p3'), p4: picture('p4', 1) },
+  };
+  const order = (state: StoryState) => layerOrder(state).map((b) => b.id);
+
+  test.each([
+    ['front', 'image', 'p2', ['p1', 'p3', 'p4', 'p2']],
+    ['back', 'image', 'p4', ['p4', 'p1', 'p2', 'p3']],
+    ['back', 'image', 'p2', ['p2', 'p1', 'p3', 'p4']],
+    ['front', 'text', blockB.id, ['p1', 'p2', 'p3', 'p4', blockA.id, blockB.id]],
+    ['back', 'text', blockA.id, ['p1', 'p2', 'p3', 'p4', blockA.id, blockB.id]],
+  ] as const)('%s with %s %s', (end, kind, id, expected) => {
+    const next = (end === 'front' ? bringToFront : sendToBack)(piled, kind, id);
+    expect(order(next).filter((b) => expected.includes(b as never))).toEqual(expected);
+    expect(atPileEnd(next, kind, id, end)).toBe(true);
+    // Text still lies over every picture, and no picture sinks under the template's layer.
+    expect(order(next).slice(-2).sort()).toEqual([blockA.id, blockB.id].sort());
+    for (const b of Object.values(next.blockImage)) expect(b.z ?? 1).toBeGreaterThanOrEqual(1);
+  });
+
+  test.each([
+    ['front', bringToFront, 'p4'],
+    ['back', sendToBack, 'p1'],
+  ] as const)('a block already at the %s, or gone, changes nothing', (end, go, id) => {
+    expect(atPileEnd(piled, 'image', id, end)).toBe(true);
+    expect(go(piled, 'image', id)).toBe(piled);
+    expect(go(piled, 'image', 'gone')).toBe(piled);
+  });
+
+  test('a lone block is at both ends of its pile', () => {
+    const lone = { ...started, blockImage: { p: picture('p') } };
+    expect(atPileEnd(lone, 'image', 'p', 'front')).toBe(true);
+    expect(atPileEnd(lone, 'image', 'p', 'back')).toBe(true);
+  });
+
+  test('a new id takes the time, a millisecond on while that one is taken', () => {
+    const taken = { ...piled, block: { block5: blockA, block6: blockA }, blockImage: {} };
+    expect(freeBlockId(taken, 'text', 5)).toBe('block7');
+    expect(freeBlockId(taken, 'text', 9)).toBe('block9');
+    expect(freeBlockId(taken, 'image', 5)).toBe('imageblock5');
+  });
+
+  const room = { width: 400, height: 700, bottom: 50, unit: 1 };
+
+  test('a copy is the same block, offset, on top of its pile, the original untouched', () => {
+    const placed = { ...blockA, place: { x: 10, y: 20, scale: 2, angle: 30 }, z: 1 };
+    const state = { ...piled, block: { ...piled.block, [blockA.id]: placed } };
+    const next = duplicateBlock(state, 'text', blockA.id, 'block999', room);
+    expect(next.block[blockA.id]).toBe(placed);
+    expect(next.block.block999).toEqual({
+      ...placed,
+      id: 'block999',
+      place: { x: 34, y: 44, scale: 2, angle: 30 },
+      z: 2,
+    });
+    expect(Object.keys(next.block).at(-1)).toBe('block999');
+    expect(order(next).at(-1)).toBe('block999');
+    const pictureCopy = duplicateBlock(state, 'image', 'p4', 'imageblock7', room);
+    expect(pictureCopy.blockImage.imageblock7).toMatchObject({ uri: 'u', width: 10, z: 2 });
+  });
+
+  test('a gone block, or an id in use, makes no copy', () => {
+    expect(duplicateBlock(piled, 'text', 'gone', 'block1', room)).toBe(piled);
+    expect(duplicateBlock(piled, 'text', blockA.id, blockB.id, room)).toBe(piled);
+  });
+
+  // Room 400 by 700 less a 50 bar, a 48 margin: centres within x ±152, y -302..252.
+  test.each([
+    ['down and right by default', { x: 0, y: 0 }, [], { x: 24, y: 24 }],
+    ['down and left at the right edge', { x: 150, y: 0 }, [], { x: 126, y: 24 }],
+    ['up and right above the bar', { x: 0, y: 250 }, [], { x: 24, y: 226 }],
+    ['up and left in the bottom right corner', { x: 150, y: 250 }, [], { x: 126, y: 226 }],
+    ['past a copy made before', { x: 0, y: 0 }, [{ x: 24, y: 24 }], { x: -24, y: 24 }],
+    [
+      'further out when every first step is taken',
+      { x: 0, y: 0 },
+      [
+        { x: 24, y: 24 },
+        { x: -24, y: 24 },
+        { x: 24, y: -24 },
+        { x: -24, y: -24 },
+      ],
+      { x: 48, y: 48 },
+    ],
+    ['brought inside from outside the room', { x: 900, y: 900 }, [], { x: 152, y: 252 }],
+  ])('%s', (_name, from, taken, at) => {
+    const place = duplicatePlace({ ...HOME_PLACE, ...from }, taken, room, 24, 48);
+    expect({ x: place.x, y: place.y }).toEqual(at);
+  });
+});
+
+describe('the text box', () => {
+  test('the button goes none, solid, see-through and round again', () => {
+    const seen = [started.selectedBackground];
+    let state = started;
+    for (let i = 0; i < 3; i++) {
+      state = nextBackground(state);
+      seen.push(state.selectedBackground);
+    }
+    expect(seen).toEqual(['none', 'solid', 'translucent', 'none']);
+  });
+
+  test.each([
+    ['none', undefined],
+    ['solid', 'solid'],
+    ['translucent', 'translucent'],
+  ] as const)('confirming with %s writes the box %s', (choice, background) => {
+    const written = doneEditor(
+      changeText({ ...openEditor(canvas), selectedBackground: choice }, 'boxed'),
+      7,
+    );
+    expect(written.block.block7.background).toBe(background);
+    expect('background' in written.block.block7).toBe(background !== undefined);
+  });
+
+  test('a block opens with its own box; a new text starts plain; an edit can take it off', () => {
+    const boxed = {
+      ...canvas,
+      block: { ...canvas.block, [blockA.id]: { ...blockA, background: 'translucent' as const } },
+    };
+    const editing = openEditorEdit(boxed, blockA.id);
+    expect(editing.selectedBackground).toBe('translucent');
+    expect(openEditor(closeEditor(editing)).selectedBackground).toBe('none');
+    const plain = doneEditor(nextBackground(editing), 1);
+    expect(plain.block[blockA.id]).toEqual({ ...blockA });
+    // Closing without confirming keeps the block's box.
+    expect(closeEditor(nextBackground(editing)).block[blockA.id].background).toBe('translucent');
   });
 });

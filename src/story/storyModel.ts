@@ -7,6 +7,7 @@ import {
   snapAngle,
   type BlockPlace,
 } from './canvas/blockPlace';
+import { BOX_ORDER, type TextBackground, type TextBoxChoice } from './canvas/textBox';
 import { fontList, type StoryFont } from './editor/fontList';
 import { gradientList, type Gradient } from './pictures/gradients';
 import { selectUnsplashImage } from './photos/photoModel';
@@ -32,6 +33,8 @@ export type TextBlock = {
   place?: BlockPlace;
   /** Its place in the pile of text blocks: a higher one lies over a lower one. */
   z?: number;
+  /** The box drawn behind its lines; none when unset. */
+  background?: TextBackground;
 };
 
 /** A gallery picture placed on the canvas, keyed in `blockImage` by its id. */
@@ -54,6 +57,8 @@ export type StoryState = {
   selectedFontKey: number;
   selectedColor: string;
   selectedAlign: TextAlign;
+  /** The box behind the text in the editor. */
+  selectedBackground: TextBoxChoice;
   fontSize: number;
   fontListHistory: number[];
   colorList: readonly string[];
@@ -90,6 +95,7 @@ export function initialStoryState(scaledThirty: number): StoryState {
     selectedFontKey: 0,
     selectedColor: storyTextColor,
     selectedAlign: 'center',
+    selectedBackground: 'none',
     fontSize: scaledThirty,
     fontListHistory: [],
     colorList: storyPalette,
@@ -136,6 +142,8 @@ export function openEditor(state: StoryState): StoryState {
     hideView: true,
     selectColor: false,
     selectedColor: storyTextColor,
+    // A new text starts plain, as it starts white.
+    selectedBackground: 'none',
   };
 }
 
@@ -149,6 +157,7 @@ export function openEditorEdit(state: StoryState, id: string): StoryState {
     text: target.text,
     fontSize: target.fontSize,
     selectedColor: target.color,
+    selectedBackground: target.background ?? 'none',
     selectedFont: { fileName: target.fontFamily },
     hideView: true,
     isDrag: false,
@@ -173,6 +182,8 @@ export function doneEditor(state: StoryState, now: number): StoryState {
     fontFamily: state.selectedFont.fileName ?? '',
     ...(before?.place ? { place: before.place } : null),
     ...(before?.z !== undefined ? { z: before.z } : null),
+    // No field at all without a box, so a plain block is stored as it always was.
+    ...(state.selectedBackground !== 'none' ? { background: state.selectedBackground } : null),
   };
   // Writing an existing key keeps its place in the object's order; a new key goes last.
   return {
@@ -191,6 +202,12 @@ export function changeText(state: StoryState, text: string): StoryState {
 export function nextAlign(state: StoryState): StoryState {
   const at = ALIGN_ORDER.indexOf(state.selectedAlign);
   return { ...state, selectedAlign: ALIGN_ORDER[(at + 1) % ALIGN_ORDER.length] };
+}
+
+/** The box button: none, a solid box, a see-through box, and round again. */
+export function nextBackground(state: StoryState): StoryState {
+  const at = BOX_ORDER.indexOf(state.selectedBackground);
+  return { ...state, selectedBackground: BOX_ORDER[(at + 1) % BOX_ORDER.length] };
 }
 
 export function showColors(state: StoryState, selectColor: boolean): StoryState {
@@ -463,4 +480,139 @@ export function placeNewBlocks(before: StoryState, next: StoryState, room: Place
     };
   }
   return { ...next, block, blockImage };
+}
+
+// ---- the block menu ----
+
+/** The ids of a block's pile, text or pictures, from the bottom up. */
+function pileOf(state: StoryState, kind: BlockKind): string[] {
+  return layerOrder(state)
+    .filter((b) => b.kind === kind)
+    .map((b) => b.id);
+}
+
+/** Whether the block already lies at that end of its own pile, so the menu has nothing to do. */
+export function atPileEnd(
+  state: StoryState,
+  kind: BlockKind,
+  id: string,
+  end: 'front' | 'back',
+): boolean {
+  const pile = pileOf(state, kind);
+  return (end === 'front' ? pile[pile.length - 1] : pile[0]) === id;
+}
+
+function withPile(state: StoryState, kind: BlockKind, pile: readonly string[]): StoryState {
+  // Numbered from 1, so a picture's layer never sinks under the template's.
+  if (kind === 'text') {
+    const block = { ...state.block };
+    pile.forEach((id, at) => (block[id] = { ...block[id], z: at + 1 }));
+    return { ...state, block };
+  }
+  const blockImage = { ...state.blockImage };
+  pile.forEach((id, at) => (blockImage[id] = { ...blockImage[id], z: at + 1 }));
+  return { ...state, blockImage };
+}
+
+/** The block over every other of its pile; text still lies over every picture. */
+export function bringToFront(state: StoryState, kind: BlockKind, id: string): StoryState {
+  const pile = pileOf(state, kind);
+  if (!pile.includes(id) || atPileEnd(state, kind, id, 'front')) return state;
+  return withPile(state, kind, [...pile.filter((b) => b !== id), id]);
+}
+
+/** The block under every other of its pile, the others keeping their order. */
+export function sendToBack(state: StoryState, kind: BlockKind, id: string): StoryState {
+  const pile = pileOf(state, kind);
+  if (!pile.includes(id) || atPileEnd(state, kind, id, 'back')) return state;
+  return withPile(state, kind, [id, ...pile.filter((b) => b !== id)]);
+}
+
+/** A new block's id: its prefix and the time, a millisecond on while that one is taken. */
+export function freeBlockId(state: StoryState, kind: BlockKind, now: number): string {
+  const prefix = kind === 'text' ? 'block' : 'imageblock';
+  const taken = kind === 'text' ? state.block : state.blockImage;
+  let at = now;
+  while (taken[`${prefix}${at}`]) at += 1;
+  return `${prefix}${at}`;
+}
+
+/** How far a copy lands from its block along each axis, in scaled units. */
+export const DUPLICATE_STEP = 24;
+
+/**
+ * Where a copy of a block at `from` lands: a step down and right, or the first other diagonal
+ * step that keeps its centre `margin` inside the room and clear of every other block's centre.
+ */
+export function duplicatePlace(
+  from: BlockPlace,
+  taken: readonly { x: number; y: number }[],
+  room: { width: number; height: number; bottom: number },
+  step: number,
+  margin: number,
+): BlockPlace {
+  const maxX = Math.max(0, room.width / 2 - margin);
+  const minY = -Math.max(0, room.height / 2 - margin);
+  const maxY = Math.max(minY, room.height / 2 - room.bottom - margin);
+  const inside = (x: number, y: number) => Math.abs(x) <= maxX && y >= minY && y <= maxY;
+  const clear = (x: number, y: number) =>
+    taken.every((t) => Math.hypot(t.x - x, t.y - y) >= step / 2);
+  const ways = [
+    [1, 1],
+    [-1, 1],
+    [1, -1],
+    [-1, -1],
+  ];
+  let fallback: { x: number; y: number } | null = null;
+  for (let k = 1; k <= 6; k += 1) {
+    for (const [sx, sy] of ways) {
+      const x = from.x + sx * k * step;
+      const y = from.y + sy * k * step;
+      if (!inside(x, y)) continue;
+      if (clear(x, y)) return { ...from, x, y };
+      fallback ??= { x, y };
+    }
+  }
+  // A crowded or tiny room: the nearest spot inside it still shows the copy apart.
+  const at = fallback ?? {
+    x: Math.min(maxX, Math.max(-maxX, from.x + step)),
+    y: Math.min(maxY, Math.max(minY, from.y + step)),
+  };
+  return { ...from, ...at };
+}
+
+/**
+ * A copy of the block under the id `newId`, offset so that it shows apart, on top of its pile.
+ * `room` is the canvas (less the `bottom` that controls cover) and `unit` one scaled unit.
+ */
+export function duplicateBlock(
+  state: StoryState,
+  kind: BlockKind,
+  id: string,
+  newId: string,
+  room: { width: number; height: number; bottom: number; unit: number },
+): StoryState {
+  const source = kind === 'text' ? state.block[id] : state.blockImage[id];
+  if (!source || (kind === 'text' ? state.block[newId] : state.blockImage[newId])) return state;
+  const taken = [...Object.values(state.block), ...Object.values(state.blockImage)].map(
+    (b) => b.place ?? HOME_PLACE,
+  );
+  const place = duplicatePlace(
+    source.place ?? HOME_PLACE,
+    taken,
+    room,
+    DUPLICATE_STEP * room.unit,
+    48 * room.unit,
+  );
+  if (kind === 'text') {
+    const copy: TextBlock = { ...state.block[id], id: newId, place, z: top(state.block) + 1 };
+    return { ...state, block: { ...state.block, [newId]: copy } };
+  }
+  const copy: ImageBlock = {
+    ...state.blockImage[id],
+    id: newId,
+    place,
+    z: top(state.blockImage) + 1,
+  };
+  return { ...state, blockImage: { ...state.blockImage, [newId]: copy } };
 }

@@ -136,6 +136,14 @@ export const storyColors = {
   creditBy: 'rgba(255,255,255,0.6)',
   creditName: 'rgba(255,255,255,0.8)',
   creditShadow: 'rgba(0,0,0,0.45)',
+  /** A text on its own solid box: dark on a light box, light on a dark one. */
+  onLightBox: black,
+  onDarkBox: white,
+  /** The see-through box behind a light text, and behind a dark one. */
+  faintDarkBox: 'rgba(0,0,0,0.55)',
+  faintLightBox: 'rgba(255,255,255,0.7)',
+  /** The editor's box button showing the see-through box. */
+  faintBoxButton: 'rgba(255,255,255,0.35)',
 } as const;
 
 /** The colours a story text can take, in the order the editor shows them. */

@@ -40,6 +40,8 @@ type Props = {
   onCancel: () => void;
   /** A finger or the pointer took the block: it comes to the front. */
   onTouch?: () => void;
+  /** A finger held still on the block, with where it lies in the window: the block's menu. */
+  onLongPress?: (at: { x: number; y: number }) => void;
   /** How much of the layer's foot lies under controls, where a block let go could not be taken. */
   bottomInset?: number;
   /** Its place among the blocks: a higher one lies over a lower one. */
@@ -50,6 +52,7 @@ type Props = {
 };
 
 const SETTLE_MS = 150;
+const LONG_PRESS_MS = 500;
 // The wheel has no release: a pause this long ends its turn or scaling as one change.
 const WHEEL_END_MS = 300;
 
@@ -66,6 +69,7 @@ export function DragBlock({
   onEnd,
   onCancel,
   onTouch,
+  onLongPress,
   bottomInset = 0,
   zIndex,
   shapeKey,
@@ -345,7 +349,17 @@ export function DragBlock({
     pinchGesture.simultaneousWithExternalGesture(canvas.gesture);
     rotation.simultaneousWithExternalGesture(canvas.gesture);
   }
-  const gestures = Gesture.Simultaneous(pan, pinchGesture, rotation);
+  // Held still: the menu. It never takes the block from the other recognisers, so the finger
+  // that goes on to move it after all still carries it.
+  const hold = Gesture.LongPress()
+    .minDuration(LONG_PRESS_MS)
+    .maxDistance(10)
+    .onStart((event) => {
+      if (pinch.get().on || gesture.get().moved || !onLongPress) return;
+      scheduleOnRN(onLongPress, { x: event.absoluteX, y: event.absoluteY });
+    });
+  if (canvas) hold.simultaneousWithExternalGesture(canvas.gesture);
+  const gestures = Gesture.Simultaneous(pan, pinchGesture, rotation, hold);
 
   // A block that grew smaller (a shorter text, a smaller size) is centred about its new size
   // with its offset kept, which can carry it out of the canvas: it is pulled back at once. So

@@ -15,6 +15,9 @@ describe('blockKey', () => {
     ['Backspace', false, { remove: true }],
     ['Enter', false, { open: true }],
     [' ', false, { open: true }],
+    ['ContextMenu', false, { menu: true }],
+    ['F10', true, { menu: true }],
+    ['F10', false, null],
     ['a', false, null],
     ['Tab', false, null],
   ])('%s (Shift %s)', (key, shiftKey, action) => {

@@ -1,7 +1,8 @@
 import type { Nudge } from '../storyModel';
 
 /** What a key does to the focused block; null for a key it leaves alone. */
-export type BlockKeyAction = { nudge: Nudge } | { remove: true } | { open: true } | null;
+export type BlockKeyAction =
+  { nudge: Nudge } | { remove: true } | { open: true } | { menu: true } | null;
 
 /** Steps of the keyboard: in scaled units, Shift for the larger one; a factor; degrees. */
 export const KEY_STEP = 2;
@@ -19,8 +20,8 @@ type Key = {
 
 /**
  * Arrows move the block (Shift for bigger steps), + and - scale it, [ and ] turn it, Delete and
- * Backspace take it away, Enter and Space open it. With Ctrl, Alt or Meta the key is the
- * browser's or the system's.
+ * Backspace take it away, Enter and Space open it, the menu key (or Shift+F10) shows its menu.
+ * With Ctrl, Alt or Meta the key is the browser's or the system's.
  */
 export function blockKey(event: Key, unit: number): BlockKeyAction {
   if (event.altKey || event.ctrlKey || event.metaKey) return null;
@@ -51,6 +52,10 @@ export function blockKey(event: Key, unit: number): BlockKeyAction {
     case 'Enter':
     case ' ':
       return { open: true };
+    case 'ContextMenu':
+      return { menu: true };
+    case 'F10':
+      return event.shiftKey ? { menu: true } : null;
     default:
       return null;
   }

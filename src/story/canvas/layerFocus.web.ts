@@ -89,3 +89,12 @@ export function focusOnCanvas(root: View | null, testID: string | null): void {
   };
   give();
 }
+
+/** The centre in the window of the view of `root` with this test id; null when it is not shown. */
+export function centreOnCanvas(root: View | null, testID: string): { x: number; y: number } | null {
+  const box = root as unknown as HTMLElement | null;
+  const target = box ? byTestID(box, testID) : null;
+  if (!target) return null;
+  const rect = target.getBoundingClientRect();
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}

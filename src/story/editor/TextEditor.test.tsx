@@ -55,6 +55,7 @@ function renderEditor({ history = [] as number[], font = '', onPickFont = jest.f
       onClose={noop}
       onDone={noop}
       onAlign={noop}
+      onBackground={noop}
       onShowColors={noop}
       onChangeText={noop}
       onFontSize={noop}

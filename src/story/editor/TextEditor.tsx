@@ -22,6 +22,7 @@ import { chipLabelBox } from './chipSizes';
 import { loadStoryFont, useStoryFonts } from './storyFonts';
 import { useChipFonts } from './useChipFonts';
 import { fontBarOrder, type StoryState, type TextAlign } from '../storyModel';
+import type { TextBoxChoice } from '../canvas/textBox';
 import { useSideWheel } from './useSideWheel';
 
 export const FONT_SIZE_MIN = 20;
@@ -36,6 +37,46 @@ const ALIGN_NAME: Record<TextAlign, string> = {
 
 const WEB = runsInBrowser;
 
+const BOX_NAME: Record<TextBoxChoice, string> = {
+  none: 'none',
+  solid: 'solid',
+  translucent: 'see-through',
+};
+
+/** The box button: an "A" drawn as the text will be, plain, on a solid box or a faint one. */
+function BoxButton({
+  choice,
+  s,
+  onPress,
+}: {
+  choice: TextBoxChoice;
+  s: (size: number) => number;
+  onPress: (event?: GestureResponderEvent) => void;
+}) {
+  const look =
+    choice === 'solid' ? styles.boxSolid : choice === 'translucent' ? styles.boxFaint : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Text background: ${BOX_NAME[choice]}`}
+      hitSlop={8}
+      onPress={onPress}
+      style={[styles.box, look, { width: s(25), height: s(25), borderRadius: s(6) }]}
+    >
+      <Text
+        style={[
+          styles.boxLetter,
+          choice === 'solid' ? styles.boxLetterOnSolid : null,
+          { fontSize: s(fontSizes.large) },
+        ]}
+        allowFontScaling={false}
+      >
+        A
+      </Text>
+    </Pressable>
+  );
+}
+
 type PressDown = { target: unknown; preventDefault: () => void };
 
 // Chromium rings a focused field; here the caret and the keyboard already show where text goes.
@@ -49,6 +90,7 @@ type Props = {
   onClose: (event?: GestureResponderEvent) => void;
   onDone: (event?: GestureResponderEvent) => void;
   onAlign: (event?: GestureResponderEvent) => void;
+  onBackground: (event?: GestureResponderEvent) => void;
   onShowColors: (show: boolean, event?: GestureResponderEvent) => void;
   onChangeText: (text: string) => void;
   onFontSize: (size: number) => void;
@@ -63,6 +105,7 @@ export function TextEditor({
   onClose,
   onDone,
   onAlign,
+  onBackground,
   onShowColors,
   onChangeText,
   onFontSize,
@@ -158,6 +201,7 @@ export function TextEditor({
             accessibilityLabel={`Alignment: ${ALIGN_NAME[state.selectedAlign]}`}
             onPress={onAlign}
           />
+          <BoxButton choice={state.selectedBackground} s={s} onPress={onBackground} />
           {state.selectColor ? (
             <Pressable
               accessibilityRole="button"
@@ -339,6 +383,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fontSwitchText: { color: storyColors.onButton, fontWeight: 'bold' },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: storyColors.ink,
+  },
+  boxSolid: { backgroundColor: storyColors.button },
+  boxFaint: { backgroundColor: storyColors.faintBoxButton },
+  boxLetter: { color: storyColors.ink, fontWeight: 'bold' },
+  boxLetterOnSolid: { color: storyColors.onButton },
   work: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   sliderBox: { justifyContent: 'center' },
   input: { flex: 1, alignSelf: 'stretch', textAlignVertical: 'center' },
