@@ -1,9 +1,9 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/core/screenText';
 import { colors, fontSizes } from '@/ui/theme';
-import { useFocusAfterRemove } from '@/ui/useFocusAfterRemove';
+import { hasKeyboardFocus, useFocusAfterRemove } from '@/ui/useFocusAfterRemove';
 import { recentLookupKind, recentLookups, type LookedUpPost } from './recentLookups';
 
 type Focusable = { focus?: () => void } | null;
@@ -13,7 +13,8 @@ type Props = {
   /** False until the tab is first shown: the pictures wait for it, as the list's do. */
   loadPictures: boolean;
   onOpen: (post: LookedUpPost) => void;
-  onClearAll: () => void;
+  /** `byKeyboard`: the keyboard pressed it, so the focus is to be carried on. */
+  onClearAll: (byKeyboard: boolean) => void;
   /** Takes the keyboard's focus once the last post is removed. */
   fallbackFocus: () => Focusable;
   /** Where each entry's open button is kept, to give it the focus back. */
@@ -61,6 +62,7 @@ export const LookedUpStrip = memo(function LookedUpStrip({
 }: Props) {
   const ids = useMemo(() => posts.map(recentLookupKind.identity), [posts]);
   const { refFor, removing } = useFocusAfterRemove(ids, fallbackFocus);
+  const clearButton = useRef<View>(null);
   return (
     <View style={styles.strip} testID="looked-up">
       <View style={styles.head}>
@@ -68,9 +70,10 @@ export const LookedUpStrip = memo(function LookedUpStrip({
           Looked up before
         </Text>
         <Pressable
+          ref={clearButton}
           accessibilityRole="button"
           accessibilityLabel="Clear all posts looked up before"
-          onPress={onClearAll}
+          onPress={() => onClearAll(hasKeyboardFocus(clearButton.current))}
           style={styles.clear}
           hitSlop={6}
         >

@@ -271,7 +271,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     },
     [navigation, update],
   );
-  const clearLookedUp = useCallback(() => {
+  const clearLookedUp = useCallback((byKeyboard: boolean) => {
     showDialog(CLEAR_LOOKUPS_TITLE, CLEAR_LOOKUPS_TEXT, [
       { text: 'Cancel', style: 'cancel' },
       {
@@ -279,7 +279,8 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
         style: 'destructive',
         onPress: () => {
           recentLookups.clear();
-          focusLater(() => linkBox.current);
+          // The button that asked goes with the list.
+          if (byKeyboard) focusLater(() => linkBox.current);
         },
       },
     ]);

@@ -1,8 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { runsInBrowser } from '@/platform/runtime';
+import { focusLater } from './focusLater';
 
 type Focusable = { focus?: () => void } | null;
+
+/** Whether the control holds the focus of a keyboard (a browser's :focus-visible). */
+export function hasKeyboardFocus(control: Focusable | undefined): boolean {
+  const element = control as { matches?: (selector: string) => boolean } | null | undefined;
+  try {
+    return element?.matches?.(':focus-visible') ?? false;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Where the keyboard's focus goes when a row of a list removes itself: to the same control of
@@ -11,7 +22,7 @@ type Focusable = { focus?: () => void } | null;
  */
 export function useFocusAfterRemove(ids: readonly string[], fallback: () => Focusable) {
   const controls = useRef(new Map<string, Focusable>());
-  const moving = useRef<{ removed: string; next: string | null } | null>(null);
+  const moving = useRef<{ removed: string; next: string } | null>(null);
 
   const refFor = useCallback(
     (id: string) => (control: Focusable) => {
@@ -24,25 +35,24 @@ export function useFocusAfterRemove(ids: readonly string[], fallback: () => Focu
   /** Call as the row `id` is removed, with the list as it stood. */
   const removing = useCallback(
     (id: string) => {
-      if (!runsInBrowser) return;
+      // Only a keyboard's focus is carried on: after a touch, a text box taking the focus would
+      // bring up the phone's keyboard.
+      if (!runsInBrowser || !hasKeyboardFocus(controls.current.get(id))) return;
       const at = ids.indexOf(id);
-      moving.current = { removed: id, next: ids[at + 1] ?? (at > 0 ? ids[at - 1] : null) };
+      const next = ids[at + 1] ?? (at > 0 ? ids[at - 1] : null);
+      // The last row gone, the list may go with it, and this hook too.
+      if (next === null) focusLater(fallback);
+      else moving.current = { removed: id, next };
     },
-    [ids],
+    [ids, fallback],
   );
-
-  /** Call as the whole list is cleared. */
-  const clearing = useCallback(() => {
-    if (runsInBrowser && ids.length > 0) moving.current = { removed: ids[0], next: null };
-  }, [ids]);
 
   useEffect(() => {
     const move = moving.current;
     if (move === null || ids.includes(move.removed)) return;
     moving.current = null;
-    const control = move.next !== null ? controls.current.get(move.next) : undefined;
-    (control ?? fallback())?.focus?.();
+    (controls.current.get(move.next) ?? fallback())?.focus?.();
   }, [ids, fallback]);
 
-  return { refFor, removing, clearing };
+  return { refFor, removing };
 }
