@@ -108,14 +108,18 @@ export function createRecentList<T>(kind: RecentKind<T>): RecentList<T> {
   };
 
   // One step after another, so that the last change is the one that stays.
-  const enqueue = (step: () => Promise<void>) => {
-    queue = queue.then(step).catch(() => undefined);
+  // Steps queued before a reset for tests are dropped, so no test sees another one's.
+  let generation = 0;
+  const enqueue = (step: (current: () => boolean) => Promise<void>) => {
+    const queuedIn = generation;
+    const current = () => queuedIn === generation;
+    queue = queue.then(() => (current() ? step(current) : undefined)).catch(() => undefined);
   };
 
   const refresh = () =>
-    enqueue(async () => {
+    enqueue(async (current) => {
       const found = await readStored();
-      if (found === null) return;
+      if (found === null || !current()) return;
       stored = found;
       publish();
     });
@@ -130,15 +134,17 @@ export function createRecentList<T>(kind: RecentKind<T>): RecentList<T> {
     load();
     pending.push(apply);
     publish();
-    enqueue(() =>
+    enqueue((current) =>
       storage.exclusive(kind.key, async () => {
         const found = await readStored();
+        if (!current()) return;
         const changes = [...unsaved, apply];
         // Storage that cannot be read now may hold entries still, so it is not written over.
         if (found !== null) {
           const next = changes.reduce<readonly T[]>((list, change) => change(list), found);
           try {
             await storage.setItem(kind.key, JSON.stringify(next));
+            if (!current()) return;
             stored = next;
             unsaved = [];
           } catch {
@@ -177,6 +183,7 @@ export function createRecentList<T>(kind: RecentKind<T>): RecentList<T> {
       return useSyncExternalStore(subscribe, snapshot, snapshot);
     },
     resetForTest() {
+      generation += 1;
       shown = EMPTY;
       stored = EMPTY;
       pending = [];

@@ -279,6 +279,8 @@ describe('recent searches', () => {
       .getAllByRole('button', { name: /^Search for / })
       .map((button) => button.props.accessibilityLabel as string);
   const clearBox = () => fireEvent.changeText(screen.getByLabelText('Search for hashtags'), '');
+  // A write still on its way would land in the next test's storage.
+  afterEach(settle);
 
   test('the searches made show under the empty box, latest first; the opening one does not', async () => {
     await openWith(['a']);
@@ -310,6 +312,9 @@ describe('recent searches', () => {
 
   test('each has its own remove control, which forgets that one only, in storage too', async () => {
     fakeOf('storage').values.set(RECENT_SEARCHES_KEY, '["dogs","cats","birds"]');
+    // Presses a second apart, as a person makes them.
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
     await openWith(['a']);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Remove cats from recent searches' }));
@@ -317,9 +322,26 @@ describe('recent searches', () => {
     expect(requestMock).toHaveBeenCalledTimes(1);
     await settle();
     expect(fakeOf('storage').values.get(RECENT_SEARCHES_KEY)).toBe('["dogs","birds"]');
-    fireEvent.press(screen.getByRole('button', { name: 'Remove dogs from recent searches' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove birds from recent searches' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove dogs from recent searches' }));
     expect(recentRow()).toBeNull();
+    jest.mocked(Date.now).mockRestore();
+  });
+
+  test('a double tap on a cross removes that one, not the one that slid into its place', async () => {
+    fakeOf('storage').values.set(RECENT_SEARCHES_KEY, '["dogs","cats","birds"]');
+    await openWith(['a']);
+    await settle();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove dogs from recent searches' }));
+    now.mockReturnValue(10_200);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove cats from recent searches' }));
+    expect(recentNames()).toEqual(['Search for cats', 'Search for birds']);
+    // Later, the same press is a press of its own.
+    now.mockReturnValue(10_600);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove cats from recent searches' }));
+    expect(recentNames()).toEqual(['Search for birds']);
+    now.mockRestore();
   });
 
   test.each([

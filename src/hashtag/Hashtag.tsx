@@ -155,8 +155,7 @@ const RecentSearchRow = memo(function RecentSearchRow({
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${shown} from recent searches`}
                 onPress={() => {
-                  removing(id);
-                  recentSearches.remove(id);
+                  if (removing(id)) recentSearches.remove(id);
                 }}
                 hitSlop={4}
                 style={styles.recentRemove}

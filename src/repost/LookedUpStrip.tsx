@@ -107,8 +107,7 @@ export const LookedUpStrip = memo(function LookedUpStrip({
                 accessibilityRole="button"
                 accessibilityLabel={`Remove the post of ${owner}`}
                 onPress={() => {
-                  removing(id);
-                  recentLookups.remove(id);
+                  if (removing(id)) recentLookups.remove(id);
                 }}
                 hitSlop={4}
                 style={styles.remove}

@@ -57,6 +57,13 @@ beforeEach(() => {
   );
 });
 
+// A write of the posts looked up before, still on its way, would land in the next test's storage.
+afterEach(() =>
+  act(async () => {
+    for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }),
+);
+
 async function renderTab() {
   const navigation = fakeNavigation();
   const { store } = renderWithStore(

@@ -45,6 +45,13 @@ beforeEach(() => {
   fakeOf('permissions').grantOnRequest = false;
 });
 
+// A write of the posts looked up before, still on its way, would land in the next test's storage.
+afterEach(() =>
+  act(async () => {
+    for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }),
+);
+
 async function open(link = 'https://www.instagram.com/p/C8sUnSet01a/') {
   const navigation = fakeNavigation();
   const { store, ...view } = renderWithStore(

@@ -5,6 +5,9 @@ import { focusLater } from './focusLater';
 
 type Focusable = { focus?: () => void } | null;
 
+// Taps closer together than this are one double tap.
+const DOUBLE_TAP_MS = 350;
+
 /** Whether the control holds the focus of a keyboard (a browser's :focus-visible). */
 export function hasKeyboardFocus(control: Focusable | undefined): boolean {
   const element = control as { matches?: (selector: string) => boolean } | null | undefined;
@@ -32,17 +35,27 @@ export function useFocusAfterRemove(ids: readonly string[], fallback: () => Focu
     [],
   );
 
-  /** Call as the row `id` is removed, with the list as it stood. */
+  const lastRemoval = useRef({ at: -Infinity, slidIn: null as string | null });
+
+  /**
+   * Call as the row `id` is to be removed, with the list as it stood; false when the press is
+   * the second tap of a double tap, landing on the row that slid into the removed one's place.
+   */
   const removing = useCallback(
-    (id: string) => {
+    (id: string): boolean => {
+      const now = Date.now();
+      const last = lastRemoval.current;
+      if (id === last.slidIn && now - last.at < DOUBLE_TAP_MS) return false;
+      lastRemoval.current = { at: now, slidIn: ids[ids.indexOf(id) + 1] ?? null };
       // Only a keyboard's focus is carried on: after a touch, a text box taking the focus would
       // bring up the phone's keyboard.
-      if (!runsInBrowser || !hasKeyboardFocus(controls.current.get(id))) return;
+      if (!runsInBrowser || !hasKeyboardFocus(controls.current.get(id))) return true;
       const at = ids.indexOf(id);
       const next = ids[at + 1] ?? (at > 0 ? ids[at - 1] : null);
       // The last row gone, the list may go with it, and this hook too.
       if (next === null) focusLater(fallback);
       else moving.current = { removed: id, next };
+      return true;
     },
     [ids, fallback],
   );
