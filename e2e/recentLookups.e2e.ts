@@ -101,8 +101,17 @@ test.describe('the posts looked up before', () => {
     await lookUp(app, tab, 'https://www.instagram.com/p/AnyCode123/', await madeUpOwner(app));
     await expect(entries(app)).toHaveCount(3);
 
-    await strip(app).getByRole('button', { name: 'Remove the post of wave.chaser' }).tap();
+    // A double tap on a cross: the entry that slides into its place stays.
+    const cross = strip(app).getByRole('button', { name: 'Remove the post of wave.chaser' });
+    const box = (await cross.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await app.touchscreen.tap(at.x, at.y);
+    await app.touchscreen.tap(at.x, at.y);
     await expect(entries(app)).toHaveCount(2);
+    await app.waitForTimeout(400);
+    await expect(entries(app)).toHaveCount(2);
+    // A finger's removal leaves the focus alone: no keyboard comes up.
+    await expect(tab.getByLabel('Instagram post link')).not.toBeFocused();
     await app.reload();
     await app.getByRole('tab', { name: 'Repost' }).click();
     await expect(entries(app)).toHaveCount(2);

@@ -43,13 +43,15 @@ export function useFocusAfterRemove(ids: readonly string[], fallback: () => Focu
    */
   const removing = useCallback(
     (id: string): boolean => {
+      // A key press is meant where the focus is, which this hook itself moved there.
+      const byKeyboard = runsInBrowser && hasKeyboardFocus(controls.current.get(id));
       const now = Date.now();
       const last = lastRemoval.current;
-      if (id === last.slidIn && now - last.at < DOUBLE_TAP_MS) return false;
+      if (!byKeyboard && id === last.slidIn && now - last.at < DOUBLE_TAP_MS) return false;
       lastRemoval.current = { at: now, slidIn: ids[ids.indexOf(id) + 1] ?? null };
       // Only a keyboard's focus is carried on: after a touch, a text box taking the focus would
       // bring up the phone's keyboard.
-      if (!runsInBrowser || !hasKeyboardFocus(controls.current.get(id))) return true;
+      if (!byKeyboard) return true;
       const at = ids.indexOf(id);
       const next = ids[at + 1] ?? (at > 0 ? ids[at - 1] : null);
       // The last row gone, the list may go with it, and this hook too.
