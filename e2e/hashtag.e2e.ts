@@ -134,7 +134,10 @@ test.describe('hashtag search', () => {
   test("a tap on a row's tag searches for that tag", async ({ app, service }) => {
     const screen = await openHashtag(app);
     await screen.getByRole('button', { name: '#bioideas', exact: true }).click();
-    await expect(screen.getByText('bioideas', { exact: true })).toBeVisible();
+    // The result's header; the search is also among the recent ones now.
+    await expect(
+      screen.getByTestId('hashtag-result').getByText('bioideas', { exact: true }),
+    ).toBeVisible();
     await expect(
       screen.getByRole('checkbox', { name: '#bioideaslove', exact: true }),
     ).toBeVisible();

@@ -10,7 +10,9 @@ import { save } from '@/core/savedText';
 import { colors } from '@/ui/theme';
 import { renderWithStore } from '@/testing/renderWithStore';
 
+import { fakeOf } from '@/testing/fakes';
 import { Hashtag } from './Hashtag';
+import { RECENT_SEARCHES_KEY, recentSearches } from './recentSearches';
 
 jest.mock('@/core/request', () => ({
   ...jest.requireActual('@/core/request'),
@@ -19,6 +21,7 @@ jest.mock('@/core/request', () => ({
 jest.mock('@/platform/analytics');
 jest.mock('@/platform/clipboard');
 jest.mock('@/platform/dialog');
+jest.mock('@/platform/storage');
 jest.mock('@/core/savedText', () => ({ save: jest.fn() }));
 
 const requestMock = request as jest.Mock;
@@ -30,6 +33,7 @@ let pending: Pending[];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  recentSearches.resetForTest();
   pending = [];
   requestMock.mockImplementation(
     (_name: string, query: { keyword: string }) =>
@@ -259,5 +263,116 @@ describe('picking, copying and saving', () => {
     await answerSearch(1, answer('quillora', ['a']));
     expect(iconOf('Copy hashtags')).toBe(img.copy);
     expect(iconOf('Save hashtags')).toBe(img.save);
+  });
+});
+
+describe('recent searches', () => {
+  // Storage answers on later turns of the event loop, one step after another: enough turns for
+  // every queued step to have run, however slow the machine.
+  const settle = () =>
+    act(async () => {
+      for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  const recentRow = () => screen.queryByTestId('recent-searches');
+  const recentNames = () =>
+    within(screen.getByTestId('recent-searches'))
+      .getAllByRole('button', { name: /^Search for / })
+      .map((button) => button.props.accessibilityLabel as string);
+  const clearBox = () => fireEvent.changeText(screen.getByLabelText('Search for hashtags'), '');
+  // A write still on its way would land in the next test's storage.
+  afterEach(settle);
+
+  test('the searches made show under the empty box, latest first; the opening one does not', async () => {
+    await openWith(['a']);
+    await settle();
+    expect(recentRow()).toBeNull();
+    search('cats');
+    search('  Summer   sun ');
+    search('CATS');
+    // While the box holds text, the result has the room.
+    expect(recentRow()).toBeNull();
+    clearBox();
+    await settle();
+    expect(recentNames()).toEqual(['Search for CATS', 'Search for Summer sun']);
+    expect(fakeOf('storage').values.get(RECENT_SEARCHES_KEY)).toBe('["CATS","Summer sun"]');
+  });
+
+  test('a tap searches again and brings the keyword first; a related tag joins too', async () => {
+    fakeOf('storage').values.set(RECENT_SEARCHES_KEY, '["dogs","cats"]');
+    await openWith(['a']);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Search for cats' }));
+    expect(requestMock).toHaveBeenLastCalledWith('hashtag', { keyword: 'cats' });
+    await answerSearch(1, answer('cats', ['kitten']));
+    fireEvent.press(screen.getByRole('button', { name: '#kitten' }));
+    expect(requestMock).toHaveBeenLastCalledWith('hashtag', { keyword: 'kitten' });
+    await settle();
+    expect(recentNames()).toEqual(['Search for kitten', 'Search for cats', 'Search for dogs']);
+  });
+
+  test('each has its own remove control, which forgets that one only, in storage too', async () => {
+    fakeOf('storage').values.set(RECENT_SEARCHES_KEY, '["dogs","cats","birds"]');
+    // Presses a second apart, as a person makes them.
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
+    await openWith(['a']);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove cats from recent searches' }));
+    expect(recentNames()).toEqual(['Search for dogs', 'Search for birds']);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(fakeOf('storage').values.get(RECENT_SEARCHES_KEY)).toBe('["dogs","birds"]');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove birds from recent searches' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove dogs from recent searches' }));
+    expect(recentRow()).toBeNull();
+    jest.mocked(Date.now).mockRestore();
+  });
+
+  test('a double tap on a cross removes that one, not the one that slid into its place', async () => {
+    fakeOf('storage').values.set(RECENT_SEARCHES_KEY, '["dogs","cats","birds"]');
+    await openWith(['a']);
+    await settle();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove dogs from recent searches' }));
+    now.mockReturnValue(10_200);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove cats from recent searches' }));
+    expect(recentNames()).toEqual(['Search for cats', 'Search for birds']);
+    // Later, the same press is a press of its own.
+    now.mockReturnValue(10_600);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove cats from recent searches' }));
+    expect(recentNames()).toEqual(['Search for birds']);
+    now.mockRestore();
+  });
+
+  test.each([
+    ['corrupt', '["dogs", "ca'],
+    ['of another kind', '{"dogs":1}'],
+  ])(
+    'a %s stored value leaves the tool working and is replaced by the next search',
+    async (_c, value) => {
+      fakeOf('storage').values.set(RECENT_SEARCHES_KEY, value);
+      await openWith(['a']);
+      await settle();
+      expect(recentRow()).toBeNull();
+      search('cats');
+      clearBox();
+      await settle();
+      expect(recentNames()).toEqual(['Search for cats']);
+      expect(fakeOf('storage').values.get(RECENT_SEARCHES_KEY)).toBe('["cats"]');
+    },
+  );
+
+  test('storage that fails keeps the searches for this run and sends nothing anywhere', async () => {
+    fakeOf('storage').failGet = new Error('disk');
+    await openWith(['a']);
+    search('cats');
+    clearBox();
+    await settle();
+    expect(recentNames()).toEqual(['Search for cats']);
+    // Only the two searches reached the service.
+    expect(requestMock.mock.calls).toEqual([
+      ['hashtag', { keyword: 'quillora' }],
+      ['hashtag', { keyword: 'cats' }],
+    ]);
   });
 });

@@ -27,6 +27,7 @@ import { showDialog } from '@/platform/dialog';
 import { isOffline, runsInBrowser } from '@/platform/runtime';
 import { save as saveText } from '@/core/savedText';
 import { doneLabel, IconButton } from '@/ui/IconButton';
+import { useFocusAfterRemove } from '@/ui/useFocusAfterRemove';
 import { colors, fontSizes } from '@/ui/theme';
 
 import * as model from './hashtagModel';
@@ -40,6 +41,7 @@ import {
   type HashtagRecord,
   type HashtagState,
 } from './hashtagModel';
+import { recentSearches, recentSearchKind, rememberSearch } from './recentSearches';
 
 const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';
 const BODY_PADDING = 14;
@@ -112,6 +114,64 @@ const StatRow = memo(function StatRow({ record, onRelated, last }: StatRowProps)
   );
 });
 
+type RecentProps = {
+  keywords: readonly string[];
+  onSearch: (keyword: string) => void;
+  /** Takes the keyboard's focus once the last search is removed. */
+  searchBox: () => TextInput | null;
+};
+
+/** The latest searches, under the empty search box: a tap searches again, the cross forgets. */
+const RecentSearchRow = memo(function RecentSearchRow({
+  keywords,
+  onSearch,
+  searchBox,
+}: RecentProps) {
+  const ids = useMemo(() => keywords.map(recentSearchKind.identity), [keywords]);
+  const { refFor, removing } = useFocusAfterRemove(ids, searchBox);
+  return (
+    <View style={styles.recent} testID="recent-searches">
+      <Text style={styles.recentTitle} accessibilityRole="header" aria-level={2}>
+        Recent searches
+      </Text>
+      <View style={styles.recentChips}>
+        {keywords.map((keyword, index) => {
+          const id = ids[index];
+          const shown = shownText(keyword, 'line');
+          return (
+            <View key={id} style={styles.recentChip}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Search for ${shown}`}
+                onPress={() => onSearch(keyword)}
+                style={styles.recentSearch}
+              >
+                <Text style={styles.recentText} numberOfLines={1}>
+                  {shown}
+                </Text>
+              </Pressable>
+              <Pressable
+                ref={refFor(id)}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${shown} from recent searches`}
+                onPress={() => {
+                  if (removing(id)) recentSearches.remove(id);
+                }}
+                hitSlop={4}
+                style={styles.recentRemove}
+              >
+                <Text style={styles.recentCross} aria-hidden>
+                  ×
+                </Text>
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
 export function Hashtag() {
   const dispatch = useAppDispatch();
   const { s, W } = useScale();
@@ -119,29 +179,42 @@ export function Hashtag() {
   // Only the answer to the latest search is shown.
   const latestSearch = useRef(0);
 
-  const getHashtag = useCallback(() => {
-    const started = model.startSearch(read());
-    if (!started) return;
-    const keyword = read().keyword;
-    const search = ++latestSearch.current;
-    apply(() => started);
-    const isLatest = () => isAlive() && search === latestSearch.current;
-    request('hashtag', { keyword }).then(
-      (body) => {
-        if (isLatest()) apply((st) => model.searchAnswered(st, body));
-      },
-      () => {
-        if (isLatest()) apply((st) => model.searchFailed(st, isOffline()));
-      },
-    );
-    if (model.isLoggedSearch(keyword)) logAnalitycsEvent('create_hashtags');
-  }, [apply, isAlive, read]);
+  /** `remember`: the user asked for this search, so it joins the recent ones. */
+  const runSearch = useCallback(
+    (remember: boolean) => {
+      const started = model.startSearch(read());
+      if (!started) return;
+      const keyword = read().keyword;
+      if (remember) rememberSearch(keyword);
+      const search = ++latestSearch.current;
+      apply(() => started);
+      const isLatest = () => isAlive() && search === latestSearch.current;
+      request('hashtag', { keyword }).then(
+        (body) => {
+          if (isLatest()) apply((st) => model.searchAnswered(st, body));
+        },
+        () => {
+          if (isLatest()) apply((st) => model.searchFailed(st, isOffline()));
+        },
+      );
+      if (model.isLoggedSearch(keyword)) logAnalitycsEvent('create_hashtags');
+    },
+    [apply, isAlive, read],
+  );
+  const getHashtag = useCallback(() => runSearch(true), [runSearch]);
 
+  // The search the screen opens with is not one the user made.
   useEffect(() => {
-    getHashtag();
-  }, [getHashtag]);
+    runSearch(false);
+  }, [runSearch]);
 
-  const changeKeyword = (text: string) => apply((st) => model.changeKeyword(st, text));
+  // The recent searches are offered while the box is empty.
+  const [boxEmpty, setBoxEmpty] = useState(true);
+  const changeKeyword = (text: string) => {
+    setBoxEmpty(text === '');
+    apply((st) => model.changeKeyword(st, text));
+  };
+  const recent = recentSearches.useEntries();
 
   const toggleTag = useCallback(
     (tag: string) =>
@@ -162,6 +235,7 @@ export function Hashtag() {
     },
     [apply, getHashtag],
   );
+  const focusBox = useCallback(() => searchBox.current, []);
 
   const records = state.hashtag;
   const deleted = useMemo(() => new Set(state.deleted_hashtag), [state.deleted_hashtag]);
@@ -342,6 +416,10 @@ export function Hashtag() {
         />
       </ImageBackground>
 
+      {boxEmpty && recent.length > 0 ? (
+        <RecentSearchRow keywords={recent} onSearch={relatedHashtag} searchBox={focusBox} />
+      ) : null}
+
       {state.loading ? (
         <View style={styles.waiting}>
           <ActivityIndicator size="small" color={colors.accent} aria-hidden />
@@ -396,6 +474,39 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldOnPicture,
   },
   arrow: { marginLeft: 12, padding: 4 },
+  recent: {
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  recentTitle: {
+    color: colors.textDim,
+    fontSize: fontSizes.caption,
+    fontWeight: 'bold',
+    marginBottom: 8,
+  },
+  recentChips: { flexDirection: 'row', flexWrap: 'wrap' },
+  recentChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.cardBorder,
+    backgroundColor: colors.wash,
+    marginRight: 8,
+    marginBottom: 10,
+  },
+  recentSearch: { flexShrink: 1, paddingLeft: 12, paddingRight: 2, paddingVertical: 7 },
+  recentText: { color: colors.text, fontSize: fontSizes.small },
+  recentRemove: {
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  recentCross: { color: colors.textDim, fontSize: 18, lineHeight: 20 },
   waiting: {
     flexDirection: 'row',
     alignItems: 'center',

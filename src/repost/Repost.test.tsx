@@ -8,7 +8,9 @@ import { openLink } from '@/platform/linking';
 import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { LatestList } from './LatestList';
-import { Repost } from './Repost';
+import { fakeOf } from '@/testing/fakes';
+import { CLEAR_LOOKUPS_TITLE, Repost } from './Repost';
+import { RECENT_LOOKUPS_KEY, recentLookups } from './recentLookups';
 import { ITEM_NOTICE, LINK_NOTICE } from './repostModel';
 import { fakeNavigation, picturePost, videoPost, type Deferred } from './testing';
 
@@ -39,6 +41,7 @@ jest.mock('@/platform/permissions');
 jest.mock('@/platform/files');
 jest.mock('@/platform/share');
 jest.mock('@/platform/video');
+jest.mock('@/platform/storage');
 
 const requestMock = request as jest.Mock;
 const dialogMock = showDialog as jest.Mock;
@@ -46,12 +49,20 @@ let latest: Deferred[];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  recentLookups.resetForTest();
   mockBuiltHidden = false;
   latest = [];
   requestMock.mockImplementation(
     () => new Promise((resolve, reject) => latest.push({ resolve, reject })),
   );
 });
+
+// A write of the posts looked up before, still on its way, would land in the next test's storage.
+afterEach(() =>
+  act(async () => {
+    for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }),
+);
 
 async function renderTab() {
   const navigation = fakeNavigation();
@@ -282,5 +293,97 @@ describe('media of a tab built out of sight', () => {
     const third = { ...picturePost, id_post: 'C9th1rd', media: 'https://m.test/post-3.jpg' };
     await answer(1, { status: 'success', message: [third, videoPost] });
     expect(mediaShown()).toContain(third.media);
+  });
+});
+
+describe('the posts looked up before', () => {
+  const settle = () =>
+    act(async () => {
+      for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  const A = {
+    link: 'https://www.instagram.com/p/A/?igsh=1',
+    id_post: 'A',
+    id_ig: 'ann',
+    picture: 'https://m.test/a.jpg',
+  };
+  const B = { link: 'https://www.instagram.com/reel/B/', id_post: 'B', id_ig: 'bo', picture: null };
+  const C = {
+    link: 'https://www.instagram.com/p/C/',
+    id_post: 'C',
+    id_ig: 'cy',
+    picture: 'https://m.test/c.jpg',
+  };
+  const keep = (...posts: object[]) =>
+    fakeOf('storage').values.set(RECENT_LOOKUPS_KEY, JSON.stringify(posts));
+  const kept = () => JSON.parse(fakeOf('storage').values.get(RECENT_LOOKUPS_KEY) ?? 'null');
+  const openNames = () =>
+    screen
+      .getAllByRole('button', { name: /^Open the post of / })
+      .map((button) => button.props.accessibilityLabel as string);
+
+  async function renderWithKept() {
+    keep(A, B, C);
+    const rendered = await renderTab();
+    await settle();
+    return rendered;
+  }
+
+  test('none kept: no strip at all', async () => {
+    await renderTab();
+    await settle();
+    expect(screen.queryByTestId('looked-up')).toBeNull();
+  });
+
+  test('show the latest first; a tap opens the post again with its link, without a new notice', async () => {
+    const { navigation } = await renderWithKept();
+    expect(openNames()).toEqual([
+      'Open the post of ann',
+      'Open the post of bo',
+      'Open the post of cy',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Open the post of bo' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('getRepost', { link: B.link });
+    expect(dialogMock).not.toHaveBeenCalled();
+    expect(screen.queryByText(LINK_NOTICE)).toBeNull();
+    // A second tap while the viewer opens opens nothing more.
+    navigation.isFocused.mockReturnValue(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Open the post of bo' }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a picture that no longer loads, or none, shows a placeholder', async () => {
+    await renderWithKept();
+    const pictures = screen.getAllByTestId('looked-up-picture');
+    expect(pictures.map((picture) => picture.props.source)).toEqual([
+      { uri: A.picture },
+      { uri: C.picture },
+    ]);
+    expect(screen.getAllByTestId('looked-up-placeholder')).toHaveLength(1);
+    act(() => pictures[0].props.onError());
+    expect(screen.getAllByTestId('looked-up-picture')).toHaveLength(1);
+    expect(screen.getAllByTestId('looked-up-placeholder')).toHaveLength(2);
+  });
+
+  test('each can be removed alone, in storage too', async () => {
+    await renderWithKept();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove the post of bo' }));
+    expect(openNames()).toEqual(['Open the post of ann', 'Open the post of cy']);
+    await settle();
+    expect(kept().map((post: { id_post: string }) => post.id_post)).toEqual(['A', 'C']);
+  });
+
+  test('"Clear all" asks first; "Cancel" keeps them, "Clear all" empties the list', async () => {
+    await renderWithKept();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all posts looked up before' }));
+    expect(dialogMock.mock.calls.at(-1)![0]).toBe(CLEAR_LOOKUPS_TITLE);
+    await pressDialogButton('Cancel');
+    await settle();
+    expect(openNames()).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all posts looked up before' }));
+    await pressDialogButton('Clear all');
+    expect(screen.queryByTestId('looked-up')).toBeNull();
+    await settle();
+    expect(kept()).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { clipboard } from '@/platform/clipboard';
+import { showDialog } from '@/platform/dialog';
 import { openLink } from '@/platform/linking';
 import { isOffline } from '@/platform/runtime';
 import { showToast } from '@/platform/toast';
@@ -45,6 +46,8 @@ import {
 import * as model from './repostModel';
 import { useMediaActions } from './useMediaActions';
 import { LatestList } from './LatestList';
+import { LookedUpStrip } from './LookedUpStrip';
+import { recentLookupKind, recentLookups, type LookedUpPost } from './recentLookups';
 
 type ItemProps = {
   record: RepostRecord;
@@ -151,6 +154,8 @@ const RepostItem = memo(function RepostItem({
 const NO_POSTS: RepostRecord[] = [];
 export const PASTE_REFUSED = 'The browser did not let the app read the clipboard: paste by hand.';
 export const PASTE_EMPTY = 'The clipboard holds no link to paste.';
+export const CLEAR_LOOKUPS_TITLE = 'Clear the posts looked up before?';
+export const CLEAR_LOOKUPS_TEXT = 'They leave this list; the posts themselves stay where they are.';
 
 // Half an item on screen makes it the visible one.
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
@@ -193,15 +198,22 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
   }, [actions, getlatestRepost]);
 
   const linkBox = useRef<TextInput>(null);
-  // Back from the post viewer, the keyboard's focus goes where it left: the link box.
+  // Back from the post viewer, the keyboard's focus goes where it left: the link box, or the
+  // entry of a post looked up before.
   const focusLinkOnReturn = useRef(false);
+  const focusEntryOnReturn = useRef<string | null>(null);
+  const entryButtons = useRef(new Map<string, { focus?: () => void }>());
 
   const onScreenFocus = useCallback(() => {
     dispatch(_TAB_FOCUS(true));
     update(model.onScreenFocus);
+    const entry = focusEntryOnReturn.current;
     if (focusLinkOnReturn.current) {
       focusLinkOnReturn.current = false;
-      focusLater(() => linkBox.current);
+      focusEntryOnReturn.current = null;
+      focusLater(
+        () => (entry !== null ? entryButtons.current.get(entry) : null) ?? linkBox.current,
+      );
     }
   }, [dispatch, update]);
   const onScreenBlur = useCallback(() => update(model.onScreenBlur), [update]);
@@ -244,6 +256,43 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
     focusLinkOnReturn.current = true;
     navigation.navigate('getRepost', { link });
   };
+
+  const lookedUp = recentLookups.useEntries();
+  // A post looked up before is looked up again: its media addresses may have run out since,
+  // and its caption and likes changed. Its owner was confirmed the first time.
+  const openLookedUp = useCallback(
+    (post: LookedUpPost) => {
+      // A second tap lands while the viewer opens.
+      if (!navigation.isFocused()) return;
+      update(model.getRepostWithPermission);
+      focusLinkOnReturn.current = true;
+      focusEntryOnReturn.current = recentLookupKind.identity(post);
+      navigation.navigate('getRepost', { link: post.link });
+    },
+    [navigation, update],
+  );
+  const clearLookedUp = useCallback((byKeyboard: boolean) => {
+    showDialog(CLEAR_LOOKUPS_TITLE, CLEAR_LOOKUPS_TEXT, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Clear all',
+        style: 'destructive',
+        onPress: () => {
+          recentLookups.clear();
+          // The button that asked goes with the list.
+          if (byKeyboard) focusLater(() => linkBox.current);
+        },
+      },
+    ]);
+  }, []);
+  const entryRef = useCallback(
+    (id: string) => (control: { focus?: () => void } | null) => {
+      if (control) entryButtons.current.set(id, control);
+      else entryButtons.current.delete(id);
+    },
+    [],
+  );
+  const focusLink = useCallback(() => linkBox.current, []);
 
   // Built once: the item buttons over this screen's media actions.
   const [handlers] = useState(() => createItemHandlers(actions));
@@ -306,6 +355,17 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
           </Text>
         ) : null}
       </ImageBackground>
+
+      {lookedUp.length > 0 ? (
+        <LookedUpStrip
+          posts={lookedUp}
+          loadPictures={state.media_shown}
+          onOpen={openLookedUp}
+          onClearAll={clearLookedUp}
+          fallbackFocus={focusLink}
+          openRef={entryRef}
+        />
+      ) : null}
 
       {view === 'loading' ? <LoadingRow /> : null}
       {view === 'failed' ? (

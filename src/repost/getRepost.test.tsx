@@ -7,6 +7,7 @@ import { showToast } from '@/platform/toast';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { fakeOf } from '@/testing/fakes';
 import { getRepost as PostViewer } from './getRepost';
+import { RECENT_LOOKUPS_KEY, recentLookups } from './recentLookups';
 import { DEFAULT_ALERT_MESSAGE } from './record';
 import { fakeNavigation, picturePost, videoPost, type Deferred } from './testing';
 
@@ -27,6 +28,7 @@ jest.mock('@/platform/permissions');
 jest.mock('@/platform/files');
 jest.mock('@/platform/share');
 jest.mock('@/platform/video');
+jest.mock('@/platform/storage');
 
 const requestMock = request as jest.Mock;
 const dialogMock = showDialog as jest.Mock;
@@ -34,6 +36,7 @@ let lookup: Deferred;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  recentLookups.resetForTest();
   requestMock.mockImplementation(
     () => new Promise((resolve, reject) => (lookup = { resolve, reject })),
   );
@@ -41,6 +44,13 @@ beforeEach(() => {
   fakeOf('permissions').granted = false;
   fakeOf('permissions').grantOnRequest = false;
 });
+
+// A write of the posts looked up before, still on its way, would land in the next test's storage.
+afterEach(() =>
+  act(async () => {
+    for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }),
+);
 
 async function open(link = 'https://www.instagram.com/p/C8sUnSet01a/') {
   const navigation = fakeNavigation();
@@ -138,4 +148,59 @@ test('copy caption works while the storage permission is refused', async () => {
   await act(async () => undefined);
   expect(clipboard.setText).toHaveBeenCalledWith(picturePost.caption);
   expect(showToast).toHaveBeenCalledWith('Caption Copied.');
+});
+
+describe('the posts looked up before', () => {
+  const settle = () =>
+    act(async () => {
+      for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  const kept = () => JSON.parse(fakeOf('storage').values.get(RECENT_LOOKUPS_KEY) ?? '[]');
+  const LINK = 'https://www.instagram.com/p/C8wAvEs02bQ/?igsh=1';
+
+  test('a post shown is kept first, with what opens it again and no caption', async () => {
+    fakeOf('storage').values.set(
+      RECENT_LOOKUPS_KEY,
+      JSON.stringify([{ link: 'https://www.instagram.com/p/A/', id_post: 'A', id_ig: 'a' }]),
+    );
+    await open(LINK);
+    await act(async () =>
+      lookup.resolve({
+        status: 'success',
+        message: { ...videoPost, caption: 'c'.repeat(100_000) },
+      }),
+    );
+    await settle();
+    expect(kept()).toEqual([
+      {
+        link: LINK,
+        id_post: videoPost.id_post,
+        id_ig: 'wave.chaser',
+        picture: videoPost.media_preview,
+      },
+      { link: 'https://www.instagram.com/p/A/', id_post: 'A', id_ig: 'a', picture: null },
+    ]);
+  });
+
+  test.each([
+    ['a refused lookup', () => lookup.resolve({ status: 'failed', message: 'Not found' })],
+    ['a failed request', () => lookup.reject(new Error('timeout'))],
+    [
+      'a post without an owner, which never shows',
+      () => lookup.resolve({ status: 'success', message: { ...picturePost, id_ig: null } }),
+    ],
+  ])('%s keeps nothing', async (_case, answer) => {
+    await open(LINK);
+    await act(async () => answer());
+    await settle();
+    expect(fakeOf('storage').values.has(RECENT_LOOKUPS_KEY)).toBe(false);
+  });
+
+  test('a post that arrives after the viewer closed is not kept', async () => {
+    const { view } = await open(LINK);
+    view.unmount();
+    await act(async () => lookup.resolve({ status: 'success', message: picturePost }));
+    await settle();
+    expect(fakeOf('storage').values.has(RECENT_LOOKUPS_KEY)).toBe(false);
+  });
 });

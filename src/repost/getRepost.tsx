@@ -27,6 +27,7 @@ import {
   type PostViewerState,
 } from './postViewerModel';
 import { FAILED_TITLE, likeCount, lookupPost } from './record';
+import { rememberLookup } from './recentLookups';
 import { useMediaActions } from './useMediaActions';
 
 function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
@@ -60,6 +61,8 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
     try {
       const post = await lookupPost(link);
       update((st) => postLoaded(st, post));
+      // Kept for another time only when it was shown.
+      if (isAlive()) rememberLookup(link, post);
     } catch (error) {
       // A screen already closed shows nothing.
       if (!isAlive()) return;
