@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { allStyles, kaomojiNames, plainText, styleText } from '../src/engine';
+import { allStyles, kaomojiNames, plainText, styleName, styleText } from '../src/engine';
+import { quickStyles } from '../src/text/quickModel';
 import { clipboardText, expect, openHome, openToolTab, shownBy, test } from './fixtures';
 
 const bold = allStyles.find((map) => map.id === '15')!;
@@ -99,6 +100,41 @@ test.describe('a pick copies what the row shows now', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await expect.poll(() => clipboardText(app)).toBe(styleText('Hello!', bold));
   });
+});
+
+test.describe('a pick right after a key, as a user makes it', () => {
+  test.use({ hasTouch: true });
+
+  // The key and the pick come from the browser's own input with no wait between, on a CPU
+  // slowed six times: the pick lands while the screen is still drawing the key.
+  for (const how of ['tap', 'click'] as const) {
+    test(`a ${how} on a row right after a key copies the text with the key`, async ({ app }) => {
+      await openHome(app);
+      const quick = await openToolTab(app, 'Text Bio ');
+      const box = quick.getByLabel('Your text');
+      await box.fill('Hello');
+      const first = quickStyles[0];
+      const name = styleName(first.id);
+      const row = quick.getByRole('button', { name: `${name}: Hello`, exact: true });
+      await expect(row).toBeInViewport();
+      const at = (await row.boundingBox())!;
+      await box.focus();
+      const cdp = await app.context().newCDPSession(app);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      try {
+        const x = at.x + at.width / 3;
+        const y = at.y + at.height / 2;
+        await Promise.all([
+          app.keyboard.press('!'),
+          how === 'tap' ? app.touchscreen.tap(x, y) : app.mouse.click(x, y),
+        ]);
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      await expect.poll(() => clipboardText(app)).toBe(styleText('Hello!', first));
+      await expect(box).toHaveValue(styleText('Hello!', first));
+    });
+  }
 });
 
 test('the share icons with nothing picked leave the clipboard and say what to do', async ({
