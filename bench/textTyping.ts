@@ -178,8 +178,13 @@ const SCREENS: Screen[] = [
     name: 'Text Bio',
     tab: 'Text Bio ',
     id: 'Quick',
-    selector: `[data-testid="Quick"] [aria-label^="${styleName(quickStyles[0].id)}: "]`,
-    rows: '[data-testid="Quick"] [role="radio"]',
+    // A row's text is drawn beside its button, in the list item; builds before that drew it
+    // inside a radio.
+    selector: [
+      `[data-testid="Quick"] li:has(> [aria-label^="${styleName(quickStyles[0].id)}: "])`,
+      `[data-testid="Quick"] [role="radio"][aria-label^="${styleName(quickStyles[0].id)}: "]`,
+    ].join(', '),
+    rows: '[data-testid="Quick"] [aria-label="Styles"] > li, [data-testid="Quick"] [role="radio"]',
     atEnd: false,
     styled: quickStyled,
   },

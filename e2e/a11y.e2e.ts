@@ -5,7 +5,13 @@ import { expect, openHome, test, opened, recordOpens, settingsWith } from './fix
 
 const POST_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
 
-type AxNode = { role: string; name: string; checked?: string; focusable?: boolean };
+type AxNode = {
+  role: string;
+  name: string;
+  checked?: string;
+  pressed?: string;
+  focusable?: boolean;
+};
 
 /** Chromium's own accessibility tree, as a screen reader gets it: the nodes it does not ignore. */
 async function chromiumTree(page: Page): Promise<AxNode[]> {
@@ -24,10 +30,12 @@ async function chromiumTree(page: Page): Promise<AxNode[]> {
       .map((n) => {
         const prop = (key: string) => n.properties?.find((p) => p.name === key)?.value.value;
         const checked = prop('checked');
+        const pressed = prop('pressed');
         return {
           role: n.role?.value ?? '',
           name: n.name?.value ?? '',
           ...(checked === undefined ? {} : { checked: String(checked) }),
+          ...(pressed === undefined ? {} : { pressed: String(pressed) }),
           ...(prop('focusable') ? { focusable: true } : {}),
         };
       });
@@ -132,49 +140,49 @@ test.describe('closed and hidden things are not in the accessibility tree', () =
 });
 
 test.describe('styles are read by name, and the picked one says so', () => {
-  test('a Text Bio row is its style and the plain text; the picked row is checked', async ({
+  test('a Text Bio row is its style and the plain text; the picked row is pressed', async ({
     app,
   }) => {
     await openHome(app);
     await openTab(app, 'Text Bio ');
     const quick = app.getByTestId('Quick');
     await quick.getByLabel('Your text').fill('Hello');
-    await expect(quick.getByRole('radio', { name: 'Bold: Hello', exact: true })).toBeVisible();
+    await expect(quick.getByRole('button', { name: 'Bold: Hello', exact: true })).toBeVisible();
     // Rows out of sight take the text once typing pauses.
     await expect
       .poll(async () => named(await chromiumTree(app), /: Hello$/).length)
       .toBe(allStyles.length - 1);
     let tree = await chromiumTree(app);
-    expect(tree).toContainEqual(expect.objectContaining({ role: 'radiogroup', name: 'Styles' }));
+    expect(tree).toContainEqual(expect.objectContaining({ role: 'list', name: 'Styles' }));
     expect(named(tree, 'Bold: Hello')).toEqual([
-      expect.objectContaining({ role: 'radio', checked: 'false' }),
+      expect.objectContaining({ role: 'button', pressed: 'false' }),
     ]);
 
-    await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
+    await quick.getByRole('button', { name: 'Bold: Hello', exact: true }).click();
     tree = await chromiumTree(app);
     expect(named(tree, 'Bold: Hello')).toEqual([
-      expect.objectContaining({ role: 'radio', checked: 'true' }),
+      expect.objectContaining({ role: 'button', pressed: 'true' }),
     ]);
-    expect(tree.filter((n) => n.role === 'radio' && n.checked === 'true')).toHaveLength(1);
+    expect(tree.filter((n) => /: Hello$/.test(n.name) && n.pressed === 'true')).toHaveLength(1);
   });
 
-  test('a Custom font cell is its style; the picked one is checked', async ({ app }) => {
+  test('a Custom font cell is its style; the picked one is pressed', async ({ app }) => {
     await openHome(app);
     await openTab(app, 'Custom');
     const custom = app.getByTestId('Custom');
     let tree = await chromiumTree(app);
-    expect(tree).toContainEqual(expect.objectContaining({ role: 'radiogroup', name: 'Fonts' }));
+    expect(tree).toContainEqual(expect.objectContaining({ role: 'list', name: 'Fonts' }));
     for (const name of ['Bold fraktur', 'Script', 'Double-struck', 'Circled', 'Squared']) {
       // Every plain name of the catalogue is there once, or as the start of a longer one.
       expect(named(tree, new RegExp(`(^| )${name}$`, 'i')).length).toBeGreaterThan(0);
     }
     expect(named(tree, 'Bold fraktur')).toEqual([
-      expect.objectContaining({ role: 'radio', checked: 'true' }),
+      expect.objectContaining({ role: 'button', pressed: 'true' }),
     ]);
-    await custom.getByRole('radio', { name: 'Monospace', exact: true }).click();
+    await custom.getByRole('button', { name: 'Monospace', exact: true }).click();
     tree = await chromiumTree(app);
-    expect(named(tree, 'Monospace')[0]).toMatchObject({ checked: 'true' });
-    expect(named(tree, 'Bold fraktur')[0]).toMatchObject({ checked: 'false' });
+    expect(named(tree, 'Monospace')[0]).toMatchObject({ pressed: 'true' });
+    expect(named(tree, 'Bold fraktur')[0]).toMatchObject({ pressed: 'false' });
   });
 });
 
@@ -202,7 +210,7 @@ test.describe('what happened is announced politely', () => {
     await openTab(app, 'Text Bio ');
     const quick = app.getByTestId('Quick');
     await quick.getByLabel('Your text').fill('Hello');
-    await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
+    await quick.getByRole('button', { name: 'Bold: Hello', exact: true }).click();
     await expect(announcer(app)).toHaveText('Copied');
     await quick.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(announcer(app)).toHaveText('Saved');
@@ -229,7 +237,7 @@ test.describe('what happened is announced politely', () => {
     await openTab(app, 'Text Bio ');
     const quick = app.getByTestId('Quick');
     await quick.getByLabel('Your text').fill('Keep me');
-    await quick.getByRole('radio', { name: 'Bold: Keep me', exact: true }).click();
+    await quick.getByRole('button', { name: 'Bold: Keep me', exact: true }).click();
     await quick.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(announcer(app)).toHaveText('Saved');
     await openTab(app, 'Saved');
@@ -269,7 +277,7 @@ test.describe('what happened is announced politely', () => {
 test.describe('the keyboard', () => {
   test.beforeEach(async ({ context }) => allowClipboard(context));
 
-  test('Space and Enter press buttons, radios, checkboxes, tabs and links', async ({ app }) => {
+  test('Space and Enter press buttons, style rows, checkboxes, tabs and links', async ({ app }) => {
     await recordOpens(app);
     await openHome(app);
 
@@ -281,17 +289,17 @@ test.describe('the keyboard', () => {
       'true',
     );
 
-    // Radios, by Space and by Enter.
+    // Style rows, by Space and by Enter.
     const quick = app.getByTestId('Quick');
     await quick.getByLabel('Your text').fill('Hello');
-    const bold = quick.getByRole('radio', { name: 'Bold: Hello', exact: true });
+    const bold = quick.getByRole('button', { name: 'Bold: Hello', exact: true });
     await bold.focus();
     await app.keyboard.press('Space');
-    await expect(bold).toHaveAttribute('aria-checked', 'true');
-    const script = quick.getByRole('radio', { name: 'Bold script: Hello', exact: true });
+    await expect(bold).toHaveAttribute('aria-pressed', 'true');
+    const script = quick.getByRole('button', { name: 'Bold script: Hello', exact: true });
     await script.focus();
     await app.keyboard.press('Enter');
-    await expect(script).toHaveAttribute('aria-checked', 'true');
+    await expect(script).toHaveAttribute('aria-pressed', 'true');
 
     // A button, by Space.
     await quick.getByRole('button', { name: 'Save', exact: true }).focus();
@@ -330,8 +338,10 @@ test.describe('the keyboard', () => {
     await box.fill('Hi');
     const stops: string[] = [];
     const rings: string[] = [];
-    for (let i = 0; i < 14; i++) {
-      await app.keyboard.press('Tab');
+    // Then the list of styles, one stop: the arrows go on from row to row, Right to a pin.
+    const keys = [...Array(11).fill('Tab'), 'ArrowDown', 'ArrowRight'];
+    for (const key of keys) {
+      await app.keyboard.press(key);
       const { label, ring } = await app.evaluate(() => {
         const el = document.activeElement as HTMLElement;
         const style = getComputedStyle(el);
@@ -352,12 +362,11 @@ test.describe('the keyboard', () => {
       'Share to Facebook',
       'Share to Twitter',
       'Share to TikTok',
-      // The quiet line under the bar, then each row and its pin.
+      // The quiet line under the bar.
       'Copy plain text',
       // The pin hint, until it is put away.
       'Got it',
       'Bold fraktur: Hi',
-      'Pin Bold fraktur',
       'Fraktur: Hi',
       'Pin Fraktur',
     ]);

@@ -160,7 +160,7 @@ test.describe('axe finds nothing on', () => {
       const screen = app.getByTestId('Quick');
       await expectClean(app);
       await screen.getByLabel('Your text').fill('Hello');
-      await screen.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
+      await screen.getByRole('button', { name: 'Bold: Hello', exact: true }).click();
       await screen.getByRole('button', { name: 'Copy', exact: true }).click();
       await screen.getByRole('button', { name: /^Save/ }).click();
       await expectClean(app);
@@ -170,16 +170,10 @@ test.describe('axe finds nothing on', () => {
       await openHome(app);
       await openTab(app, 'Custom');
       const screen = app.getByTestId('Custom');
-      // A kaomoji is read as "kaomoji" and its number: its visible glyphs are no words a
-      // speech user could say, so the label-in-name rule has nothing to hold it to there.
-      const kaomoji = {
-        rule: 'label-content-name-mismatch',
-        selector: '[data-testid="kaomoji-palette"]',
-      };
-      await expectClean(app, { except: kaomoji });
+      await expectClean(app);
       await screen.getByLabel('Your text').fill('Hi');
       await screen.getByRole('button', { name: 'Copy', exact: true }).click();
-      await expectClean(app, { except: kaomoji });
+      await expectClean(app);
     });
 
     test('Text Bio and Custom with the styled-text offer, pins and plain copies', async ({
@@ -190,23 +184,18 @@ test.describe('axe finds nothing on', () => {
       const quick = app.getByTestId('Quick');
       await quick.getByLabel('Your text').fill('𝐇𝐞𝐥𝐥𝐨 there');
       await expect(quick.getByRole('button', { name: /^Styled text found/ })).toBeVisible();
-      await quick.getByRole('radio', { name: /^Circled: / }).hover();
+      await quick.getByRole('button', { name: /^Circled: / }).hover();
       await quick.getByRole('button', { name: 'Pin Circled' }).click();
       await quick.getByRole('button', { name: 'Copy plain text' }).click();
       // A pin brought up by the keyboard.
-      await quick.getByRole('radio', { name: /^Monospace: / }).focus();
+      await quick.getByRole('button', { name: /^Monospace: / }).focus();
       await expectClean(app);
       await openTab(app, 'Custom');
       const custom = app.getByTestId('Custom');
       await custom.getByLabel('Your text').fill('Hi');
       await custom.getByRole('button', { name: 'Plain text', exact: true }).click();
-      await custom.getByRole('radio', { name: 'Bold', exact: true }).focus();
-      await expectClean(app, {
-        except: {
-          rule: 'label-content-name-mismatch',
-          selector: '[data-testid="kaomoji-palette"]',
-        },
-      });
+      await custom.getByRole('button', { name: 'Bold', exact: true }).focus();
+      await expectClean(app);
     });
 
     test('Saved, empty and then with cards', async ({ app }) => {
@@ -217,7 +206,7 @@ test.describe('axe finds nothing on', () => {
       await openTab(app, 'Text Bio ');
       const quick = app.getByTestId('Quick');
       await quick.getByLabel('Your text').fill('Hello #tag');
-      await quick.getByRole('radio', { name: 'Bold: Hello #tag', exact: true }).click();
+      await quick.getByRole('button', { name: 'Bold: Hello #tag', exact: true }).click();
       await quick.getByRole('button', { name: /^Save/ }).click();
       await openTab(app, 'Saved');
       const saved = app.getByTestId('Saved');

@@ -10,7 +10,7 @@ import {
   longText,
   tagName,
 } from '../scripts/bigRecords';
-import { clipboardText, expect, openHome, test, type Service } from './fixtures';
+import { clipboardText, expect, openHome, shownBy, test, type Service } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 // Lists of 10,000 records: each screen shows at once, draws only about a screenful more than
@@ -57,7 +57,7 @@ test.describe('lists of 10,000 records', () => {
     await tab(app, 'Text Bio ').click();
     const quick = app.getByTestId('Quick');
     await quick.getByLabel('Your text').fill('Hi');
-    await expect(quick.getByRole('radio', { name: 'Bold: Hi', exact: true })).toBeVisible();
+    await expect(quick.getByRole('button', { name: 'Bold: Hi', exact: true })).toBeVisible();
     // The hashtag and app lists have arrived meanwhile, in tabs nobody opened.
     await expect
       .poll(
@@ -207,7 +207,7 @@ const LONG = 100_000;
 const BOLD = unicodeList.find((map) => map.id === '15')!;
 
 async function rowTexts(rows: Locator): Promise<string[]> {
-  return rows.evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+  return rows.evaluateAll((els) => els.map((el) => el.parentElement?.textContent ?? ''));
 }
 
 test.describe('long texts', () => {
@@ -221,9 +221,9 @@ test.describe('long texts', () => {
       const quick = app.getByTestId('Quick');
       const box = quick.getByLabel('Your text');
       await box.fill(text);
-      const rows = quick.getByRole('radio', { name: /: / });
-      const bold = quick.getByRole('radio', { name: /^Bold: / });
-      await expect(bold).toContainText('…');
+      const rows = quick.getByRole('button', { name: /: / });
+      const bold = quick.getByRole('button', { name: /^Bold: / });
+      await expect(shownBy(bold)).toContainText('…');
       // Every drawn row holds a short preview, not the whole text.
       for (const shown of await rowTexts(rows)) expect(shown.length).toBeLessThan(2000);
 
@@ -231,7 +231,7 @@ test.describe('long texts', () => {
       const styled = styleText(text, BOLD, 'en');
       await expect.poll(() => clipboardText(app)).toBe(styled);
       await expect(box).toHaveValue(styled);
-      await expect(bold).toHaveAttribute('aria-checked', 'true');
+      await expect(bold).toHaveAttribute('aria-pressed', 'true');
 
       // The pick left the box its focus; leaving it and coming back brings the raw text back,
       // and a key at its end still answers.
@@ -241,7 +241,7 @@ test.describe('long texts', () => {
       await box.press('End');
       await app.keyboard.type('Z');
       await expect(box).toHaveValue(`${text}Z`);
-      await expect(bold).toHaveAttribute('aria-checked', 'false');
+      await expect(bold).toHaveAttribute('aria-pressed', 'false');
     });
   }
 

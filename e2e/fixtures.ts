@@ -145,6 +145,12 @@ export function analyticsEvents(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Where a style or palette button stands: the place that shows, for the eye, what the button
+ * is named for (the button itself holds no text).
+ */
+export const shownBy = (button: Locator): Locator => button.locator('xpath=..');
+
 /** The text on the browser's clipboard; the context must have been granted clipboard-read. */
 export function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { expect, openHome, shownBy, test } from './fixtures';
 
 /** Where the focus is after each Tab: the element's label and whether it lies in the window. */
 async function tabThrough(page: Page, presses: number) {
@@ -69,7 +69,7 @@ test.describe('a Text Bio pick leaves the box its focus', () => {
       const quick = app.getByTestId('Quick');
       const box = quick.getByLabel('Your text');
       await box.fill('Hello');
-      const row = quick.getByRole('radio', { name: 'Bold: Hello', exact: true });
+      const row = quick.getByRole('button', { name: 'Bold: Hello', exact: true });
       if (how === 'touch') await row.tap();
       else await row.click();
       await expect(box).toHaveValue('𝐇𝐞𝐥𝐥𝐨');
@@ -78,8 +78,8 @@ test.describe('a Text Bio pick leaves the box its focus', () => {
       // The styled text with the new character is now the raw text of every row (a row is
       // read in plain letters).
       await expect(box).toHaveValue('𝐇𝐞𝐥𝐥𝐨!');
-      const monospace = quick.getByRole('radio', { name: 'Monospace: Hello!', exact: true });
-      await expect(monospace).toHaveText('𝐇𝐞𝐥𝐥𝐨!');
+      const monospace = quick.getByRole('button', { name: 'Monospace: Hello!', exact: true });
+      await expect(shownBy(monospace)).toHaveText('𝐇𝐞𝐥𝐥𝐨!');
     });
   }
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { allStyles, styleName, styleText, styleWith, unicodeList } from '../src/engine';
-import { clipboardText, expect, openHome, openToolTab, test } from './fixtures';
+import { clipboardText, expect, openHome, openToolTab, shownBy, test } from './fixtures';
 import { touchHold } from './touch';
 
 const PINS_KEY = 'pinnedStyles';
@@ -15,11 +15,13 @@ test.beforeEach(async ({ context }) => {
 
 const storedPins = (page: Page) => page.evaluate((key) => localStorage.getItem(key), PINS_KEY);
 
-/** The style names of the radios of a group, in the order drawn. */
-async function order(group: Locator): Promise<string[]> {
-  const names = await group
-    .getByRole('radio')
-    .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label') ?? ''));
+/** The style names of a list, in the order drawn (each item holds its style, then its pin). */
+async function order(list: Locator): Promise<string[]> {
+  const names = await list
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((item) => item.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
+    );
   return names.map((name) => name.replace(/: .*$/s, ''));
 }
 
@@ -37,7 +39,7 @@ test.describe('back to plain text', () => {
     // Plain and real-script texts make no offer.
     for (const text of ['Hello world', 'Привет, мир', 'Продаю яблоки 5 кг', 'Καλημέρα κόσμε']) {
       await box.fill(text);
-      await expect(quick.getByRole('radio', { name: `Bold: ${text}`, exact: true })).toBeVisible();
+      await expect(quick.getByRole('button', { name: `Bold: ${text}`, exact: true })).toBeVisible();
       await expect(offer).toHaveCount(0);
     }
 
@@ -48,22 +50,25 @@ test.describe('back to plain text', () => {
     // Until the offer is taken, the rows style only the plain letters left in the text; a
     // screen reader hears the text in plain letters all the same.
     await expect(offer).toBeVisible();
-    const bold = quick.getByRole('radio', { name: `Bold: ${plain}`, exact: true });
-    await expect(bold).toContainText('𝐇𝐞𝐥𝐥𝐨 𝓌𝑜𝓇𝓁𝒹 ⓑⓘⓞ');
+    const bold = quick.getByRole('button', { name: `Bold: ${plain}`, exact: true });
+    await expect(shownBy(bold)).toContainText('𝐇𝐞𝐥𝐥𝐨 𝓌𝑜𝓇𝓁𝒹 ⓑⓘⓞ');
     await offer.click();
     await expect(box).toHaveValue(plain);
     // The box keeps the focus, for typing on.
     await expect(box).toBeFocused();
     await expect(offer).toHaveCount(0);
-    const rows = quick.getByRole('radiogroup', { name: 'Styles' }).getByRole('radio');
+    const rows = quick.getByRole('list', { name: 'Styles' }).getByRole('button', { name: /: / });
     await expect(rows).toHaveCount(quickIds.length);
     for (const map of allStyles.filter((m) => m.id !== '22')) {
-      const row = quick.getByRole('radio', { name: `${styleName(map.id)}: ${plain}`, exact: true });
-      await expect(row).toHaveText(styleWith(plain, map, 'en-US'));
+      const row = quick.getByRole('button', {
+        name: `${styleName(map.id)}: ${plain}`,
+        exact: true,
+      });
+      await expect(shownBy(row)).toHaveText(styleWith(plain, map, 'en-US'));
     }
 
     // A picked style and the quiet line's plain copy: the box shows the style, the copy is plain.
-    await quick.getByRole('radio', { name: `Bold: ${plain}`, exact: true }).click();
+    await quick.getByRole('button', { name: `Bold: ${plain}`, exact: true }).click();
     await expect(box).toHaveValue(
       styleText(
         plain,
@@ -82,8 +87,8 @@ test.describe('back to plain text', () => {
     await openHome(app);
     const custom = await openToolTab(app, 'Custom');
     const box = custom.getByLabel('Your text');
-    const fonts = custom.getByRole('radiogroup', { name: 'Fonts' });
-    await fonts.getByRole('radio', { name: 'Bold', exact: true }).click();
+    const fonts = custom.getByRole('list', { name: 'Fonts' });
+    await fonts.getByRole('button', { name: 'Bold', exact: true }).click();
     await box.click();
     await app.keyboard.type('Hi 5');
     await expect(box).toHaveValue('𝐇𝐢 𝟓');
@@ -94,12 +99,12 @@ test.describe('back to plain text', () => {
     await custom.getByRole('button', { name: 'Plain text', exact: true }).click();
     await expect(box).toHaveValue('Hi 5');
     await expect(box).toBeFocused();
-    await fonts.getByRole('radio', { name: 'Plain', exact: true }).click();
+    await fonts.getByRole('button', { name: 'Plain', exact: true }).click();
     await app.keyboard.type('!');
     await expect(box).toHaveValue('Hi! 5');
     await app.keyboard.press('Backspace');
     await expect(box).toHaveValue('Hi 5');
-    await fonts.getByRole('radio', { name: 'Double-struck', exact: true }).click();
+    await fonts.getByRole('button', { name: 'Double-struck', exact: true }).click();
     await expect(box).toHaveValue('Hi 5');
     await box.click();
     await app.keyboard.press('End');
@@ -149,20 +154,20 @@ test.describe('pinned styles', () => {
   }) => {
     await openHome(app);
     const quick = await openToolTab(app, 'Text Bio ');
-    const styles = quick.getByRole('radiogroup', { name: 'Styles' });
+    const styles = quick.getByRole('list', { name: 'Styles' });
     expect(await order(styles)).toEqual(namesOf(quickIds));
 
     // By the pin button the pointer brings up over a row...
-    const mono = quick.getByRole('radio', { name: /^Monospace: / });
+    const mono = quick.getByRole('button', { name: /^Monospace: / });
     await mono.hover();
     await quick.getByRole('button', { name: 'Pin Monospace' }).click();
     await expect(quick.getByRole('button', { name: 'Pin Monospace' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    // ...and by the keyboard: a row, then its pin.
-    await quick.getByRole('radio', { name: /^Circled: / }).focus();
-    await app.keyboard.press('Tab');
+    // ...and by the keyboard: a row, then its pin to the right.
+    await quick.getByRole('button', { name: /^Circled: / }).focus();
+    await app.keyboard.press('ArrowRight');
     await expect(quick.getByRole('button', { name: 'Pin Circled' })).toBeFocused();
     await app.keyboard.press('Enter');
 
@@ -172,7 +177,7 @@ test.describe('pinned styles', () => {
     expect(await storedPins(app)).toBe(JSON.stringify(pinned));
 
     const custom = await openToolTab(app, 'Custom');
-    const fonts = custom.getByRole('radiogroup', { name: 'Fonts' });
+    const fonts = custom.getByRole('list', { name: 'Fonts' });
     const cellRest = catalogueIds.filter((id) => !pinned.includes(id));
     expect(await order(fonts)).toEqual(namesOf([...pinned, ...cellRest]));
 
@@ -180,20 +185,20 @@ test.describe('pinned styles', () => {
     await expect(app.getByRole('tab', { name: 'Story' })).toBeVisible({ timeout: 15_000 });
     const quickAgain = await openToolTab(app, 'Text Bio ');
     await expect
-      .poll(() => order(quickAgain.getByRole('radiogroup', { name: 'Styles' })))
+      .poll(() => order(quickAgain.getByRole('list', { name: 'Styles' })))
       .toEqual(namesOf([...pinned, ...rest]));
     const customAgain = await openToolTab(app, 'Custom');
-    expect(await order(customAgain.getByRole('radiogroup', { name: 'Fonts' }))).toEqual(
+    expect(await order(customAgain.getByRole('list', { name: 'Fonts' }))).toEqual(
       namesOf([...pinned, ...cellRest]),
     );
 
     // Unpinning on Custom puts the style back in its place on both screens.
-    await customAgain.getByRole('radio', { name: 'Monospace', exact: true }).hover();
+    await customAgain.getByRole('button', { name: 'Monospace', exact: true }).hover();
     await customAgain.getByRole('button', { name: 'Pin Monospace' }).click();
     expect(await storedPins(app)).toBe('["34"]');
     const back = await openToolTab(app, 'Text Bio ');
     await expect
-      .poll(() => order(back.getByRole('radiogroup', { name: 'Styles' })))
+      .poll(() => order(back.getByRole('list', { name: 'Styles' })))
       .toEqual(namesOf(['34', ...quickIds.filter((id) => id !== '34')]));
   });
 
@@ -203,18 +208,18 @@ test.describe('pinned styles', () => {
     await openHome(app);
     const quick = await openToolTab(app, 'Text Bio ');
     await quick.getByLabel('Your text').fill('Hey');
-    await quick.getByRole('radio', { name: 'Circled: Hey', exact: true }).hover();
+    await quick.getByRole('button', { name: 'Circled: Hey', exact: true }).hover();
     await quick.getByRole('button', { name: 'Pin Circled' }).dblclick();
     await expect.poll(() => storedPins(app)).toBe('["34"]');
-    await expect(quick.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(quick.getByRole('button', { name: /: /, pressed: true })).toHaveCount(0);
     await expect(quick.getByLabel('Your text')).toHaveValue('Hey');
     // A triple click pins once as well: no style that slides in under the pointer. (Past
     // the half second in which a click where the last one was counts as part of it.)
     await app.waitForTimeout(600);
-    await quick.getByRole('radio', { name: 'Bold: Hey', exact: true }).hover();
+    await quick.getByRole('button', { name: 'Bold: Hey', exact: true }).hover();
     await quick.getByRole('button', { name: 'Pin Bold', exact: true }).click({ clickCount: 3 });
     await expect.poll(() => storedPins(app)).toBe('["34","15"]');
-    await expect(quick.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(quick.getByRole('button', { name: /: /, pressed: true })).toHaveCount(0);
   });
 
   test('by the keyboard: the pin keeps the focus as its style moves, and takes the next key at once', async ({
@@ -234,10 +239,10 @@ test.describe('pinned styles', () => {
     await expect(pin).toHaveAttribute('aria-pressed', 'true');
     expect(await storedPins(app)).toBe('["31"]');
     // A key on another control right after a pin is not lost either.
-    const bold = quick.getByRole('radio', { name: 'Bold: Hey', exact: true });
+    const bold = quick.getByRole('button', { name: 'Bold: Hey', exact: true });
     await bold.focus();
     await app.keyboard.press('Space');
-    await expect(bold).toHaveAttribute('aria-checked', 'true');
+    await expect(bold).toHaveAttribute('aria-pressed', 'true');
   });
 
   test.describe('by touch', () => {
@@ -248,21 +253,21 @@ test.describe('pinned styles', () => {
       const quick = await openToolTab(app, 'Text Bio ');
       const box = quick.getByLabel('Your text');
       await box.fill('Hey');
-      const row = quick.getByRole('radio', { name: 'Bold: Hey', exact: true });
+      const row = quick.getByRole('button', { name: 'Bold: Hey', exact: true });
       await row.scrollIntoViewIfNeeded();
       const at = (await row.boundingBox())!;
       // The middle of the row: the pin button lies unseen at its right end.
       await touchHold(app, { x: at.x + at.width / 2, y: at.y + at.height / 2 }, 800);
       await expect.poll(() => storedPins(app)).toBe('["15"]');
-      await expect(row).toHaveAttribute('aria-checked', 'false');
+      await expect(row).toHaveAttribute('aria-pressed', 'false');
       await expect(box).toHaveValue('Hey');
 
       // A tap on the unseen pin's place picks the row: only a pointer brings the pin up.
-      const mono = quick.getByRole('radio', { name: 'Monospace: Hey', exact: true });
+      const mono = quick.getByRole('button', { name: 'Monospace: Hey', exact: true });
       await mono.scrollIntoViewIfNeeded();
       const m = (await mono.boundingBox())!;
       await app.touchscreen.tap(m.x + m.width - 20, m.y + m.height / 2);
-      await expect(mono).toHaveAttribute('aria-checked', 'true');
+      await expect(mono).toHaveAttribute('aria-pressed', 'true');
       expect(await storedPins(app)).toBe('["15"]');
     });
   });
@@ -275,11 +280,11 @@ test.describe('pinned styles', () => {
     await app.addInitScript((key) => localStorage.setItem(key, '{"15": tru'), PINS_KEY);
     await openHome(app);
     const quick = await openToolTab(app, 'Text Bio ');
-    const styles = quick.getByRole('radiogroup', { name: 'Styles' });
+    const styles = quick.getByRole('list', { name: 'Styles' });
     expect(await order(styles)).toEqual(namesOf(quickIds));
 
     // A pin still works for this run, says it will not last, and leaves the stored value be.
-    await quick.getByRole('radio', { name: /^Circled: / }).hover();
+    await quick.getByRole('button', { name: /^Circled: / }).hover();
     await quick.getByRole('button', { name: 'Pin Circled' }).click();
     await expect(
       app.getByText('Pins last until the app closes: the saved pins could not be read.'),
@@ -288,7 +293,7 @@ test.describe('pinned styles', () => {
       .poll(() => order(styles))
       .toEqual(namesOf(['34', ...quickIds.filter((id) => id !== '34')]));
     const custom = await openToolTab(app, 'Custom');
-    expect((await order(custom.getByRole('radiogroup', { name: 'Fonts' })))[0]).toBe('Circled');
+    expect((await order(custom.getByRole('list', { name: 'Fonts' })))[0]).toBe('Circled');
     expect(await storedPins(app)).toBe('{"15": tru');
     expect(errors).toEqual([]);
   });

@@ -11,7 +11,7 @@ async function readyToSave(page: Page) {
   await page.getByRole('tab', { name: 'Text Bio ', exact: true }).click();
   const quick = page.getByTestId('Quick');
   await quick.getByLabel('Your text').fill('Hello');
-  await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
+  await quick.getByRole('button', { name: 'Bold: Hello', exact: true }).click();
   await page.getByRole('tab', { name: 'Custom', exact: true }).click();
   await page.getByTestId('Custom').getByLabel('Your text').fill('custom');
   // The default search's tags stand selected.
@@ -49,7 +49,7 @@ async function pickBold(page: Page, word: string) {
   await page.getByRole('tab', { name: 'Text Bio ', exact: true }).click();
   const quick = page.getByTestId('Quick');
   await quick.getByLabel('Your text').fill(word);
-  await quick.getByRole('radio', { name: `Bold: ${word}`, exact: true }).click();
+  await quick.getByRole('button', { name: `Bold: ${word}`, exact: true }).click();
 }
 
 // Twenty saves in one go, or one at a time a few milliseconds apart (many hand-overs of the lock).

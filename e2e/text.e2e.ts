@@ -2,7 +2,15 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { allStyles, styleWith } from '../src/engine';
 import { PREVIEW_UNITS } from '../src/text/quickModel';
-import { analyticsEvents, clipboardText, expect, openHome, openToolTab, test } from './fixtures';
+import {
+  analyticsEvents,
+  clipboardText,
+  expect,
+  openHome,
+  openToolTab,
+  shownBy,
+  test,
+} from './fixtures';
 
 // Every style but the plain one: the Text Bio rows.
 const ROWS = allStyles.length - 1;
@@ -52,7 +60,7 @@ async function addressOpenedBy(page: Page, tap: () => Promise<void>): Promise<st
 async function pickBoldHello(page: Page): Promise<Locator> {
   const quick = await openToolTab(page, 'Text Bio ');
   await quick.getByLabel('Your text').fill('Hello');
-  await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
+  await quick.getByRole('button', { name: 'Bold: Hello', exact: true }).click();
   await expect(quick.getByLabel('Your text')).toHaveValue(BOLD_HELLO);
   return quick;
 }
@@ -65,12 +73,12 @@ test.describe('the road of one text', () => {
     const quick = await openToolTab(app, 'Text Bio ');
     // A first start creates the empty list.
     await expect.poll(() => storedList(app)).toBe('[]');
-    await expect(quick.getByRole('radio', { name: /: Sample Text$/ })).toHaveCount(ROWS);
+    await expect(quick.getByRole('button', { name: /: Sample Text$/ })).toHaveCount(ROWS);
 
     await quick.getByLabel('Your text').fill('Hello');
-    await expect(quick.getByRole('radio', { name: /: Hello$/ })).toHaveCount(ROWS);
-    const boldRow = quick.getByRole('radio', { name: 'Bold: Hello', exact: true });
-    await expect(boldRow).toHaveText(BOLD_HELLO);
+    await expect(quick.getByRole('button', { name: /: Hello$/ })).toHaveCount(ROWS);
+    const boldRow = quick.getByRole('button', { name: 'Bold: Hello', exact: true });
+    await expect(shownBy(boldRow)).toHaveText(BOLD_HELLO);
 
     await boldRow.click();
     await expect(quick.getByLabel('Your text')).toHaveValue(BOLD_HELLO);
@@ -113,7 +121,7 @@ test.describe('the road of one text', () => {
     // The tap on the box brings back the typed text first; then it is replaced.
     await quick.getByLabel('Your text').click();
     await quick.getByLabel('Your text').fill('Bye');
-    await quick.getByRole('radio', { name: 'Bold: Bye', exact: true }).click();
+    await quick.getByRole('button', { name: 'Bold: Bye', exact: true }).click();
     await quick.getByRole('button', { name: 'Save' }).click();
 
     const saved = await openToolTab(app, 'Saved');
@@ -143,10 +151,10 @@ test.describe('typing fast on a slow phone', () => {
     await app.keyboard.type(keys);
     await expect(box).toHaveValue(keys + bio);
     const head = (keys + bio).slice(0, PREVIEW_UNITS);
-    await expect(quick.getByRole('radio', { name: /: abcdefghijklmnopqrstGolden/ })).toHaveCount(
+    await expect(quick.getByRole('button', { name: /: abcdefghijklmnopqrstGolden/ })).toHaveCount(
       ROWS,
     );
-    const rows = quick.getByRole('radiogroup', { name: 'Styles' }).getByRole('radio');
+    const rows = quick.getByRole('list', { name: 'Styles' }).getByRole('listitem');
     const locale = await app.evaluate(() => navigator.language);
     await expect(rows).toHaveText(
       allStyles.filter((map) => map.id !== '22').map((map) => `${styleWith(head, map, locale)}…`),
@@ -189,7 +197,7 @@ test.describe('share icons open the right web address', () => {
   test('a text with spaces, "#" and "&" reaches WhatsApp whole', async ({ app }) => {
     await openHome(app);
     const custom = await openToolTab(app, 'Custom');
-    await custom.getByRole('radio', { name: 'Plain', exact: true }).click();
+    await custom.getByRole('button', { name: 'Plain', exact: true }).click();
     const text = 'a b #tag & c=d+e?';
     await custom.getByLabel('Your text').fill(text);
     const opened = await addressOpenedBy(app, () =>
@@ -207,15 +215,15 @@ test.describe('Custom', () => {
     const custom = await openToolTab(app, 'Custom');
     const box = custom.getByLabel('Your text');
     await expect(box).toHaveValue('');
-    await expect(custom.getByRole('radio', { name: 'Bold fraktur', exact: true })).toHaveAttribute(
-      'aria-checked',
+    await expect(custom.getByRole('button', { name: 'Bold fraktur', exact: true })).toHaveAttribute(
+      'aria-pressed',
       'true',
     );
 
     await box.click();
     await app.keyboard.type('ab');
     await expect(box).toHaveValue('𝖆𝖇');
-    await custom.getByRole('radio', { name: 'Bold', exact: true }).click();
+    await custom.getByRole('button', { name: 'Bold', exact: true }).click();
     expect(await analyticsEvents(app)).toContain('create_custom_text');
     await expect(box).toHaveValue('𝖆𝖇');
     await box.click();
@@ -225,7 +233,10 @@ test.describe('Custom', () => {
 
     // The cursor to the front, then a kaomoji goes in there.
     await app.keyboard.press('Home');
-    await custom.getByText('(•◡•)', { exact: true }).click();
+    await custom
+      .getByText('(•◡•)', { exact: true })
+      .locator('xpath=following-sibling::*[1]')
+      .click();
     await expect(box).toHaveValue('(•◡•)𝖆𝖇𝐜');
     await box.click();
     await app.keyboard.press('End');

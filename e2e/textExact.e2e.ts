@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { allStyles, kaomojiNames, plainText, styleText } from '../src/engine';
-import { clipboardText, expect, openHome, openToolTab, test } from './fixtures';
+import { allStyles, kaomojiNames, plainText, styleName, styleText } from '../src/engine';
+import { quickStyles } from '../src/text/quickModel';
+import { clipboardText, expect, openHome, openToolTab, shownBy, test } from './fixtures';
 
 const bold = allStyles.find((map) => map.id === '15')!;
 const undoKey = process.platform === 'darwin' ? 'Meta+z' : 'Control+z';
@@ -23,14 +24,14 @@ test.describe('undo in the text boxes', () => {
     await app.keyboard.type('abc');
     await app.keyboard.press('Control+a');
     await app.keyboard.type('Undo me');
-    await quick.getByRole('radio', { name: 'Bold: Undo me', exact: true }).click();
+    await quick.getByRole('button', { name: 'Bold: Undo me', exact: true }).click();
     await expect(box).toHaveValue(styleText('Undo me', bold));
     await app.keyboard.press(undoKey);
     await expect(box).toHaveValue('Undo me');
     // Every row styles the text as it came back, not a mix with the pick.
-    await expect(quick.getByRole('radio', { name: 'Bold: Undo me', exact: true })).toContainText(
-      styleText('Undo me', bold),
-    );
+    await expect(
+      shownBy(quick.getByRole('button', { name: 'Bold: Undo me', exact: true })),
+    ).toContainText(styleText('Undo me', bold));
     // Redo takes the pick again.
     await app.keyboard.press('Control+Shift+z');
     await expect(box).toHaveValue(styleText('Undo me', bold));
@@ -44,7 +45,7 @@ test.describe('undo in the text boxes', () => {
     const box = quick.getByLabel('Your text');
     await box.click();
     await app.keyboard.type('Hello');
-    await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
+    await quick.getByRole('button', { name: 'Bold: Hello', exact: true }).click();
     await box.click();
     await app.keyboard.press(undoKey);
     await expect(box).not.toHaveValue(styleText('Hello', bold));
@@ -80,7 +81,7 @@ test.describe('a pick copies what the row shows now', () => {
     const quick = await openToolTab(app, 'Text Bio ');
     const box = quick.getByLabel('Your text');
     await box.fill('Hello');
-    await expect(quick.getByRole('radio', { name: 'Bold: Hello', exact: true })).toBeVisible();
+    await expect(quick.getByRole('button', { name: 'Bold: Hello', exact: true })).toBeVisible();
     const cdp = await app.context().newCDPSession(app);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     // The key lands and the row is picked in the same task, before the screen has drawn.
@@ -99,6 +100,41 @@ test.describe('a pick copies what the row shows now', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await expect.poll(() => clipboardText(app)).toBe(styleText('Hello!', bold));
   });
+});
+
+test.describe('a pick right after a key, as a user makes it', () => {
+  test.use({ hasTouch: true });
+
+  // The key and the pick come from the browser's own input with no wait between, on a CPU
+  // slowed six times: the pick lands while the screen is still drawing the key.
+  for (const how of ['tap', 'click'] as const) {
+    test(`a ${how} on a row right after a key copies the text with the key`, async ({ app }) => {
+      await openHome(app);
+      const quick = await openToolTab(app, 'Text Bio ');
+      const box = quick.getByLabel('Your text');
+      await box.fill('Hello');
+      const first = quickStyles[0];
+      const name = styleName(first.id);
+      const row = quick.getByRole('button', { name: `${name}: Hello`, exact: true });
+      await expect(row).toBeInViewport();
+      const at = (await row.boundingBox())!;
+      await box.focus();
+      const cdp = await app.context().newCDPSession(app);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      try {
+        const x = at.x + at.width / 3;
+        const y = at.y + at.height / 2;
+        await Promise.all([
+          app.keyboard.press('!'),
+          how === 'tap' ? app.touchscreen.tap(x, y) : app.mouse.click(x, y),
+        ]);
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      await expect.poll(() => clipboardText(app)).toBe(styleText('Hello!', first));
+      await expect(box).toHaveValue(styleText('Hello!', first));
+    });
+  }
 });
 
 test('the share icons with nothing picked leave the clipboard and say what to do', async ({
@@ -122,7 +158,7 @@ test('back to plain leaves maths and prices alone, and brings small capitals bac
   const offer = quick.getByRole('button', { name: 'Styled text found: style it from plain' });
   for (const real of ['x ∈ ℝ', 'f: ℝ → ℝ', '£5, ¥100, ¢50, § 3, † 1999, µm', 'Größe 5 µm ß']) {
     await box.fill(real);
-    await expect(quick.getByRole('radio', { name: `Bold: ${real}`, exact: true })).toBeVisible();
+    await expect(quick.getByRole('button', { name: `Bold: ${real}`, exact: true })).toBeVisible();
     await expect(offer).toHaveCount(0);
   }
   await box.fill('ʜᴇʟʟᴏ ᴛʜᴇʀᴇ');
@@ -135,8 +171,8 @@ test('the added styles show after the catalogue, and each comes back plain', asy
   const quick = await openToolTab(app, 'Text Bio ');
   await quick.getByLabel('Your text').fill('Hi there');
   const names = await quick
-    .getByRole('radiogroup', { name: 'Styles' })
-    .getByRole('radio')
+    .getByRole('list', { name: 'Styles' })
+    .getByRole('button', { name: /: / })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
   expect(names.slice(-11).map((name) => name.replace(/: .*$/s, ''))).toEqual([
     'Italic',
@@ -151,7 +187,7 @@ test('the added styles show after the catalogue, and each comes back plain', asy
     'Underline',
     'Slashed',
   ]);
-  const turned = quick.getByRole('radio', { name: 'Upside-down: Hi there', exact: true });
+  const turned = quick.getByRole('button', { name: 'Upside-down: Hi there', exact: true });
   await turned.click();
   const copied = await clipboardText(app);
   expect(copied).toBe('ǝɹǝɥʇ ıɥ');
@@ -171,7 +207,7 @@ test('kaomoji are named for the ear, and saved cards read plain with their style
 
   const quick = await openToolTab(app, 'Text Bio ');
   await quick.getByLabel('Your text').fill('Hello');
-  await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
+  await quick.getByRole('button', { name: 'Bold: Hello', exact: true }).click();
   await quick.getByRole('button', { name: 'Save' }).click();
   const saved = await openToolTab(app, 'Saved');
   await expect(saved.getByText('Bold: Hello', { exact: true })).toBeAttached();
@@ -192,7 +228,7 @@ test.describe('pinning found on a phone', () => {
     await expect(hint).toHaveCount(0);
     await app.reload();
     const again = await openToolTab(app, 'Text Bio ');
-    await expect(again.getByRole('radio', { name: /^Bold: / })).toBeVisible();
+    await expect(again.getByRole('button', { name: /^Bold: / })).toBeVisible();
     await expect(again.getByText('Tip: touch and hold a style to pin it to the top.')).toHaveCount(
       0,
     );

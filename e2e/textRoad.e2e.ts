@@ -34,8 +34,10 @@ for (const input of ['mouse', 'touch'] as const) {
     test.use({ hasTouch: input === 'touch' });
 
     const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click());
-    // A cell is named for the ear ("black star", "kaomoji 3"); its text is what it shows.
-    const symbolCell = (screen: Locator, piece: string) => screen.getByText(piece, { exact: true });
+    // A cell is named for the ear ("black star", "smile"); its text is what it shows, and its
+    // button lies over that text.
+    const symbolCell = (screen: Locator, piece: string) =>
+      screen.getByText(piece, { exact: true }).locator('xpath=following-sibling::*[1]');
 
     async function openCustom(page: Page) {
       await openHome(page);
@@ -89,7 +91,7 @@ for (const input of ['mouse', 'touch'] as const) {
       await app.keyboard.type('c');
       await expect(box).toHaveValue('𝖆𝖇♦♣𝖈');
       // A style picked in between does not take the box's focus either.
-      await press(screen.getByRole('radio', { name: 'Bold', exact: true }));
+      await press(screen.getByRole('button', { name: 'Bold', exact: true }));
       await app.keyboard.type('d');
       await expect(box).toHaveValue('𝖆𝖇♦♣𝖈𝐝');
     });
@@ -110,7 +112,7 @@ const UNREADABLE = [
 async function pickOnQuick(page: Page) {
   const quick = await openToolTab(page, 'Text Bio ');
   await quick.getByLabel('Your text').fill('Hello');
-  await quick.getByRole('radio', { name: 'Bold: Hello', exact: true }).click();
+  await quick.getByRole('button', { name: 'Bold: Hello', exact: true }).click();
   return { screen: quick, text: '𝐇𝐞𝐥𝐥𝐨', save: quick.getByRole('button', { name: 'Save' }) };
 }
 

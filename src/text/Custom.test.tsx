@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { allStyles, emoji, kaomojiNames, styleText, symbol, symbolNames } from '@/engine';
 
@@ -47,8 +48,19 @@ const type = (content: string) => fireEvent.changeText(input(), content);
 // The label says "done" beside the done icon.
 const iconOf = (label: string) =>
   screen.getByLabelText(new RegExp(`^${label}(, done)?$`)).findByType(Image).props.source;
-const cellBackground = (label: string) =>
-  StyleSheet.flatten(screen.getByLabelText(label).props.style)?.backgroundColor;
+/** The colour of the place a font cell draws under its button. */
+function cellBackground(label: string) {
+  const drawnPlace = (node: ReactTestInstance) =>
+    typeof node.type === 'string' && node.props['aria-hidden'] === true;
+  let cell: ReactTestInstance | null = screen.getByLabelText(label).parent;
+  while (cell && cell.findAll(drawnPlace).length === 0) cell = cell.parent;
+  return StyleSheet.flatten(cell?.findAll(drawnPlace)[0].props.style)?.backgroundColor;
+}
+/** The button of a palette string, by the name it is read with. */
+const pieceButton = (piece: string) =>
+  screen.getByRole('button', {
+    name: emoji.includes(piece) ? kaomojiNames[emoji.indexOf(piece)] : symbolNames[piece],
+  });
 const report = (start: number, end = start) =>
   fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start, end } } });
 
@@ -59,34 +71,43 @@ function barOpacity() {
   return StyleSheet.flatten(node?.props.style)?.opacity ?? 1;
 }
 
+/** What a button's place shows for the eye: the text drawn under it (the button holds none). */
+function shownAt(button: ReactTestInstance): string {
+  let node: ReactTestInstance | null = button.parent;
+  while (node && node.findAllByType(Text).length === 0) node = node.parent;
+  return (node?.findAllByType(Text) ?? [])
+    .map((text) => [text.props.children].flat().join(''))
+    .join('');
+}
+
+/** The font cells, in the order drawn. */
+const fontCells = () => within(screen.getByLabelText('Fonts')).getAllByRole('button');
+
 test('opens with the first style picked, an empty input and the whole grid and palettes', () => {
   renderCustom();
   expect(input().props.value).toBe('');
   expect(input().props.placeholder).toBe('Input your text here...');
-  expect(screen.getAllByRole('radio')).toHaveLength(FONTS);
-  expect(screen.getByLabelText('Bold fraktur')).toBeChecked();
+  expect(fontCells()).toHaveLength(FONTS);
+  expect(screen.getByLabelText('Bold fraktur')).toBeSelected();
   expect(cellBackground('Fraktur')).toBeUndefined();
   expect(screen.getByLabelText('Regional letters')).toBeTruthy();
   expect(screen.getByText('Emoji')).toBeTruthy();
   expect(screen.getByText('Symbols')).toBeTruthy();
-  expect(screen.getByText(emoji[55])).toBeTruthy();
-  expect(screen.getByText(symbol[179])).toBeTruthy();
+  expect(screen.getByText(emoji[55], { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText(symbol[179], { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('shows both palettes whole, in catalogue order, each cell named for the ear', () => {
   renderCustom();
-  // The share bar's icons hold no text; every palette cell does, and so does the plain copy.
-  const cells = screen
-    .getAllByRole('button')
-    .filter((cell) => cell.findAllByType(Text).length)
-    .filter((cell) => !cell.props.accessibilityLabel.startsWith('Copy plain text'));
-  expect(cells.map((cell) => cell.findByType(Text).props.children)).toEqual([...emoji, ...symbol]);
+  const cells = ['Emoji', 'Symbols'].flatMap((palette) =>
+    within(screen.getByLabelText(palette)).getAllByRole('button'),
+  );
+  expect(cells.map(shownAt)).toEqual([...emoji, ...symbol]);
   expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([
     ...kaomojiNames,
     ...symbol.map((piece) => symbolNames[piece]),
   ]);
-  const shown = (name: string) =>
-    screen.getByRole('button', { name }).findByType(Text).props.children;
+  const shown = (name: string) => shownAt(screen.getByRole('button', { name }));
   expect(shown('arms up, happy')).toBe(emoji[11]);
   expect(shown('shrug')).toBe(emoji[52]);
   expect(shown('lenny face')).toBe(emoji[39]);
@@ -94,15 +115,15 @@ test('shows both palettes whole, in catalogue order, each cell named for the ear
   expect(shown('hundred points symbol')).toBe('💯');
 });
 
-test('the font grid is a radio group of style names, the picked one checked', () => {
+test('the font grid is a list of buttons named by style, the picked one selected', () => {
   renderCustom();
-  // A group, not one focusable node: TalkBack still reaches each cell.
-  expect(screen.getByLabelText('Fonts').props).toMatchObject({ accessibilityRole: 'radiogroup' });
-  expect(screen.getByRole('radio', { name: 'Bold fraktur', checked: true })).toBeTruthy();
-  expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
-  fireEvent.press(screen.getByRole('radio', { name: 'Monospace' }));
-  expect(screen.getByRole('radio', { name: 'Monospace', checked: true })).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'Bold fraktur', checked: false })).toBeTruthy();
+  // A list, not one focusable node: TalkBack still reaches each cell.
+  expect(screen.getByLabelText('Fonts').props).toMatchObject({ role: 'list' });
+  expect(screen.getByRole('button', { name: 'Bold fraktur', selected: true })).toBeTruthy();
+  expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Monospace' }));
+  expect(screen.getByRole('button', { name: 'Monospace', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Bold fraktur', selected: false })).toBeTruthy();
 });
 
 test('the share bar is faint while the text is empty, and the picked cell grey', () => {
@@ -122,7 +143,7 @@ test('types in two styles: picking a style converts only what is typed next', ()
   fireEvent.press(screen.getByLabelText('Bold'));
   expect(logAnalitycsEvent).toHaveBeenCalledWith('create_custom_text');
   expect(input().props.value).toBe('𝖆𝖇');
-  expect(screen.getByLabelText('Bold')).toBeChecked();
+  expect(screen.getByLabelText('Bold')).toBeSelected();
   type('𝖆𝖇c');
   expect(input().props.value).toBe('𝖆𝖇𝐜');
 });
@@ -132,10 +153,10 @@ test('a palette string goes in at the reported cursor and is styled at the next 
   type('ab');
   // Offsets are UTF-16 units: the two styled letters take four.
   report(4);
-  fireEvent.press(screen.getByText('s(^‿^)-b'));
+  fireEvent.press(pieceButton('s(^‿^)-b'));
   expect(input().props.value).toBe('𝖆𝖇s(^‿^)-b');
   report(0);
-  fireEvent.press(screen.getByText('💯'));
+  fireEvent.press(pieceButton('💯'));
   expect(input().props.value).toBe('💯𝖆𝖇s(^‿^)-b');
   type(input().props.value);
   expect(input().props.value).toBe('💯𝖆𝖇𝖘(^‿^)-𝖇');
@@ -161,11 +182,11 @@ test('a palette string puts the cursor behind it; the insertion point waits for 
   renderCustom();
   type('ab');
   report(2);
-  fireEvent.press(screen.getByText('ツ'));
+  fireEvent.press(pieceButton('ツ'));
   expect(input().props.value).toBe('𝖆ツ𝖇');
   expect(input().props.selection).toEqual({ start: 3, end: 3 });
   report(3);
-  fireEvent.press(screen.getByText('💯'));
+  fireEvent.press(pieceButton('💯'));
   expect(input().props.value).toBe('𝖆ツ💯𝖇');
   expect(input().props.selection).toEqual({ start: 5, end: 5 });
 });
@@ -201,7 +222,7 @@ test('save keeps the composed text and shows the done icon; typing clears the ma
   expect(save).toHaveBeenCalledWith('𝖍𝖎', expect.any(Function));
   expect(iconOf('Save')).toBe(img.coppied);
   fireEvent.press(screen.getByLabelText('Fraktur'));
-  fireEvent.press(screen.getByText('ツ'));
+  fireEvent.press(pieceButton('ツ'));
   expect(iconOf('Copy')).toBe(img.coppied);
   expect(iconOf('Save')).toBe(img.coppied);
   type('𝖍𝖎!');
@@ -256,7 +277,7 @@ describe('back to plain text', () => {
     await act(async () => undefined);
     fireEvent(screen.getByLabelText('Squared'), 'longPress');
     fireEvent(screen.getByLabelText('Bold'), 'longPress');
-    const fonts = screen.getAllByRole('radio').map((cell) => cell.props.accessibilityLabel);
+    const fonts = fontCells().map((cell) => cell.props.accessibilityLabel);
     expect(fonts.slice(0, 3)).toEqual(['Squared', 'Bold', 'Bold fraktur']);
     expect(fonts).toHaveLength(FONTS);
   });

@@ -6,7 +6,10 @@ import {
   Text,
   View,
   type NativeSyntheticEvent,
+  type StyleProp,
   type TextInput,
+  type TextStyle,
+  type ViewStyle,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
@@ -29,6 +32,7 @@ import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
 import { showToast } from '@/platform/toast';
+import { pickedState, useRoving, useRovingItem, type Roving } from '@/ui/roving';
 import { colors, fontSizes } from '@/ui/theme';
 
 import {
@@ -80,27 +84,44 @@ const fontCells: readonly CharMap[] = [
   ...moreStyles,
 ];
 
+// Four to a row: the arrows move in the grid, and the focused cell's pin is the next Tab stop.
+const GRID_KEYS = { columns: 4, side: 'tab' } as const;
+const PALETTE_KEYS = { columns: 4 } as const;
+
 type FontCellProps = {
   map: CharMap;
   picked: boolean;
   pinned: boolean;
   onPick: (map: CharMap) => void;
   s: (length: number) => number;
+  roving: Roving;
+  tabStop: boolean;
 };
 
-const FontCell = memo(function FontCell({ map, picked, pinned, onPick, s }: FontCellProps) {
+const FontCell = memo(function FontCell({
+  map,
+  picked,
+  pinned,
+  onPick,
+  s,
+  roving,
+  tabStop,
+}: FontCellProps) {
   const pin = usePinnable(map.id, pinned);
   const pinPlace = useMemo(() => [styles.cellPin, { top: s(2), right: s(2) }], [s]);
+  const { attach, props: rovingProps } = useRovingItem(
+    roving,
+    map.id,
+    'item',
+    tabStop,
+    pin.target.onFocus,
+  );
   return (
-    <View style={styles.cellFrame}>
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityLabel={styleName(map.id)}
-        aria-checked={picked}
-        {...keepInputFocus}
-        {...pin.target}
-        onPress={() => onPick(map)}
+    <View style={styles.cellFrame} role="listitem">
+      {/* Drawn for the eye only: the button over it carries the name. */}
+      <View
         style={[styles.cell, styles.fontCell, { height: s(52) }, picked && styles.cellPicked]}
+        aria-hidden
       >
         <Text
           style={[styles.fontText, { fontSize: s(fontSizes.listItem) }]}
@@ -109,7 +130,19 @@ const FontCell = memo(function FontCell({ map, picked, pinned, onPick, s }: Font
         >
           {previewOf(map)}
         </Text>
-      </Pressable>
+      </View>
+      <Pressable
+        ref={attach}
+        // A pick styles what comes next; the arrows only move to a font, as in any list.
+        accessibilityRole="button"
+        accessibilityLabel={styleName(map.id)}
+        {...pickedState(picked)}
+        {...keepInputFocus}
+        {...pin.target}
+        {...rovingProps}
+        onPress={() => onPick(map)}
+        style={[StyleSheet.absoluteFill, styles.cellPress]}
+      />
       <PinButton
         id={map.id}
         pinned={pinned}
@@ -117,6 +150,8 @@ const FontCell = memo(function FontCell({ map, picked, pinned, onPick, s }: Font
         mark={pin.mark}
         size={s(16)}
         style={pinPlace}
+        roving={roving}
+        tabStop={tabStop}
       />
     </View>
   );
@@ -131,8 +166,10 @@ type FontGridProps = {
 
 const FontGrid = memo(function FontGrid({ pickedId, pins, onPick, s }: FontGridProps) {
   const cells = useMemo(() => pinnedFirst(fontCells, pins), [pins]);
+  const ids = useMemo(() => cells.map((map) => map.id), [cells]);
+  const { stop, roving } = useRoving(ids, GRID_KEYS, pickedId);
   return (
-    <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Fonts">
+    <View style={styles.grid} role="list" aria-label="Fonts">
       {cells.map((map) => (
         <FontCell
           key={map.id}
@@ -141,6 +178,8 @@ const FontGrid = memo(function FontGrid({ pickedId, pins, onPick, s }: FontGridP
           pinned={pins.includes(map.id)}
           onPick={onPick}
           s={s}
+          roving={roving}
+          tabStop={map.id === stop}
         />
       ))}
     </View>
@@ -156,8 +195,51 @@ type PaletteProps = {
   lines: number;
   /** What a screen reader says of a cell. */
   labelOf: (piece: string, index: number) => string;
+  /** The palette's name, as its heading shows it. */
+  name: string;
   testID?: string;
 };
+
+type PieceProps = {
+  piece: string;
+  label: string;
+  onInsert: (piece: string) => void;
+  cellStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  lines: number;
+  roving: Roving;
+  tabStop: boolean;
+};
+
+const Piece = memo(function Piece({
+  piece,
+  label,
+  onInsert,
+  cellStyle,
+  textStyle,
+  lines,
+  roving,
+  tabStop,
+}: PieceProps) {
+  const { attach, props: rovingProps } = useRovingItem(roving, piece, 'item', tabStop);
+  return (
+    <View style={cellStyle}>
+      {/* A kaomoji read aloud is a string of punctuation: the button over it carries a name. */}
+      <Text style={textStyle} numberOfLines={lines} aria-hidden>
+        {piece}
+      </Text>
+      <Pressable
+        ref={attach}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...keepInputFocus}
+        {...rovingProps}
+        onPress={() => onInsert(piece)}
+        style={[StyleSheet.absoluteFill, styles.cellPress]}
+      />
+    </View>
+  );
+});
 
 const Palette = memo(function Palette({
   pieces,
@@ -166,23 +248,26 @@ const Palette = memo(function Palette({
   height,
   lines,
   labelOf,
+  name,
   testID,
 }: PaletteProps) {
+  const { stop, roving } = useRoving(pieces, PALETTE_KEYS);
+  const cellStyle = useMemo(() => [styles.cell, styles.pieceCell, { height }], [height]);
+  const textStyle = useMemo(() => [styles.pieceText, { fontSize }], [fontSize]);
   return (
-    <View style={styles.grid} testID={testID}>
+    <View style={styles.grid} testID={testID} role="group" aria-label={name}>
       {pieces.map((piece, index) => (
-        <Pressable
+        <Piece
           key={piece}
-          accessibilityRole="button"
-          accessibilityLabel={labelOf(piece, index)}
-          {...keepInputFocus}
-          onPress={() => onInsert(piece)}
-          style={[styles.cell, styles.pieceCell, { height }]}
-        >
-          <Text style={[styles.pieceText, { fontSize }]} numberOfLines={lines}>
-            {piece}
-          </Text>
-        </Pressable>
+          piece={piece}
+          label={labelOf(piece, index)}
+          onInsert={onInsert}
+          cellStyle={cellStyle}
+          textStyle={textStyle}
+          lines={lines}
+          roving={roving}
+          tabStop={piece === stop}
+        />
       ))}
     </View>
   );
@@ -221,6 +306,7 @@ const Pickers = memo(function Pickers({ pickedId, pins, onPick, onInsert, s }: P
         height={s(44)}
         lines={2}
         labelOf={kaomojiLabel}
+        name="Emoji"
         testID="kaomoji-palette"
       />
       <Text style={heading}>Symbols</Text>
@@ -231,6 +317,7 @@ const Pickers = memo(function Pickers({ pickedId, pins, onPick, onInsert, s }: P
         height={s(46)}
         lines={1}
         labelOf={symbolLabel}
+        name="Symbols"
       />
     </ScrollView>
   );
@@ -445,6 +532,7 @@ const styles = StyleSheet.create({
   // The widest kaomoji needs the whole quarter of the row.
   pieceCell: { paddingHorizontal: 0 },
   cellPicked: { backgroundColor: colors.pickedCell },
+  cellPress: { borderRadius: 8 },
   fontText: { color: colors.textStrong },
   pieceText: { color: colors.text, textAlign: 'center' },
   heading: { color: colors.textStrong, fontWeight: 'bold' },

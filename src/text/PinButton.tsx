@@ -15,6 +15,7 @@ import { img } from '@/img';
 import { announce } from '@/platform/announce';
 import { runsInBrowser } from '@/platform/runtime';
 import { holdNextClick } from '@/ui/holdNextClick';
+import { useRovingItem, type Roving } from '@/ui/roving';
 
 import { pinStyle } from './pinnedStyles';
 
@@ -85,6 +86,9 @@ type Props = {
   size: number;
   /** Where the pin sits over its style. */
   style: StyleProp<ViewStyle>;
+  /** The keyboard's way to the pin: through its style's list, a Tab stop only when `tabStop`. */
+  roving: Roving;
+  tabStop: boolean;
 };
 
 /**
@@ -97,9 +101,30 @@ type Props = {
 // that moves; it goes back to the button once it is in its new place.
 let refocus: string | null = null;
 
-export const PinButton = memo(function PinButton({ id, pinned, shown, mark, size, style }: Props) {
-  const button = useRef<View>(null);
+export const PinButton = memo(function PinButton({
+  id,
+  pinned,
+  shown,
+  mark,
+  size,
+  style,
+  roving,
+  tabStop,
+}: Props) {
+  const button = useRef<View | null>(null);
   const focused = useRef(false);
+  const onFocus = useCallback(() => {
+    focused.current = true;
+    mark('pin focus', true);
+  }, [mark]);
+  const { attach, props: rovingProps } = useRovingItem(roving, id, 'side', tabStop, onFocus);
+  const place = useCallback(
+    (node: View | null) => {
+      button.current = node;
+      attach(node);
+    },
+    [attach],
+  );
   useLayoutEffect(() => {
     if (refocus !== id) return;
     refocus = null;
@@ -121,7 +146,7 @@ export const PinButton = memo(function PinButton({ id, pinned, shown, mark, size
   }
   return (
     <Pressable
-      ref={button}
+      ref={place}
       accessibilityRole="button"
       accessibilityLabel={`Pin ${styleName(id)}`}
       aria-pressed={pinned}
@@ -134,10 +159,8 @@ export const PinButton = memo(function PinButton({ id, pinned, shown, mark, size
       }}
       onHoverIn={() => mark('pin hover', true)}
       onHoverOut={() => mark('pin hover', false)}
-      onFocus={() => {
-        focused.current = true;
-        mark('pin focus', true);
-      }}
+      onFocus={onFocus}
+      {...rovingProps}
       onBlur={() => {
         focused.current = false;
         mark('pin focus', false);

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { styleText, styleWith, unicodeList } from '@/engine';
 import { img } from '@/img';
@@ -59,6 +60,18 @@ function iconOf(label: string) {
   return screen.getByLabelText(new RegExp(`^${label}(, done)?$`)).findByType(Image).props.source;
 }
 
+/** What a button's place shows for the eye: the text drawn under it (the button holds none). */
+function shownAt(button: ReactTestInstance): string {
+  let node: ReactTestInstance | null = button.parent;
+  while (node && node.findAllByType(Text).length === 0) node = node.parent;
+  return (node?.findAllByType(Text) ?? [])
+    .map((text) => [text.props.children].flat().join(''))
+    .join('');
+}
+
+/** The style rows, in the order drawn (in the browser a row's pin is a button too). */
+const rows = () => within(screen.getByLabelText('Styles')).getAllByRole('button', { name: /: / });
+
 /** The opacity of the share bar: the row that holds the copy icon. */
 function barOpacity() {
   let node = screen.getByLabelText(/^Copy(, done)?$/).parent;
@@ -71,15 +84,15 @@ test('starts in sample mode and creates the saved-text storage', () => {
   expect(createStorage).toHaveBeenCalledTimes(1);
   expect(box.props.value).toBe('');
   expect(box.props.placeholder).toBe('Input your text here...');
-  expect(screen.getAllByRole('radio', { name: /: Sample Text$/ })).toHaveLength(ROWS);
+  expect(screen.getAllByRole('button', { name: /: Sample Text$/ })).toHaveLength(ROWS);
   expect(barOpacity()).toBe(0.2);
 });
 
 test('typing restyles every row, labelled with the plain text', () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  expect(screen.getAllByRole('radio', { name: /: Hello$/ })).toHaveLength(ROWS);
-  expect(screen.getByLabelText('Bold: Hello')).toHaveTextContent(boldHello);
+  expect(screen.getAllByRole('button', { name: /: Hello$/ })).toHaveLength(ROWS);
+  expect(shownAt(screen.getByLabelText('Bold: Hello'))).toBe(boldHello);
 });
 
 test('a tap on a row picks it: box, clipboard, analytics, bright bar; focus shows the raw text', () => {
@@ -89,19 +102,19 @@ test('a tap on a row picks it: box, clipboard, analytics, bright bar; focus show
   expect(screen.getByLabelText('Your text').props.value).toBe(boldHello);
   expect(setText).toHaveBeenCalledWith(boldHello);
   expect(logAnalitycsEvent).toHaveBeenCalledWith('select_quick_font');
-  expect(screen.getByLabelText('Bold: Hello')).toBeChecked();
+  expect(screen.getByLabelText('Bold: Hello')).toBeSelected();
   expect(barOpacity()).toBe(1);
   fireEvent(screen.getByLabelText('Your text'), 'focus');
   expect(screen.getByLabelText('Your text').props.value).toBe('Hello');
 });
 
-test('rows are radios named by style and plain text; a pick is checked, and what happened is said', async () => {
+test('rows are buttons named by style and plain text; a pick is selected, and what happened is said', async () => {
   const box = renderQuick();
   fireEvent.changeText(box, 'Hello');
-  expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
-  fireEvent.press(screen.getByRole('radio', { name: 'Bold: Hello' }));
-  expect(screen.getByRole('radio', { name: 'Bold: Hello', checked: true })).toBeTruthy();
-  expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Bold: Hello' }));
+  expect(screen.getByRole('button', { name: 'Bold: Hello', selected: true })).toBeTruthy();
+  expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
   expect(announce).toHaveBeenLastCalledWith('Copied');
   fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
   expect(screen.getByRole('button', { name: 'Copy, done' })).toBeTruthy();
@@ -187,8 +200,8 @@ test('one render a keystroke: each row restyles once, and a memoised row still f
   styled.mockClear();
   fireEvent.changeText(box, 'Hi!');
   expect(styled).toHaveBeenCalledTimes(ROWS);
-  expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(ROWS);
-  expect(screen.getByLabelText('Bold: Hi!')).toHaveTextContent('𝐇𝐢!');
+  expect(screen.getAllByRole('button', { name: /: Hi!$/ })).toHaveLength(ROWS);
+  expect(shownAt(screen.getByLabelText('Bold: Hi!'))).toBe('𝐇𝐢!');
 });
 
 test('typing past the head of a long text restyles no row; a tap styles all of it', () => {
@@ -197,7 +210,7 @@ test('typing past the head of a long text restyles no row; a tap styles all of i
   fireEvent.changeText(box, long);
   const head = long.slice(0, PREVIEW_UNITS);
   const bold = unicodeList.find((map) => map.id === '15')!;
-  expect(screen.getByLabelText(`Bold: ${head}…`)).toHaveTextContent(`${styleText(head, bold)}…`);
+  expect(shownAt(screen.getByLabelText(`Bold: ${head}…`))).toBe(`${styleText(head, bold)}…`);
   jest.mocked(styleWith).mockClear();
   fireEvent.changeText(box, `${long}c`);
   expect(styleWith).not.toHaveBeenCalled();
@@ -205,7 +218,7 @@ test('typing past the head of a long text restyles no row; a tap styles all of i
   expect(setText).toHaveBeenCalledWith(styleText(`${long}c`, bold));
   // A change inside the head reaches every row.
   fireEvent.changeText(screen.getByLabelText('Your text'), `X${long}`);
-  expect(screen.getAllByRole('radio', { name: /: Xab/ })).toHaveLength(ROWS);
+  expect(screen.getAllByRole('button', { name: /: Xab/ })).toHaveLength(ROWS);
 });
 
 test('rows restyle when the text changes, not when only the icons do', async () => {
@@ -229,11 +242,11 @@ describe('styled text back to plain', () => {
     expect(offer()).toBeNull();
     fireEvent.changeText(box, `${boldHello} ⓦⓞⓡⓛⓓ`);
     // Until then the rows follow the text as it is, and are read in plain letters.
-    expect(screen.getByLabelText('Bold: Hello world')).toHaveTextContent(`${boldHello} ⓦⓞⓡⓛⓓ`);
+    expect(shownAt(screen.getByLabelText('Bold: Hello world'))).toBe(`${boldHello} ⓦⓞⓡⓛⓓ`);
     fireEvent.press(offer()!);
     expect(screen.getByLabelText('Your text').props.value).toBe('Hello world');
-    expect(screen.getAllByRole('radio', { name: /: Hello world$/ })).toHaveLength(ROWS);
-    expect(screen.getByLabelText('Bold: Hello world')).toHaveTextContent('𝐇𝐞𝐥𝐥𝐨 𝐰𝐨𝐫𝐥𝐝');
+    expect(screen.getAllByRole('button', { name: /: Hello world$/ })).toHaveLength(ROWS);
+    expect(shownAt(screen.getByLabelText('Bold: Hello world'))).toBe('𝐇𝐞𝐥𝐥𝐨 𝐰𝐨𝐫𝐥𝐝');
     expect(offer()).toBeNull();
   });
 
@@ -243,7 +256,7 @@ describe('styled text back to plain', () => {
     fireEvent.press(screen.getByLabelText('Monospace: Hello there'));
     expect(barOpacity()).toBe(1);
     fireEvent.press(offer()!);
-    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
     expect(barOpacity()).toBe(0.2);
   });
 
@@ -265,8 +278,7 @@ describe('styled text back to plain', () => {
 });
 
 describe('pinned styles', () => {
-  const names = () =>
-    screen.getAllByRole('radio').map((row) => String(row.props.accessibilityLabel).split(':')[0]);
+  const names = () => rows().map((row) => String(row.props.accessibilityLabel).split(':')[0]);
 
   test('a long press pins a style to the top without picking it; another one unpins', async () => {
     const box = renderQuick();
@@ -275,7 +287,7 @@ describe('pinned styles', () => {
     fireEvent(screen.getByLabelText('Bold: Hi'), 'longPress');
     fireEvent(screen.getByLabelText('Monospace: Hi'), 'longPress');
     expect(names().slice(0, 3)).toEqual(['Bold', 'Monospace', 'Bold fraktur']);
-    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
     expect(announce).toHaveBeenLastCalledWith('Monospace pinned');
     fireEvent(screen.getByLabelText('Bold: Hi'), 'longPress');
     expect(names().slice(0, 2)).toEqual(['Monospace', 'Bold fraktur']);
@@ -341,7 +353,7 @@ describe('in the browser, rows out of sight', () => {
 
   /** Reports the rows of these styles in sight and every other row out of it. */
   function sight(...names: string[]) {
-    const entries = screen.getAllByRole('radio').map((row) => {
+    const entries = rows().map((row) => {
       let node: typeof row | null = row;
       while (node && !watched.has(node.instance)) node = node.parent;
       const name = String(row.props.accessibilityLabel).split(':')[0];
@@ -361,10 +373,10 @@ describe('in the browser, rows out of sight', () => {
     expect(screen.getByLabelText('Bold: Sample Text')).toBeTruthy();
     fireEvent.changeText(box, 'Hi!');
     act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
-    expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /: Hi!$/ })).toHaveLength(2);
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getAllByRole('radio', { name: /: Hi!$/ })).toHaveLength(ROWS);
-    expect(screen.getByLabelText('Bold: Hi!')).toHaveTextContent('𝐇𝐢!');
+    expect(screen.getAllByRole('button', { name: /: Hi!$/ })).toHaveLength(ROWS);
+    expect(shownAt(screen.getByLabelText('Bold: Hi!'))).toBe('𝐇𝐢!');
   });
 
   test('a row that comes into sight takes the text at once', () => {
@@ -373,7 +385,7 @@ describe('in the browser, rows out of sight', () => {
     fireEvent.changeText(box, 'Hi');
     expect(screen.getByLabelText('Bold: Sample Text')).toBeTruthy();
     sight('Bold');
-    expect(screen.getByLabelText('Bold: Hi')).toHaveTextContent('𝐇𝐢');
+    expect(shownAt(screen.getByLabelText('Bold: Hi'))).toBe('𝐇𝐢');
     // Going out of sight again keeps the text it has.
     sight('Bold fraktur');
     expect(screen.getByLabelText('Bold: Hi')).toBeTruthy();
@@ -387,7 +399,8 @@ describe('in the browser, rows out of sight', () => {
     expect(setText).toHaveBeenLastCalledWith('𝐇𝐢');
     expect(screen.getByLabelText('Your text').props.value).toBe('𝐇𝐢');
     // The pick shows on the row at once, with the text it picked.
-    expect(screen.getByRole('radio', { name: 'Bold: Hi', checked: true })).toBeTruthy();
+    // A pressed button in the browser, where a button has no selected state.
+    expect(screen.getByRole('button', { name: 'Bold: Hi' }).props['aria-pressed']).toBe(true);
   });
 });
 
@@ -397,8 +410,6 @@ test('a text shared from another app takes the box, typed text and pick alike', 
   fireEvent.press(screen.getByLabelText('Bold: mine'));
   act(() => deliverShare({ tool: 'Quick', text: 'Hello', note: null }));
   expect(screen.getByLabelText('Your text').props.value).toBe('Hello');
-  expect(screen.getByLabelText('Bold: Hello')).toHaveTextContent(boldHello);
-  expect(screen.getByLabelText('Bold: Hello').props.accessibilityState).toMatchObject({
-    checked: false,
-  });
+  expect(shownAt(screen.getByLabelText('Bold: Hello'))).toBe(boldHello);
+  expect(screen.getByLabelText('Bold: Hello')).not.toBeSelected();
 });

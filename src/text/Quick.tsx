@@ -1,5 +1,4 @@
 import {
-  Fragment,
   memo,
   startTransition,
   useCallback,
@@ -32,6 +31,7 @@ import { deviceLocale } from '@/platform/locale';
 import { runsInBrowser } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
+import { pickedState, useRoving, useRovingItem, type Roving } from '@/ui/roving';
 import { colors, fontSizes } from '@/ui/theme';
 
 import {
@@ -58,6 +58,9 @@ import type { ShareTarget } from './shareTargets';
 import { TextBox } from './TextBox';
 
 const ignore = () => undefined;
+
+// One column; Right reaches a row's pin and Left comes back.
+const LIST_KEYS = { columns: 1, side: 'arrows' } as const;
 
 /** How long after the last keystroke the rows out of sight take the text. */
 export const SETTLE_MS = 250;
@@ -163,6 +166,10 @@ type RowProps = {
   watch: (id: string, node: object | null) => void;
   look: Look;
   pinSize: number;
+  /** The list is one stop of the Tab key, held by one row; arrows move along it. */
+  roving: Roving;
+  tabStop: boolean;
+  first: boolean;
 };
 
 // The done icon at a row's end; it stays as it is while only the text changes.
@@ -197,6 +204,9 @@ const StyleRow = memo(function StyleRow({
   watch,
   look,
   pinSize,
+  roving,
+  tabStop,
+  first,
 }: RowProps) {
   // Styling goes unit by unit, so the styled head of the text is the head of the styled text.
   const shown = useMemo(
@@ -209,25 +219,39 @@ const StyleRow = memo(function StyleRow({
     [onSelect, map, shown, head, cut],
   );
   const place = useCallback((node: object | null) => watch(map.id, node), [watch, map.id]);
+  const { attach, props: rovingProps } = useRovingItem(
+    roving,
+    map.id,
+    'item',
+    tabStop,
+    pin.target.onFocus,
+  );
   return (
-    <View ref={place}>
-      <Pressable
-        // Read as the style's name and the plain text: a styled text read aloud is noise.
-        accessibilityRole="radio"
-        accessibilityLabel={`${styleName(map.id)}: ${spoken}${cut ? '…' : ''}`}
-        aria-checked={picked}
-        // A pick leaves the box its focus (and a phone browser its keyboard), as on the phone.
-        {...keepInputFocus}
-        {...pin.target}
-        // The whole text is styled at the tap: that is what goes into the box and the clipboard.
-        onPress={onPress}
-        style={picked ? look.rowPicked : look.row}
-      >
+    <View ref={place} role="listitem">
+      {first ? null : separator}
+      {/* What the row shows is the styled text, drawn for the eye only: the button over it
+          carries the name, and holds no text of its own that would contradict its name. */}
+      <View style={picked ? look.rowPicked : look.row} aria-hidden>
         <Text style={look.rowText} selectable={false}>
           {shown}
         </Text>
         <RowMark picked={picked} look={look} />
-      </Pressable>
+      </View>
+      <Pressable
+        ref={attach}
+        // A pick copies: a button, which the arrows only move to, read as the style's name and
+        // the plain text (a styled text read aloud is noise).
+        accessibilityRole="button"
+        accessibilityLabel={`${styleName(map.id)}: ${spoken}${cut ? '…' : ''}`}
+        {...pickedState(picked)}
+        // A pick leaves the box its focus (and a phone browser its keyboard), as on the phone.
+        {...keepInputFocus}
+        {...pin.target}
+        {...rovingProps}
+        // The whole text is styled at the tap: that is what goes into the box and the clipboard.
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
       <PinButton
         id={map.id}
         pinned={pinned}
@@ -235,6 +259,8 @@ const StyleRow = memo(function StyleRow({
         mark={pin.mark}
         size={pinSize}
         style={look.pin}
+        roving={roving}
+        tabStop={false}
       />
     </View>
   );
@@ -383,6 +409,9 @@ export function Quick() {
 
   const look = useMemo(() => rowLook(s), [s]);
   const pinSize = s(22);
+  const rowIds = useMemo(() => rows.map((map) => map.id), [rows]);
+  // Tab comes into the list on the row last focused, else on the picked one.
+  const { stop, roving } = useRoving(rowIds, LIST_KEYS, selected === 0 ? undefined : selected);
 
   return (
     <View style={styles.screen} testID="Quick">
@@ -428,16 +457,14 @@ export function Quick() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={listKeyboardDismiss}
         style={styles.list}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Styles"
         contentContainerStyle={look.list}
       >
         {/* A row draws at most the first lines of a text, so all 27 stay drawn and a row never
             comes and goes under the finger. */}
-        {rows.map((map, index) => (
-          <Fragment key={map.id}>
-            {index > 0 ? separator : null}
+        <View role="list" aria-label="Styles">
+          {rows.map((map, index) => (
             <StyleRow
+              key={map.id}
               map={map}
               head={preview.head}
               spoken={spoken}
@@ -450,9 +477,12 @@ export function Quick() {
               watch={watch}
               look={look}
               pinSize={pinSize}
+              roving={roving}
+              tabStop={map.id === stop}
+              first={index === 0}
             />
-          </Fragment>
-        ))}
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
