@@ -73,6 +73,43 @@ test.describe('undo in the text boxes', () => {
     await app.keyboard.type('c');
     await expect(box).toHaveValue(new RegExp(`^${typed}.+$`, 'u'));
   });
+
+  test('by keyboard alone: an insert and a pick are steps of the box undo, the focus stays', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const custom = await openToolTab(app, 'Custom');
+    const box = custom.getByLabel('Your text');
+    await box.click();
+    await app.keyboard.type('ab');
+    const typed = await box.inputValue();
+    const star = custom.getByRole('button', { name: 'black star', exact: true });
+    // Reached by the keyboard, so the browser shows it as keyboard focus.
+    await star.focus();
+    await app.keyboard.press('Shift+Tab');
+    await app.keyboard.press('Tab');
+    await expect(star).toBeFocused();
+    await app.keyboard.press('Enter');
+    await expect(box).toHaveValue(`${typed}★`);
+    await expect(star).toBeFocused();
+    await box.focus();
+    await app.keyboard.press(undoKey);
+    await expect(box).toHaveValue(typed);
+
+    const quick = await openToolTab(app, 'Text Bio ');
+    const quickBox = quick.getByLabel('Your text');
+    await quickBox.fill('Hello');
+    const row = quick.getByRole('button', { name: 'Bold: Hello', exact: true });
+    await row.focus();
+    await app.keyboard.press('Shift+Tab');
+    await app.keyboard.press('Tab');
+    await expect(row).toBeFocused();
+    await app.keyboard.press('Enter');
+    await expect(quickBox).toHaveValue(styleText('Hello', bold));
+    await quickBox.focus();
+    await app.keyboard.press(undoKey);
+    await expect(quickBox).toHaveValue('Hello');
+  });
 });
 
 test.describe('a pick copies what the row shows now', () => {

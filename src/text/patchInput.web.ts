@@ -17,7 +17,9 @@ export function patchInput(
   atMost = PATCH_AT_MOST,
 ): boolean {
   if (typeof document === 'undefined' || !(input instanceof HTMLTextAreaElement)) return false;
-  if (document.activeElement !== input || input.value !== from) return false;
+  if (input.value !== from) return false;
+  if (document.activeElement !== input)
+    return borrowFocus(input, () => patchInput(input, from, to, atMost));
   const shared = Math.min(from.length, to.length);
   let head = 0;
   while (head < shared && from.charCodeAt(head) === to.charCodeAt(head)) head++;
@@ -39,6 +41,22 @@ export function patchInput(
   // The editing command changes the text in place and leaves the cursor behind the new part.
   const done = document.execCommand('insertText', false, to.slice(head, to.length - tail));
   return done && input.value === to;
+}
+
+/**
+ * A keyboard user presses a palette key with the focus on it, not on the box: the edit is made
+ * in the box all the same (so the box's undo takes it out), and the focus goes back. A tap
+ * leaves the box unfocused instead, so a phone's keyboard does not open for it.
+ */
+function borrowFocus(input: HTMLTextAreaElement, edit: () => boolean): boolean {
+  const from = document.activeElement;
+  if (!(from instanceof HTMLElement) || !from.matches(':focus-visible')) return false;
+  input.focus({ preventScroll: true });
+  try {
+    return document.activeElement === input && edit();
+  } finally {
+    from.focus({ preventScroll: true });
+  }
 }
 
 /**
