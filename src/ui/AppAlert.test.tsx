@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dialogsHeld } from '@/platform/dialog/hold';
 import { addDialogBack } from '@/platform/screenBack';
@@ -30,6 +30,20 @@ function alert(visible: boolean, onDismiss = jest.fn()) {
 }
 
 describe('AppAlert', () => {
+  test('a touch outside closes it, but not the second tap of the one that opened it', () => {
+    const onDismiss = jest.fn();
+    const view = render(alert(false, onDismiss));
+    view.rerender(alert(true, onDismiss));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(onDismiss).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   test('holds system dialogs while up and until its fade-out is over', () => {
     const view = render(alert(false));
     expect(dialogsHeld()).toBe(false);

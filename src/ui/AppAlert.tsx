@@ -20,6 +20,9 @@ type Props = {
   onDismiss: () => void;
 };
 
+// How soon after the alert opens a touch on its backdrop still belongs to the opening tap.
+const OPENING_TAP_MS = 400;
+
 /** The app's own alert dialog, drawn over the screen. */
 export function AppAlert({
   visible,
@@ -32,7 +35,9 @@ export function AppAlert({
 }: Props) {
   const shown = useRef(visible);
   const dismiss = useRef(onDismiss);
+  const shownAt = useRef(0);
   useLayoutEffect(() => {
+    if (visible && !shown.current) shownAt.current = Date.now();
     shown.current = visible;
     dismiss.current = onDismiss;
   });
@@ -40,6 +45,11 @@ export function AppAlert({
   const close = useCallback(() => {
     if (shown.current) dismiss.current();
   }, []);
+  // The second tap of a quick double tap on what opened the alert lands on its backdrop: that
+  // is no touch outside.
+  const closeByTouch = useCallback(() => {
+    if (Date.now() - shownAt.current >= OPENING_TAP_MS) close();
+  }, [close]);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -80,7 +90,7 @@ export function AppAlert({
       {/* Back and Escape close it too: the backdrop is no control of its own for a reader. */}
       <Pressable
         style={styles.backdrop}
-        onPress={close}
+        onPress={closeByTouch}
         accessible={false}
         testID="dialog-backdrop"
       >
