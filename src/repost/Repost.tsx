@@ -154,6 +154,7 @@ const RepostItem = memo(function RepostItem({
 const NO_POSTS: RepostRecord[] = [];
 export const PASTE_REFUSED = 'The browser did not let the app read the clipboard: paste by hand.';
 export const PASTE_EMPTY = 'The clipboard holds no link to paste.';
+
 export const CLEAR_LOOKUPS_TITLE = 'Clear the posts looked up before?';
 export const CLEAR_LOOKUPS_TEXT = 'They leave this list; the posts themselves stay where they are.';
 
@@ -242,12 +243,13 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
       setPasteNote(PASTE_REFUSED);
       return;
     }
-    if (text.trim() === '') {
+    const link = model.linkIn(text);
+    if (link === null) {
       setPasteNote(PASTE_EMPTY);
       return;
     }
     setPasteNote(null);
-    update((st) => model.getRepost(model.changeLink(st, text.trim())));
+    update((st) => model.getRepost(model.changeLink(st, link)));
   };
 
   const getRepostWithPermission = () => {

@@ -18,6 +18,7 @@ import {
   getRepostWithPermission,
   latestFailed,
   latestLoaded,
+  linkIn,
   listView,
   onScreenBlur,
   onScreenFocus,
@@ -185,5 +186,31 @@ describe('post viewer', () => {
     ],
   ])('offline, a failure %p sets the dialog text to %j', (error, text) => {
     expect(lookupFailed(initialPostViewerState, error, true).alert_message).toBe(text);
+  });
+});
+
+describe('linkIn: what the paste button puts in the box', () => {
+  test.each([
+    [
+      'a link as it stands',
+      ' https://www.instagram.com/p/Abc/ ',
+      'https://www.instagram.com/p/Abc/',
+    ],
+    ['one word the lookup will judge', 'instagram.com/P/Abc', 'instagram.com/P/Abc'],
+    [
+      'a post link among words',
+      'see https://www.instagram.com/p/Abc/ here',
+      'https://www.instagram.com/p/Abc/',
+    ],
+    [
+      'a share text with a reel',
+      'Watch this! https://www.instagram.com/reel/Xyz/?igsh=1',
+      'https://www.instagram.com/reel/Xyz/?igsh=1',
+    ],
+    ['words with no post link', 'hello world', null],
+    ['words with a link of another site', 'look https://example.com/p/Abc/', null],
+    ['nothing but spaces', ' \n ', null],
+  ])('%s', (_case, text, link) => {
+    expect(linkIn(text)).toBe(link);
   });
 });

@@ -1,3 +1,4 @@
+import { findPostLink } from '@/core/shareRoute';
 import { OFFLINE } from '@/core/request';
 
 import type { RepostRecord } from './record';
@@ -127,3 +128,14 @@ export const LINK_NOTICE =
   "By clicking continue you already have permission from the account owner to repost, share or save this photo/video or you'r owner of this instagram post.";
 export const ITEM_NOTICE =
   'By clicking continue you already have permission from the account owner to repost, share or save this photo/video.';
+
+/**
+ * What the paste button puts in the box: a post link taken out of the words around it (as
+ * the other app's share text has it), or one word as it stands, for the lookup to judge.
+ */
+export function linkIn(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (!/\s/.test(trimmed)) return trimmed;
+  return findPostLink(trimmed);
+}
