@@ -267,12 +267,13 @@ test.describe('refreshing the latest list on the web', () => {
   }) => {
     const tab = await openRepost(app);
     const before = await latestRequests(service);
-    await service.fault({ path: LATEST, delayMs: 1000, times: 1 });
+    // Slow enough that a loaded machine still sees it running.
+    await service.fault({ path: LATEST, delayMs: 3000, times: 1 });
     const refresh = tab.getByRole('button', { name: 'Refresh' });
     await refresh.click();
     await expect(tab.getByLabel('Refreshing')).toBeVisible();
     await refresh.click({ force: true }).catch(() => undefined);
-    await expect(tab.getByLabel('Refreshing')).toHaveCount(0, { timeout: 5000 });
+    await expect(tab.getByLabel('Refreshing')).toHaveCount(0, { timeout: 15_000 });
     expect(await latestRequests(service)).toBe(before + 1);
   });
 });

@@ -155,12 +155,15 @@ test.describe('by touch', () => {
     await touchHold(app, await centre(textBlocks(app).first()), 800);
     const at = await centre(item(app, 'Duplicate'));
     const cdp = await app.context().newCDPSession(app);
-    for (let i = 0; i < 2; i++) {
-      const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await app.waitForTimeout(90);
-    }
+    // Sent in one go: awaited one by one, a loaded machine can put the two taps further apart
+    // than a double tap, and the second is then a tap of its own.
+    const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await Promise.all(
+      [0, 1].flatMap(() => [
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }),
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      ]),
+    );
     await app.waitForTimeout(500);
     await expect(textBlocks(app)).toHaveCount(2);
     await expect(editor(app)).toBeHidden();

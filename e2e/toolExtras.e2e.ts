@@ -152,6 +152,46 @@ test.describe('Repost: paste the link in one tap', () => {
     ).toBeVisible();
   });
 
+  test('a link inside a shared text is taken out of it; words without one say so', async ({
+    app,
+  }) => {
+    const tab = await openRepost(app);
+    const box = tab.getByLabel('Instagram post link');
+    await app.evaluate(
+      (link) => navigator.clipboard.writeText(`Look at this post ${link} by Mira!`),
+      PICTURE_LINK,
+    );
+    await tab.getByRole('button', { name: 'Paste link' }).click();
+    await expect(box).toHaveValue(PICTURE_LINK);
+    await app.keyboard.press('Escape');
+    await app.evaluate(() => navigator.clipboard.writeText('hello world'));
+    await tab.getByRole('button', { name: 'Paste link' }).click();
+    await expect(tab.getByText('The clipboard holds no link to paste.')).toBeVisible();
+    await expect(box).toHaveValue(PICTURE_LINK);
+    await expect(app.getByRole('button', { name: 'CONTINUE' })).toHaveCount(0);
+  });
+
+  test('a quick double tap on Go or Paste keeps the notice the first tap opened', async ({
+    app,
+  }) => {
+    const tab = await openRepost(app);
+    await tab.getByLabel('Instagram post link').fill(PICTURE_LINK);
+    for (const name of ['Go', 'Paste link']) {
+      if (name === 'Paste link') {
+        await app.evaluate((link) => navigator.clipboard.writeText(link), PICTURE_LINK);
+      }
+      const box = (await tab.getByRole('button', { name, exact: true }).boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await app.touchscreen.tap(x, y);
+      await app.touchscreen.tap(x, y);
+      await app.waitForTimeout(600);
+      await expect(app.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+      await app.keyboard.press('Escape');
+      await expect(app.getByRole('button', { name: 'CONTINUE' })).toHaveCount(0);
+    }
+  });
+
   test('an empty clipboard and a refused read each say so in one line', async ({
     app,
     context,
