@@ -13,7 +13,7 @@ import {
 import { runsInBrowser } from '@/platform/runtime';
 import { keyStep } from '@/platform/slider/keys';
 import { fontSizes, storyColors } from '@/ui/theme';
-import { type Hsl, hexOf, hslOf, parseHex } from './colorModel';
+import { type Hsl, hexOf, hslOf, moved, parseHex } from './colorModel';
 
 type Channel = {
   key: keyof Hsl;
@@ -32,6 +32,14 @@ const CHANNELS: readonly Channel[] = [
 
 // Enough bands that the track reads as a gradient, few enough to stay cheap.
 const BANDS = 24;
+
+// The hue track always shows every hue, and the saturation track its hue at full strength:
+// drawn at white or black they would be one flat colour, and show nothing to pick.
+function trackBase(key: keyof Hsl, hsl: Hsl): Hsl {
+  if (key === 'h') return { h: 0, s: 100, l: 50 };
+  if (key === 's') return { ...hsl, l: 50 };
+  return hsl;
+}
 
 type DomProps = ViewProps & {
   onKeyDown?: (event: { key: string; preventDefault: () => void }) => void;
@@ -62,12 +70,15 @@ function Bar({
   };
   const step = (by: number) => set(value + by * channel.step);
   const bands = Array.from({ length: BANDS }, (_, at) =>
-    hexOf({ ...hsl, [channel.key]: ((at + 0.5) / BANDS) * channel.max }),
+    hexOf({ ...trackBase(channel.key, hsl), [channel.key]: ((at + 0.5) / BANDS) * channel.max }),
   );
   const props: DomProps = {
     accessibilityRole: 'adjustable',
     accessibilityLabel: channel.label,
-    accessibilityValue: { min: 0, max: channel.max, now: value, text: channel.spoken(value) },
+    'aria-valuemin': 0,
+    'aria-valuemax': channel.max,
+    'aria-valuenow': value,
+    'aria-valuetext': channel.spoken(value),
     accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
     onAccessibilityAction: (event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1),
     onLayout: (event) => {
@@ -96,7 +107,11 @@ function Bar({
   };
   const thumb = (value / channel.max) * 100;
   return (
-    <View {...props} testID={`colour-${channel.key}`} style={[styles.bar, webBar, { height }]}>
+    <View
+      {...props}
+      testID={`colour-${channel.key}`}
+      style={[styles.bar, webBar, { height, marginHorizontal: height / 2 }]}
+    >
       <View style={styles.bands} pointerEvents="none">
         {bands.map((color, at) => (
           <View key={at} style={[styles.band, { backgroundColor: color }]} />
@@ -156,23 +171,25 @@ export function ColorPicker({ color, s, onPick }: Props) {
   }
 
   const change = (key: keyof Hsl, value: number) => {
-    const next = { ...hsl, [key]: value };
+    const next = moved(hsl, key, value);
     setHsl(next);
     onPick(hexOf(next));
   };
   const type = (text: string) => {
     setTyped(text);
     const hex = parseHex(text);
-    if (hex) {
-      setWrong(false);
-      onPick(hex);
-    }
+    if (hex) setWrong(false);
+    // Live only once whole: on the way to six digits, three would paint a colour not meant.
+    if (hex && text.replace(/[#\s]/g, '').length === 6) onPick(hex);
   };
   const settle = () => {
     setEditing(false);
     const hex = parseHex(typed);
     setWrong(hex === null);
-    if (hex) setTyped(hex);
+    if (hex) {
+      setTyped(hex);
+      onPick(hex);
+    }
   };
 
   return (

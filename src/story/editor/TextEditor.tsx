@@ -316,7 +316,7 @@ export function TextEditor({
                     key="any"
                     accessibilityRole="button"
                     accessibilityLabel="Any colour"
-                    accessibilityState={{ expanded: showsPicker }}
+                    aria-expanded={showsPicker}
                     hitSlop={4}
                     onPress={() => setPicking((now) => !now)}
                   >

@@ -6,6 +6,7 @@ import {
   hexOf,
   hslOf,
   loadRecentColors,
+  moved,
   parseHex,
   readRecent,
   recordColor,
@@ -59,6 +60,26 @@ describe('hue, saturation and lightness', () => {
     expect(hexOf({ h: -120, s: 100, l: -5 })).toBe('#000000');
     expect(hexOf({ h: 480, s: 100, l: 50 })).toBe(hexOf({ h: 120, s: 100, l: 50 }));
   });
+});
+
+describe('a channel moved', () => {
+  test.each([
+    ['a hue on white comes out full', { h: 0, s: 0, l: 100 }, 'h', 200, { h: 200, s: 100, l: 50 }],
+    ['a hue on black comes out full', { h: 0, s: 0, l: 0 }, 'h', 30, { h: 30, s: 100, l: 50 }],
+    ['a hue on a grey takes strength', { h: 0, s: 0, l: 40 }, 'h', 30, { h: 30, s: 100, l: 40 }],
+    ['a saturation on white', { h: 10, s: 0, l: 100 }, 's', 60, { h: 10, s: 60, l: 50 }],
+    ['a hue on a colour, alone', { h: 10, s: 40, l: 30 }, 'h', 90, { h: 90, s: 40, l: 30 }],
+    [
+      'a lightness, alone, even to white',
+      { h: 10, s: 40, l: 30 },
+      'l',
+      100,
+      { h: 10, s: 40, l: 100 },
+    ],
+    ['a saturation to grey, alone', { h: 10, s: 40, l: 30 }, 's', 0, { h: 10, s: 0, l: 30 }],
+  ] as const)('%s', (_what, hsl, key, value, after) =>
+    expect(moved(hsl, key, value)).toEqual(after),
+  );
 });
 
 describe('the recent row', () => {

@@ -61,6 +61,17 @@ export function hexOf({ h, s, l }: Hsl): string {
   return `#${byte(r)}${byte(g)}${byte(b)}`;
 }
 
+/**
+ * The colour after one channel moves. On white, black or a grey a hue or a saturation would
+ * change nothing to see, so the colour comes out of the grey: full strength, middle lightness.
+ */
+export function moved(hsl: Hsl, key: keyof Hsl, value: number): Hsl {
+  const next = { ...hsl, [key]: value };
+  if (key === 'h' && next.s === 0) next.s = 100;
+  if (key !== 'l' && (next.l === 0 || next.l === 100)) next.l = 50;
+  return next;
+}
+
 /** The list with the colour first, each colour once, at most `RECENT_COLORS_MAX` long. */
 export function withRecent(list: readonly string[], color: string): string[] {
   const hex = parseHex(color);
