@@ -155,7 +155,7 @@ test.describe('by touch', () => {
     const h = Number(await bar(app, 'Hue').getAttribute('aria-valuenow'));
     expect(Math.abs(h - 240)).toBeLessThanOrEqual(2);
 
-    // Dragged past the end, the lightness stops at white's side, and the page does not scroll.
+    // A drag follows the finger even as it strays below the bar; the page does not scroll.
     const light = (await bar(app, 'Lightness').boundingBox())!;
     const ly = light.y + light.height / 2;
     await touchDrag(
