@@ -65,12 +65,14 @@ module.exports = defineConfig([
   {
     // Colours come from the theme by name. Pictures keep their own: the story's gradient
     // backgrounds (and the test that pins them, as drafts store their numbers) and the
-    // browser's capture of a page, which paints its JPEG on white.
+    // browser's capture of a page, which paints its JPEG on white; and the colour-code tests,
+    // whose cases are codes.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/ui/theme.ts',
       'src/story/pictures/gradients.ts',
       'src/story/pictures/gradients.test.ts',
+      'src/story/editor/colorModel.test.ts',
       'src/platform/viewCapture/domPicture.ts',
     ],
     rules: {

@@ -34,6 +34,7 @@ import {
 } from './pictures/pictureEffects';
 import { randomGradient } from './pictures/pictureModel';
 import { loadHistory, recordFont } from './editor/fontHistory';
+import { loadRecentColors, recordColor, withRecent, worthKeeping } from './editor/colorModel';
 import { trackInstall } from '@/core/installReferrer';
 import { loadFirstScreenFonts } from './editor/storyFonts';
 import * as model from './storyModel';
@@ -232,6 +233,17 @@ export function Story({ navigation }: TabProps<'Story'>) {
     [setHistory],
   );
 
+  const [recentColors, setRecentColors] = useState<readonly string[]>([]);
+  useEffect(() => {
+    let live = true;
+    void loadRecentColors(storage).then((list) => {
+      if (live) setRecentColors((now) => (now.length > 0 ? now : list));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   const checkHistory = useCallback(async () => {
     const history = await loadHistory(storage);
     if (history) update((st) => model.applyHistory(st, history));
@@ -354,6 +366,11 @@ export function Story({ navigation }: TabProps<'Story'>) {
       focusAfterEditor.current = written(after, before.selectedBlock ?? `block${now}`);
       dispatch(_TAB_FOCUS(true));
       recordFont(storage, fontKey);
+      // A block made in a free colour puts it in the recent row.
+      if (before.text !== null && worthKeeping(before.selectedColor, before.colorList)) {
+        setRecentColors((now) => withRecent(now, before.selectedColor));
+        void recordColor(storage, before.selectedColor);
+      }
     },
     [update, dispatch, isEcho, switched],
   );
@@ -793,6 +810,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
           onFontSize={(size) => update((st) => model.setFontSize(st, size))}
           onPickColor={(color) => update((st) => model.pickColor(st, color))}
           onPickFont={(index) => update((st) => model.pickFont(st, index))}
+          recent={recentColors}
         />
       ) : null}
 

@@ -120,6 +120,8 @@ export const storyColors = {
   scrim: 'rgba(0,0,0,0.8)',
   /** The editor's foot, under the swatches. */
   editorFoot: 'rgba(0,0,0,0.1)',
+  /** A colour code the editor cannot read: light enough to read on the dark editor. */
+  wrongCode: '#ff8a80',
   /** A chip of the editor that is off. */
   chipOff: 'rgba(0,0,0,0.5)',
   /** An empty window of a template. */

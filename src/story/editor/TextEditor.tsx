@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Image,
@@ -24,6 +24,7 @@ import { useChipFonts } from './useChipFonts';
 import { fontBarOrder, type StoryState, type TextAlign } from '../storyModel';
 import type { TextBoxChoice } from '../canvas/textBox';
 import { useSideWheel } from './useSideWheel';
+import { ColorPicker } from './ColorPicker';
 
 export const FONT_SIZE_MIN = 20;
 export const FONT_SIZE_MAX = 130;
@@ -79,6 +80,9 @@ function BoxButton({
 
 type PressDown = { target: unknown; preventDefault: () => void };
 
+// The colour code's field is the one other place a press may put the caret.
+const isField = (target: unknown) => (target as { tagName?: string } | null)?.tagName === 'INPUT';
+
 // Chromium rings a focused field; here the caret and the keyboard already show where text goes.
 const webInput = WEB ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
@@ -96,6 +100,8 @@ type Props = {
   onFontSize: (size: number) => void;
   onPickColor: (color: string) => void;
   onPickFont: (index: number) => void;
+  /** The free colours last confirmed, most recent first. */
+  recent?: readonly string[];
 };
 
 /** The overlay in which a text block is written: input, size, alignment, colour and font. */
@@ -111,6 +117,7 @@ export function TextEditor({
   onFontSize,
   onPickColor,
   onPickFont,
+  recent = [],
 }: Props) {
   const isLoaded = useStoryFonts();
   const family = state.selectedFont.fileName;
@@ -122,6 +129,14 @@ export function TextEditor({
     close.current = onClose;
   }, [onClose]);
   useEffect(() => addOverlayBack(() => close.current()), []);
+
+  // The picker lies over the text's lower part; back and Escape fold it before the editor.
+  const [picking, setPicking] = useState(false);
+  const showsPicker = picking && state.selectColor;
+  useEffect(
+    () => (showsPicker ? addOverlayBack(() => setPicking(false)) : undefined),
+    [showsPicker],
+  );
   const icon = s(25);
 
   // In a browser a press on a control takes the focus from the text, and a phone's keyboard
@@ -131,7 +146,7 @@ export function TextEditor({
   const keepFocus = WEB
     ? {
         onMouseDown: (event: PressDown) => {
-          if (event.target !== input.current) event.preventDefault();
+          if (event.target !== input.current && !isField(event.target)) event.preventDefault();
         },
       }
     : null;
@@ -268,6 +283,8 @@ export function TextEditor({
         />
       </View>
 
+      {showsPicker ? <ColorPicker color={state.selectedColor} s={s} onPick={onPickColor} /> : null}
+
       <View style={[styles.foot, { height: s(52) }]}>
         <ScrollView
           ref={bar}
@@ -294,19 +311,68 @@ export function TextEditor({
         >
           <View ref={chips} style={[styles.chipRow, { gap }]}>
             {state.selectColor
-              ? state.colorList.map((color, at) => (
+              ? [
                   <Pressable
-                    // The palette repeats colours, so the place tells swatches apart.
-                    key={at}
+                    key="any"
                     accessibilityRole="button"
-                    accessibilityLabel={`Colour ${color}`}
-                    onPress={() => onPickColor(color)}
-                    style={[
-                      styles.swatch,
-                      { width: s(22), height: s(22), borderRadius: s(11), backgroundColor: color },
-                    ]}
-                  />
-                ))
+                    accessibilityLabel="Any colour"
+                    aria-expanded={showsPicker}
+                    hitSlop={4}
+                    onPress={() => setPicking((now) => !now)}
+                  >
+                    <Image
+                      source={img.colors}
+                      style={[
+                        styles.wheel,
+                        showsPicker ? styles.wheelOn : null,
+                        { width: s(26), height: s(26), borderRadius: s(13) },
+                      ]}
+                    />
+                  </Pressable>,
+                  ...recent.map((color) => (
+                    <Pressable
+                      key={`recent ${color}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Recent colour ${color}`}
+                      onPress={() => onPickColor(color)}
+                      style={[
+                        styles.swatch,
+                        {
+                          width: s(22),
+                          height: s(22),
+                          borderRadius: s(11),
+                          backgroundColor: color,
+                        },
+                      ]}
+                    />
+                  )),
+                  recent.length > 0 ? (
+                    <View
+                      key="rule"
+                      style={[styles.rule, { height: s(22) }]}
+                      accessibilityElementsHidden
+                      importantForAccessibility="no"
+                    />
+                  ) : null,
+                  ...state.colorList.map((color, at) => (
+                    <Pressable
+                      // The palette repeats colours, so the place tells swatches apart.
+                      key={at}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Colour ${color}`}
+                      onPress={() => onPickColor(color)}
+                      style={[
+                        styles.swatch,
+                        {
+                          width: s(22),
+                          height: s(22),
+                          borderRadius: s(11),
+                          backgroundColor: color,
+                        },
+                      ]}
+                    />
+                  )),
+                ]
               : barFonts.map((index) => {
                   const font = fontList[index];
                   const selected = font.fileName === family;
@@ -377,6 +443,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   middle: { flexDirection: 'row', alignItems: 'center' },
   wheel: { borderWidth: 1.5, borderColor: storyColors.ink },
+  wheelOn: { borderWidth: 3 },
+  rule: { width: 1, backgroundColor: storyColors.ink },
   fontSwitch: {
     backgroundColor: storyColors.button,
     alignItems: 'center',
