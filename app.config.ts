@@ -1,6 +1,7 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 // The app's own version; the remote settings announce newer ones against it.
 export const APP_VERSION = 13;

@@ -2,9 +2,10 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
-import appInfo from './app.json';
 import App from '@/app/App';
 import { warmUp } from '@/app/warmUp';
+
+import appInfo from './app.json';
 
 function start() {
   // The first render as a transition: in a browser it is drawn in slices that never hold the

@@ -11,10 +11,7 @@
 //
 //   BENCH_WEB_ROOT=dist BENCH_RUNS=3 npx tsx bench/bigData.ts   (BENCH_LISTS_ONLY=1: lists only)
 
-import type { Browser, Locator, Page } from '@playwright/test';
-
-import { styleName } from '../src/engine/styleNames';
-import { quickStyles } from '../src/text/quickModel';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 
 import { median, sampleInBrowser } from '../scripts/benchHarness';
 import {
@@ -25,6 +22,8 @@ import {
   bigTemplateList,
   longText,
 } from '../scripts/bigRecords';
+import { styleName } from '../src/engine/styleNames';
+import { quickStyles } from '../src/text/quickModel';
 
 const WAIT_MS = 60_000;
 const KEYSTROKES = 8;

@@ -5,12 +5,13 @@
 //
 //   BENCH_WEB_ROOT=dist BENCH_RUNS=5 npx tsx bench/delivery.ts
 
-import { serve } from '@hono/node-server';
-import type { Browser } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo } from 'node:net';
 
-import { createApp } from '../server/app';
+import { serve } from '@hono/node-server';
+import { type Browser } from '@playwright/test';
+
 import { benchWebRoot, median, msFigure, sampleInBrowser } from '../scripts/benchHarness';
+import { createApp } from '../server/app';
 
 type Start = {
   /** Bytes up to the first painted Home. */

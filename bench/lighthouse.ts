@@ -8,14 +8,14 @@
 //   BENCH_WEB_ROOT=dist npx tsx bench/lighthouse.ts
 
 import { execFile, spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { startServer } from '../server/app';
 import { benchWebRoot, median } from '../scripts/benchHarness';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { startServer } from '../server/app';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const home = path.join(__dirname, '.lighthouse');

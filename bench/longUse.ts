@@ -8,9 +8,10 @@
 //
 //   BENCH_WEB_ROOT=dist BENCH_ROUNDS=12 npx tsx bench/longUse.ts
 
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { benchWebRoot } from '../scripts/benchHarness';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';

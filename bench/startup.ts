@@ -7,7 +7,7 @@
 //   node scripts/buildWeb.mjs dist   (once)
 //   BENCH_WEB_ROOT=dist BENCH_RUNS=5 npx tsx bench/startup.ts
 
-import type { Browser, Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 
 import { median, msFigure, sampleInBrowser } from '../scripts/benchHarness';
 

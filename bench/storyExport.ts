@@ -6,8 +6,9 @@
 //   npx expo export --platform web --output-dir dist   (once)
 //   BENCH_WEB_ROOT=dist BENCH_RUNS=5 npx tsx bench/storyExport.ts
 
-import type { Browser, Page } from '@playwright/test';
 import { performance } from 'node:perf_hooks';
+
+import { type Browser, type Page } from '@playwright/test';
 
 import { median, msFigure, sampleInBrowser } from '../scripts/benchHarness';
 const LATER_SENDS = 3;

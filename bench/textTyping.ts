@@ -14,15 +14,16 @@
 // Text Bio rows draw the head of a long text, so there the keys go in at the start of the
 // caption; on Custom at its end, where most typing happens.
 
-import type { Browser, Page } from '@playwright/test';
-import { buildSync } from 'esbuild';
 import path from 'node:path';
 
+import { type Browser, type Page } from '@playwright/test';
+import { buildSync } from 'esbuild';
+
 import { median, sampleInBrowser } from '../scripts/benchHarness';
-import { previewOf, quickStyles } from '../src/text/quickModel';
-import { initialCustomState } from '../src/text/customModel';
 import { styleText } from '../src/engine';
 import { styleName } from '../src/engine/styleNames';
+import { initialCustomState } from '../src/text/customModel';
+import { previewOf, quickStyles } from '../src/text/quickModel';
 
 const CAPTION_UNITS = 2200;
 const KEYSTROKES = 24;

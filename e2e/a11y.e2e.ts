@@ -1,7 +1,7 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { allStyles } from '../src/engine';
 import { expect, openHome, test, opened, recordOpens, settingsWith } from './fixtures';
+import { allStyles } from '../src/engine';
 
 const POST_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
 

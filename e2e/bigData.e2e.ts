@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { styleText, unicodeList } from '../src/engine';
+import { clipboardText, expect, openHome, shownBy, test, type Service } from './fixtures';
 import {
   BIG,
   bigAppList,
@@ -10,8 +10,8 @@ import {
   longText,
   tagName,
 } from '../scripts/bigRecords';
-import { clipboardText, expect, openHome, shownBy, test, type Service } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
+import { styleText, unicodeList } from '../src/engine';
 
 // Lists of 10,000 records: each screen shows at once, draws only about a screenful more than
 // it shows, and answers taps. Long texts: both text screens keep working with 100,000

@@ -1,6 +1,3 @@
-import { serve } from '@hono/node-server';
-import type { Page } from '@playwright/test';
-import type { Hono } from 'hono';
 import {
   cpSync,
   existsSync,
@@ -10,12 +7,16 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import { join } from 'node:path';
 
-import { createApp } from '../server/app';
+import { serve } from '@hono/node-server';
+import { type Page } from '@playwright/test';
+import { type Hono } from 'hono';
+
 import { expect, test } from './fixtures';
+import { createApp } from '../server/app';
 
 // Builds deployed in turn on one address: the full build, the same build with one hashed file
 // missing, and a newer build. A returning user's worker sees each of them.

@@ -1,11 +1,12 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { endpoints } from '../src/core/endpoints';
-import type { AnalyticsEvent } from '../src/platform/analytics';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
 import { startServer } from '../server/app';
-import type { FaultRequest as Fault, LogEntry } from '../server/control';
+import { type FaultRequest as Fault, type LogEntry } from '../server/control';
+import { endpoints } from '../src/core/endpoints';
+import { type AnalyticsEvent } from '../src/platform/analytics';
 
 export type LoggedRequest = LogEntry;
 

@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
-import { decode } from 'jpeg-js';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fontList } from '../src/story/editor/fontList';
+import { type Page } from '@playwright/test';
+import { decode } from 'jpeg-js';
+
 import { expect, openHome, test } from './fixtures';
+import { fontList } from '../src/story/editor/fontList';
 
 const FONTS = /\/assets\/assets\/fonts\/([^/.]+(?:%20[^/.]+)*)\.[0-9a-f]{32}\.(?:ttf|otf)$/;
 const webRoot = join(__dirname, '..', process.env.E2E_WEB_ROOT ?? 'dist');

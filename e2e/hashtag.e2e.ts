@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { hashtagAnswer } from '../server/fixtures';
 import { analyticsEvents, clipboardText, expect, openHome, test, type Service } from './fixtures';
+import { hashtagAnswer } from '../server/fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 const HASHTAG = endpoints.hashtag.path;

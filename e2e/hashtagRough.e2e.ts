@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { endpoints } from '../src/core/endpoints';
 import { expect, openHome, test } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
 const HASHTAG = endpoints.hashtag.path;
 const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';

@@ -1,9 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { endpoints } from '../src/core/endpoints';
+import { clipboardText, expect, openHome, settingsWith, test, type Service } from './fixtures';
 import { longText } from '../scripts/bigRecords';
 import { PHOTOS, photoRecord } from '../server/unsplash';
-import { clipboardText, expect, openHome, settingsWith, test, type Service } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
 // Fields of two megabytes in every answer the screens draw: each screen draws a screenful of
 // the text, ended with "…", and copies and saves still take the whole of it. The longest task

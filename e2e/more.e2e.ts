@@ -1,7 +1,7 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { APPS } from '../server/catalog';
 import { expect, openHome, test } from './fixtures';
+import { APPS } from '../server/catalog';
 import { endpoints } from '../src/core/endpoints';
 
 const MORE_APPS = endpoints.moreApps.path;

@@ -1,10 +1,11 @@
-import { serve } from '@hono/node-server';
-import type { Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { createApp } from '../server/app';
+import { serve } from '@hono/node-server';
+import { type Page } from '@playwright/test';
+
 import { expect, openHome, test } from './fixtures';
+import { createApp } from '../server/app';
 
 const LATEST = '/api/quillora/repost/latest.php';
 const SERVICE = /^\/(api|dash|unsplash|media)\//;

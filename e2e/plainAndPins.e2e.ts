@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { allStyles, styleName, styleText, styleWith, unicodeList } from '../src/engine';
 import { clipboardText, expect, openHome, openToolTab, shownBy, test } from './fixtures';
 import { touchHold } from './touch';
+import { allStyles, styleName, styleText, styleWith, unicodeList } from '../src/engine';
 
 const PINS_KEY = 'pinnedStyles';
 // The Text Bio rows: every style but the plain one; the Custom cells: every style.

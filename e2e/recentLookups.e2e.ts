@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { endpoints } from '../src/core/endpoints';
 import { expect, openHome, test } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
 const LOOKUP = endpoints.post.path;
 const KEY = 'recentPostLookups';

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { clipboardText, expect, openHome, test } from './fixtures';
 import { endpoints } from '../src/core/endpoints';

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { endpoints } from '../src/core/endpoints';
 import { expect, openHome, test, type Service } from './fixtures';
 import { touchDrag } from './touch';
+import { endpoints } from '../src/core/endpoints';
 
 const LATEST = endpoints.latest.path;
 const LOOKUP = endpoints.post.path;

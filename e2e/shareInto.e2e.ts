@@ -1,6 +1,6 @@
 // Shares from other apps into the installed web app: the manifest's share target posts to
 // /share, the worker (or, without one, the service) turns the post into the page's address.
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { expect, test, type Service } from './fixtures';
 import { solidPng, type Rgb } from './pictures';

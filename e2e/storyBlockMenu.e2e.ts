@@ -1,9 +1,10 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
-import { decode } from 'jpeg-js';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Locator, type Page } from '@playwright/test';
+import { decode } from 'jpeg-js';
 
 import { expect, openHome, test } from './fixtures';
 import { solidPng, type Rgb } from './pictures';

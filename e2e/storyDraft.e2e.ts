@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { type Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
 import { solidPng, type Rgb } from './pictures';

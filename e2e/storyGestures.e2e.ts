@@ -1,12 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
-import { decode } from 'jpeg-js';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { touchDrag, type Point } from './touch';
+import { type Locator, type Page } from '@playwright/test';
+import { decode } from 'jpeg-js';
+
 import { expect, openHome, test } from './fixtures';
 import { solidPng } from './pictures';
+import { touchDrag, type Point } from './touch';
 
 // ---- input ----
 

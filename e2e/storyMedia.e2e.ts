@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { decode } from 'jpeg-js';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { type Locator, type Page } from '@playwright/test';
+import { decode } from 'jpeg-js';
 
 import {
   analyticsEvents,

@@ -1,11 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { touchDrag, type Point } from './touch';
+import { type Locator, type Page } from '@playwright/test';
+
 import { expect, openHome, test, type LoggedRequest } from './fixtures';
 import { greyPng } from './pictures';
+import { touchDrag, type Point } from './touch';
 
 // ---- input ----
 

@@ -1,7 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { allStyles, styleWith } from '../src/engine';
-import { PREVIEW_UNITS } from '../src/text/quickModel';
 import {
   analyticsEvents,
   clipboardText,
@@ -11,6 +9,8 @@ import {
   shownBy,
   test,
 } from './fixtures';
+import { allStyles, styleWith } from '../src/engine';
+import { PREVIEW_UNITS } from '../src/text/quickModel';
 
 // Every style but the plain one: the Text Bio rows.
 const ROWS = allStyles.length - 1;

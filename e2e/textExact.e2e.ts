@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { clipboardText, expect, openHome, openToolTab, shownBy, test } from './fixtures';
 import { allStyles, kaomojiNames, plainText, styleName, styleText } from '../src/engine';
 import { quickStyles } from '../src/text/quickModel';
-import { clipboardText, expect, openHome, openToolTab, shownBy, test } from './fixtures';
 
 const bold = allStyles.find((map) => map.id === '15')!;
 const undoKey = process.platform === 'darwin' ? 'Meta+z' : 'Control+z';

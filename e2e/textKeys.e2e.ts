@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { allStyles, styleText } from '../src/engine';
 import { clipboardText, expect, openHome, openToolTab, shownBy, test } from './fixtures';
+import { allStyles, styleText } from '../src/engine';
 
 const byId = (id: string) => allStyles.find((map) => map.id === id)!;
 const bold = byId('15');

@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { endpoints } from '../src/core/endpoints';
 import { clipboardText, expect, openHome, test, type Service } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
 const HASHTAG = endpoints.hashtag.path;
 const LOOKUP = endpoints.post.path;

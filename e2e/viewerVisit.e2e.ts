@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { endpoints } from '../src/core/endpoints';
 import { expect, openHome, test } from './fixtures';
+import { endpoints } from '../src/core/endpoints';
 
 // A visit to the post viewer leaves the tools under it as they were. The browser's stack hides
 // Home while the viewer is open, and the tab view once took that for a page of no width and let

@@ -1,9 +1,10 @@
-import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { startServer } from '../server/app';
+import { chromium, type Browser } from '@playwright/test';
+
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { startServer } from '../server/app';
 
 /** The web build a browser benchmark measures (BENCH_WEB_ROOT, default dist). */
 export const benchWebRoot = path.resolve(__dirname, '..', process.env.BENCH_WEB_ROOT ?? 'dist');

@@ -4,8 +4,6 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { isOpaque } from '../server/pictures/png';
-import { rasterise } from '../server/pictures/render';
 import {
   appIcons,
   assetsDir,
@@ -19,6 +17,8 @@ import {
   withPageLogo,
   type Output,
 } from './make-images';
+import { isOpaque } from '../server/pictures/png';
+import { rasterise } from '../server/pictures/render';
 
 // Compression can differ between zlib builds, so PNGs are compared by their pixels,
 // decoded by resvg at 1:1.

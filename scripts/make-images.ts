@@ -30,12 +30,12 @@ import {
 import { markPicture } from './images/mark';
 import { rasterise, svgDocument, toJpeg, toPng, type Picture } from '../server/pictures/render';
 
-export interface Output {
+export type Output = {
   file: string;
   what: string;
   glyphs: Glyph[];
   picture: Picture;
-}
+};
 
 const root = path.resolve(__dirname, '..');
 

@@ -3,6 +3,7 @@
 // Run again only when the palette changes: `npx tsx scripts/symbolNames.ts`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { unicodeName } from 'unicode-name';
 
 import { symbol } from '../src/engine/palettes';

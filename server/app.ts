@@ -1,15 +1,15 @@
 // The local service: the maker's web service, an Unsplash stand-in under /unsplash, the sample
 // media under /media, the exported web app, and the control interface that tests drive.
-import type { Server } from 'node:http';
+import { type Server } from 'node:http';
 import path from 'node:path';
+
 import { serve } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+
 import { MEDIA_DIR } from './catalog';
 import { ControlState, parseFault, parseFixture, type Fault } from './control';
 import { bytesResponse, fileResponse, resolveInside } from './files';
-import { security } from './security';
-import { webApp } from './webApp';
 import {
   DEFAULT_SETTINGS,
   hashtagAnswer,
@@ -19,6 +19,7 @@ import {
   templateList,
   type RepostRecord,
 } from './fixtures';
+import { security } from './security';
 import {
   findPhoto,
   MAX_PER_PAGE,
@@ -28,6 +29,7 @@ import {
   randomPhotos,
   searchPool,
 } from './unsplash';
+import { webApp } from './webApp';
 import { endpoints } from '../src/core/endpoints';
 
 export type AppOptions = {

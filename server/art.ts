@@ -1,7 +1,7 @@
 // Pictures drawn as SVG: landscape-like "photos", profile pictures, app icons, story templates.
 // Everything is made of shapes (no text), so the renderer needs no fonts.
 import { between, intBetween, makeRng, pick, type Rng } from './seed';
-import type { TemplateDesign } from './templates';
+import { type TemplateDesign } from './templates';
 
 export const THEMES = [
   'sunset',

@@ -1,7 +1,8 @@
 // The sample media that ship in server/media, and how each file is drawn. The fixtures name the
 // files from here, and scripts/make-media.ts writes them from here.
 import path from 'node:path';
-import type { Theme } from './art';
+
+import { type Theme } from './art';
 import { TEMPLATE_DESIGNS } from './templates';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');

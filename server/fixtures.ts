@@ -11,7 +11,7 @@ import {
 } from './catalog';
 import { intBetween, makeRng, pick } from './seed';
 import { TEMPLATE_DESIGNS } from './templates';
-import type { RepostRecord } from '../src/repost/record';
+import { type RepostRecord } from '../src/repost/record';
 
 /** The Unsplash key that the remote settings hand out (the built-in one is configured apart). */
 export const SETTINGS_UNSPLASH_KEY = 'Qv3lRemoteSettingsKey_7hT2mW9xZ4bN8cJ1pL6sD';

@@ -2,6 +2,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
+
 import { MEDIA_DIR } from './catalog';
 import { DEFAULT_SETTINGS } from './fixtures';
 import { request, withTestService } from './testing';

@@ -3,7 +3,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { Context, MiddlewareHandler } from 'hono';
+
+import { type Context, type MiddlewareHandler } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
 
 /** The sha256 sources of the inline scripts of an HTML text, as CSP writes them. */

@@ -5,7 +5,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
-import type { LogEntry } from './control';
+
+import { type LogEntry } from './control';
 
 export type Answer = {
   status: number;

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import * as jpeg from 'jpeg-js';
+
 import { DEFAULT_SETTINGS } from './fixtures';
 import { request, withTestService } from './testing';
 

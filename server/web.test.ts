@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { request, startService, stopService, withTestService } from './testing';
 import { endpoints } from '../src/core/endpoints';
 

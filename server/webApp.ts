@@ -1,13 +1,14 @@
 // The exported web app, served as a production static host would: files compressed ahead of
 // time where the browser takes them (brotli, else gzip), on the fly where the build left none,
 // content-hashed files cached for good, everything else revalidated by its ETag.
+import { realpath } from 'node:fs/promises';
+import path from 'node:path';
+
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { etag } from 'hono/etag';
-import { realpath } from 'node:fs/promises';
-import path from 'node:path';
 
 import { contentTypeOf, resolveInside } from './files';
 

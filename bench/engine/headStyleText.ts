@@ -4,7 +4,7 @@
 
 import { caseFoldFor, type CaseFold } from '../../src/engine/caseFold';
 import { unicodeList } from '../../src/engine/catalogue';
-import type { CharMap, MapKey } from '../../src/engine/types';
+import { type CharMap, type MapKey } from '../../src/engine/types';
 import { decodeUnits, unitBuffer } from '../../src/engine/utf16';
 
 const KEYS = [
@@ -24,7 +24,7 @@ type ExactTable = readonly (string | undefined)[];
  * `units[u * STRIDE]`, or `long[u]` where `size[u]` is 0. Above ASCII, only the units in
  * `beyond` change.
  */
-interface Resolved {
+type Resolved = {
   readonly size: Uint8Array;
   readonly units: Uint16Array;
   readonly long: readonly (string | undefined)[];
@@ -36,7 +36,7 @@ interface Resolved {
   readonly unchanged: boolean;
   /** No replacement holds a lone surrogate, so output is well formed when input is. */
   readonly wellFormed: boolean;
-}
+};
 
 const exactTables = new WeakMap<CharMap, ExactTable>();
 

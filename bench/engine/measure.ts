@@ -3,12 +3,11 @@
 
 // The modules themselves, not the engine's index: the index also brings in the plain-text
 // code, whose script-property expressions hermes-engine-cli's compiler does not know.
+import { headStyleText } from './headStyleText';
 import { unicodeList } from '../../src/engine/catalogue';
 import { referenceStyleText } from '../../src/engine/reference';
 import { prepareLocale, styleText } from '../../src/engine/styleText';
-import type { CharMap } from '../../src/engine/types';
-
-import { headStyleText } from './headStyleText';
+import { type CharMap } from '../../src/engine/types';
 
 export type EngineBenchHost = {
   /** Milliseconds; Hermes' command line has only Date.now. */

@@ -1,6 +1,6 @@
+import { type Glyph } from './glyphs';
 import { glyphAt, palette } from './icons';
-import type { Glyph } from './glyphs';
-import type { Picture } from '../../server/pictures/render';
+import { type Picture } from '../../server/pictures/render';
 
 // A soft glow: a radial gradient that fades to nothing, cheaper and steadier than a blur.
 function glow(id: string, cx: number, cy: number, r: number, colour: string, opacity: number) {

@@ -11,7 +11,7 @@ import {
 } from 'simple-icons';
 
 // Every glyph is a single path on a 24 x 24 grid, whichever set it comes from.
-export interface Glyph {
+export type Glyph = {
   set: 'simple-icons' | '@mdi/svg';
   name: string;
   title: string;
@@ -21,13 +21,13 @@ export interface Glyph {
   author?: string;
   // A licence recorded for this one glyph, where the set records one.
   licence?: string;
-}
+};
 
-interface MdiMeta {
+type MdiMeta = {
   name: string;
   author?: string;
   deprecated?: boolean;
-}
+};
 
 const mdiRoot = path.dirname(require.resolve('@mdi/svg/package.json'));
 const simpleIconsRoot = path.dirname(require.resolve('simple-icons'));

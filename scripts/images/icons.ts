@@ -1,5 +1,5 @@
-import type { Glyph } from './glyphs';
-import type { Picture } from '../../server/pictures/render';
+import { type Glyph } from './glyphs';
+import { type Picture } from '../../server/pictures/render';
 
 // Icons are drawn at three times the 25-32 units they are shown at.
 export const ICON = 96;

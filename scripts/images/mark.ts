@@ -1,5 +1,5 @@
 import { palette } from './icons';
-import type { Picture } from '../../server/pictures/render';
+import { type Picture } from '../../server/pictures/render';
 
 // The Quillora mark, drawn on a 512 grid: a bold "Q" whose tail is a quill crossing the
 // ring, with a transparent gap keeping quill and ring apart.

@@ -5,14 +5,14 @@ import { encode } from 'jpeg-js';
 
 import { encodeOpaquePng, isOpaque } from './png';
 
-export interface Picture {
+export type Picture = {
   width: number;
   height: number;
   // Markup inside the <svg> element, drawn on a width x height user space.
   body: string;
   // Solid colour under the drawing; .jpg pictures always get one.
   background?: string;
-}
+};
 
 export function svgDocument({ width, height, body }: Picture): string {
   return (

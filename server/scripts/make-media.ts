@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
+
 import { appIconSvg, avatarSvg, sceneSvg, templateSvg } from '../art';
 import {
   APP_ICON_SIZE,

@@ -5,16 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '@/core/navigation';
+import { type RootStackParamList } from '@/core/navigation';
 import { store } from '@/core/store';
 import { DialogHost } from '@/platform/dialog';
+import { runsInBrowser } from '@/platform/runtime';
 import { ToastHost } from '@/platform/toast';
 import { useWindowSize } from '@/platform/windowSize';
 import { installKeyboardPresses } from '@/ui/keyboard';
 import { later } from '@/ui/later';
-import { withToolBoundary } from '@/ui/ToolBoundary';
-import { runsInBrowser } from '@/platform/runtime';
 import { colors, systemLook } from '@/ui/theme';
+import { withToolBoundary } from '@/ui/ToolBoundary';
+
 import { Splash } from './Splash';
 import { viewerCode } from './viewerCode';
 

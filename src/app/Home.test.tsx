@@ -5,6 +5,7 @@ import { _GET_API_SETTING, _TAB_FOCUS } from '@/core/store';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { openLink } from '@/platform/linking';
 import { renderWithStore } from '@/testing/renderWithStore';
+
 import { Home } from './Home';
 
 jest.mock('@/platform/backHandler');

@@ -4,21 +4,21 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TabParamList } from '@/core/navigation';
+import { type TabParamList } from '@/core/navigation';
 import { useAppSelector, useAppStore } from '@/core/store';
 import { isUpdateAvailable, storePageLink, updatePackageOf } from '@/core/version';
 import { appUpdate } from '@/platform/appUpdate';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { openLink } from '@/platform/linking';
+import { runsInBrowser } from '@/platform/runtime';
 import { AppStatusBar } from '@/platform/statusBar';
 import { Story } from '@/story/Story';
 import { AppAlert } from '@/ui/AppAlert';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { later } from '@/ui/later';
-import { withToolBoundary } from '@/ui/ToolBoundary';
-import { runsInBrowser } from '@/platform/runtime';
 import { colors } from '@/ui/theme';
+import { withToolBoundary } from '@/ui/ToolBoundary';
 
 import { ShareLanding } from './ShareLanding';
 import { TabBar } from './TabBar';

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootStackParamList, TabParamList } from '@/core/navigation';
+import { type RootStackParamList, type TabParamList } from '@/core/navigation';
 import { deliverShare } from '@/core/shareInbox';
 import { routeShare, type ShareLanding as Landing } from '@/core/shareRoute';
 import { useIncomingShare, type IncomingShare } from '@/platform/incomingShare';

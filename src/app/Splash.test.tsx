@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import type { StackProps } from '@/core/navigation';
+import { type StackProps } from '@/core/navigation';
 import { RequestError, request } from '@/core/request';
 import { renderWithStore } from '@/testing/renderWithStore';
+
 import { Splash } from './Splash';
 
 jest.mock('@/core/request', () => {

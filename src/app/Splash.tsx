@@ -1,7 +1,7 @@
 import { startTransition, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { StackProps } from '@/core/navigation';
+import { type StackProps } from '@/core/navigation';
 import { isPlainObject, request } from '@/core/request';
 import { useScale } from '@/core/scale';
 import { _GET_API_SETTING, useAppDispatch } from '@/core/store';

@@ -1,4 +1,4 @@
-import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {

@@ -1,6 +1,5 @@
-import { fakeOf } from '@/testing/fakes';
-
 import { getInstallReferrer } from '@/platform/installReferrer';
+import { fakeOf } from '@/testing/fakes';
 
 import { trackInstall } from './installReferrer';
 

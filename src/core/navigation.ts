@@ -1,6 +1,6 @@
-import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import { type CompositeScreenProps, type NavigatorScreenParams } from '@react-navigation/native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type TabParamList = {
   Story: undefined;

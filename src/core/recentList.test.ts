@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { storage } from '@/platform/storage';
 import { fakeOf } from '@/testing/fakes';
+
 import {
   createRecentList,
   readRecent,

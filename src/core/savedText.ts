@@ -1,6 +1,7 @@
+import { storage } from '@/platform/storage';
+
 import { isStorageFull } from './storageFull';
 import { _GET_LIST_SAVED, type AppDispatch } from './store';
-import { storage } from '@/platform/storage';
 
 /** The storage key of the saved texts: a JSON array of strings, newest first. */
 export const SAVED_TEXT_KEY = 'savedText';

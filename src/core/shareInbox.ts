@@ -2,7 +2,7 @@
 // mounts (a tab is drawn only when shown or by its turn).
 import { useEffect, useEffectEvent } from 'react';
 
-import type { ShareLanding } from './shareRoute';
+import { type ShareLanding } from './shareRoute';
 
 type Tool = ShareLanding['tool'];
 export type LandingFor<T extends Tool> = Extract<ShareLanding, { tool: T }>;

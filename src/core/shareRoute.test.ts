@@ -1,4 +1,4 @@
-import type { SharedFile } from '@/platform/incomingShare';
+import { type SharedFile } from '@/platform/incomingShare';
 
 import {
   SHARED_PICTURES_MAX,

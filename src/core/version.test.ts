@@ -1,5 +1,5 @@
-import appConfig from '../../app.config';
 import { APP_PACKAGE_ID, isUpdateAvailable, storePageLink, updatePackageOf } from './version';
+import appConfig from '../../app.config';
 
 describe('update prompt rule', () => {
   test.each([

@@ -1,4 +1,4 @@
-import type { ApiSetting } from './store';
+import { type ApiSetting } from './store';
 
 /** The announced version as a number: a number, or a text of digits; anything else is none. */
 export function announcedVersion(apiData: ApiSetting | null | undefined): number | undefined {

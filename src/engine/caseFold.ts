@@ -9,14 +9,14 @@
 
 const LINE_BREAK = 0x0a;
 
-export interface CaseFold {
+export type CaseFold = {
   /** For each ASCII unit, the key its lower-case form is (as a code), or -1. */
   readonly ascii: Int16Array;
   /** Every unit above ASCII whose lower-case form is a key, with that key's code. */
   readonly beyond: ReadonlyMap<number, number>;
   /** 1 at each unit of `beyond`, 0 elsewhere: a cheap test before the map lookup. */
   readonly reaches: Uint8Array;
-}
+};
 
 function isKeyCode(code: number): boolean {
   return (

@@ -27,12 +27,12 @@ const list =
 const same: Fill = (_, key) => key;
 const absent: Fill = () => undefined;
 
-interface Row {
+type Row = {
   id: string;
   small: Fill;
   capitals: Fill | 'as small' | 'A only';
   digits: Fill;
-}
+};
 
 // Digits 1–9 at consecutive code points, 0 elsewhere.
 const enclosed =

@@ -1,6 +1,6 @@
 import { lookAlikeCapitals20, lookAlikeSmall } from './lookAlikes';
 import { moreStyles } from './moreStyles';
-import type { CharMap, PreviewRecord } from './types';
+import { type CharMap, type PreviewRecord } from './types';
 
 const SMALL = 'abcdefghijklmnopqrstuvwxyz';
 const CAPITALS = SMALL.toUpperCase();
@@ -9,7 +9,7 @@ const NBSP = '\u00a0';
 
 type Letters = readonly string[];
 
-interface Entry {
+type Entry = {
   readonly id: string;
   /** Replacements of a to z. */
   readonly small: Letters;
@@ -17,7 +17,7 @@ interface Entry {
   readonly capitals: Letters | 'as small' | 'A only' | 'itself' | 'none';
   /** Replacements of 0 to 9, or how the digit keys are filled. */
   readonly digits: Letters | 'same' | 'absent';
-}
+};
 
 /**
  * The 26 letters of an alphabet laid out at consecutive code points from `first`.

@@ -1,4 +1,4 @@
-import type { CharMap } from './types';
+import { type CharMap } from './types';
 
 // The styles people put in their bios that the first catalogue lacks. Their ids hold
 // letters, so they can never meet one of the catalogue's ids, which are all digits.

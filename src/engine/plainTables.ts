@@ -2,9 +2,9 @@
 // was before styling, from the catalogue and from the Unicode blocks the styles draw on.
 
 import { unicodeList } from './catalogue';
-import { moreStyles, TURNED_ID } from './moreStyles';
 import { lookAlikeSmall } from './lookAlikes';
-import type { CharMap, MapKey } from './types';
+import { moreStyles, TURNED_ID } from './moreStyles';
+import { type CharMap, type MapKey } from './types';
 
 const SMALL = 'abcdefghijklmnopqrstuvwxyz';
 const CAPITALS = SMALL.toUpperCase();
@@ -126,13 +126,13 @@ export const REGIONAL_Z = 0x1f1ff;
  * One replacement text of one or more look-alike styles. `back[s]` is the ASCII code it
  * stands for in style s (by position in `lookAlikeIds`), 0 where s does not use it.
  */
-export interface Token {
+export type Token = {
   /** Tells tokens apart cheaply. */
   readonly id: number;
   readonly text: string;
   mask: number;
   readonly back: Uint8Array;
-}
+};
 
 // Modifier and subscript letters are read as styles too, so that only a word written all in
 // them comes back: a ² after m, a ₂ in H₂O or the ʰ of a phonetic pʰ stay.

@@ -1,4 +1,4 @@
-import type { CharMap } from './types';
+import { type CharMap } from './types';
 
 function replacement(map: CharMap, key: string): string | undefined {
   if (!Object.prototype.hasOwnProperty.call(map, key) || key === 'id') return undefined;

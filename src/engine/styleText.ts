@@ -6,7 +6,7 @@ import {
   type CaseFold,
 } from './caseFold';
 import { unicodeList } from './catalogue';
-import type { CharMap, MapKey } from './types';
+import { type CharMap, type MapKey } from './types';
 import { decodeUnits, unitBuffer } from './utf16';
 
 const KEYS = [
@@ -26,7 +26,7 @@ type ExactTable = readonly (string | undefined)[];
  * `units[u * STRIDE]`, or `long[u]` where `size[u]` is 0. Above ASCII, only the units in
  * `beyond` change.
  */
-interface Resolved {
+type Resolved = {
   readonly size: Uint8Array;
   readonly units: Uint16Array;
   readonly long: readonly (string | undefined)[];
@@ -40,7 +40,7 @@ interface Resolved {
   readonly wellFormed: boolean;
   /** Every unit of every replacement styles to itself, so the output styles to itself. */
   readonly idempotent: boolean;
-}
+};
 
 const exactTables = new WeakMap<CharMap, ExactTable>();
 
@@ -228,7 +228,7 @@ const onHermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInter
 const INCREMENTAL_FROM = onHermes ? 128 : 256;
 const INCREMENTAL_UP_TO = 0x8000;
 
-interface LastStyled {
+type LastStyled = {
   readonly table: Resolved;
   readonly input: string;
   readonly output: string;
@@ -236,7 +236,7 @@ interface LastStyled {
   readonly inputEnds: readonly number[];
   /** Where each piece's replacement starts in `output`, then `output.length`. */
   readonly outputEnds: readonly number[];
-}
+};
 
 // One entry per style, replaced at each call: the memory stays that of one text per style.
 const lastStyled = new WeakMap<CharMap, LastStyled>();

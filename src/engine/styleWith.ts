@@ -1,6 +1,6 @@
 import { moreStyles, overlayMarks, TURNED_ID } from './moreStyles';
 import { styleText } from './styleText';
-import type { CharMap } from './types';
+import { type CharMap } from './types';
 
 const isMark = /\p{M}/u;
 

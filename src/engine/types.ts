@@ -17,9 +17,9 @@ export type MapKey = DigitKey | SmallKey | CapitalKey;
 export type CharMap = { readonly id: string } & { readonly [K in MapKey]?: string };
 
 /** How a style looks, for the style pickers. */
-export interface PreviewRecord {
+export type PreviewRecord = {
   readonly id: string;
   readonly A: string;
   readonly b: string;
   readonly c: string;
-}
+};

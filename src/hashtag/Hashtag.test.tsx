@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { request } from '@/core/request';
+import { save } from '@/core/savedText';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
-import { save } from '@/core/savedText';
-import { colors } from '@/ui/theme';
-import { renderWithStore } from '@/testing/renderWithStore';
-
 import { fakeOf } from '@/testing/fakes';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { colors } from '@/ui/theme';
+
 import { Hashtag } from './Hashtag';
 import { RECENT_SEARCHES_KEY, recentSearches } from './recentSearches';
 

@@ -15,20 +15,20 @@ import {
 } from 'react-native';
 
 import { OFFLINE, request } from '@/core/request';
+import { save as saveText } from '@/core/savedText';
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
-import { useScreenState } from '@/core/useScreenState';
 import { useAppDispatch } from '@/core/store';
+import { useScreenState } from '@/core/useScreenState';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { isOffline, runsInBrowser } from '@/platform/runtime';
-import { save as saveText } from '@/core/savedText';
 import { doneLabel, IconButton } from '@/ui/IconButton';
-import { useFocusAfterRemove } from '@/ui/useFocusAfterRemove';
 import { colors, fontSizes } from '@/ui/theme';
+import { useFocusAfterRemove } from '@/ui/useFocusAfterRemove';
 
 import * as model from './hashtagModel';
 import {

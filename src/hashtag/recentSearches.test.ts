@@ -1,4 +1,5 @@
 import { readRecent, withRecent } from '@/core/recentList';
+
 import { keptKeyword, MAX_KEPT_KEYWORD, recentSearchKind } from './recentSearches';
 
 jest.mock('@/platform/storage');

@@ -1,5 +1,5 @@
 // Written by scripts/make-images.ts from the app's mark; run it rather than edit this file.
-import type { ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType } from 'react-native';
 
 /**
  * The splash logo in the browser: the very drawing that public/index.html paints before any

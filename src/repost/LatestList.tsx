@@ -1,7 +1,8 @@
 import { FlatList, RefreshControl } from 'react-native';
 
 import { colors } from '@/ui/theme';
-import type { LatestListProps } from './latestListTypes';
+
+import { type LatestListProps } from './latestListTypes';
 
 export type { LatestListProps };
 

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LatestListProps } from './latestListTypes';
-import type { RepostRecord } from './record';
 import { colors, fontSizes } from '@/ui/theme';
+
+import { type LatestListProps } from './latestListTypes';
+import { type RepostRecord } from './record';
 
 // react-native-web draws RefreshControl as a plain view, so the browser gets a pull of its own
 // (finger, and mouse drag) and a refresh button.

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { shownText } from '@/core/screenText';
 import { colors, fontSizes } from '@/ui/theme';
 import { hasKeyboardFocus, useFocusAfterRemove } from '@/ui/useFocusAfterRemove';
+
 import { recentLookupKind, recentLookups, type LookedUpPost } from './recentLookups';
 
 type Focusable = { focus?: () => void } | null;

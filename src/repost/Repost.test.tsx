@@ -6,11 +6,12 @@ import { showDialog, type DialogButton } from '@/platform/dialog';
 import { downloadToPictures, fetchToCache } from '@/platform/files';
 import { openLink } from '@/platform/linking';
 import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
-import { renderWithStore } from '@/testing/renderWithStore';
-import { LatestList } from './LatestList';
 import { fakeOf } from '@/testing/fakes';
-import { CLEAR_LOOKUPS_TITLE, Repost } from './Repost';
+import { renderWithStore } from '@/testing/renderWithStore';
+
+import { LatestList } from './LatestList';
 import { RECENT_LOOKUPS_KEY, recentLookups } from './recentLookups';
+import { CLEAR_LOOKUPS_TITLE, Repost } from './Repost';
 import { ITEM_NOTICE, LINK_NOTICE } from './repostModel';
 import { fakeNavigation, picturePost, videoPost, type Deferred } from './testing';
 

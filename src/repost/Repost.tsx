@@ -11,28 +11,32 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import type { TabProps } from '@/core/navigation';
+import { type TabProps } from '@/core/navigation';
+import { OFFLINE } from '@/core/request';
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
 import { useShareArrival } from '@/core/shareInbox';
-import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
+import { useScreenState } from '@/core/useScreenState';
 import { img } from '@/img';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
 import { openLink } from '@/platform/linking';
 import { isOffline } from '@/platform/runtime';
 import { showToast } from '@/platform/toast';
-import { OFFLINE } from '@/core/request';
 import { AppAlert } from '@/ui/AppAlert';
 import { focusLater } from '@/ui/focusLater';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
-import { createItemHandlers, type ItemHandlers } from './repostEffects';
+
+import { LatestList } from './LatestList';
+import { LookedUpStrip } from './LookedUpStrip';
 import { ownerAddress } from './media';
 import { isDownloading } from './mediaModel';
 import { CreditButton, DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
+import { recentLookupKind, recentLookups, type LookedUpPost } from './recentLookups';
 import { getLatest, likeCount, type RepostRecord } from './record';
+import { createItemHandlers, type ItemHandlers } from './repostEffects';
 import {
   initialRepostState,
   failedText,
@@ -45,9 +49,6 @@ import {
 } from './repostModel';
 import * as model from './repostModel';
 import { useMediaActions } from './useMediaActions';
-import { LatestList } from './LatestList';
-import { LookedUpStrip } from './LookedUpStrip';
-import { recentLookupKind, recentLookups, type LookedUpPost } from './recentLookups';
 
 type ItemProps = {
   record: RepostRecord;

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { request } from '@/core/request';
-import { showDialog, type DialogButton } from '@/platform/dialog';
 import { clipboard } from '@/platform/clipboard';
+import { showDialog, type DialogButton } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
-import { renderWithStore } from '@/testing/renderWithStore';
 import { fakeOf } from '@/testing/fakes';
+import { renderWithStore } from '@/testing/renderWithStore';
+
 import { getRepost as PostViewer } from './getRepost';
 import { RECENT_LOOKUPS_KEY, recentLookups } from './recentLookups';
 import { DEFAULT_ALERT_MESSAGE } from './record';

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { StackProps } from '@/core/navigation';
+import { type StackProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
-import { useScreenState } from '@/core/useScreenState';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
+import { useScreenState } from '@/core/useScreenState';
 import { img } from '@/img';
 import { showDialog } from '@/platform/dialog';
 import { isOffline } from '@/platform/runtime';
@@ -16,6 +16,7 @@ import { AppStatusBar } from '@/platform/statusBar';
 import { focusLater } from '@/ui/focusLater';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
+
 import { isDownloading } from './mediaModel';
 import { CreditButton, DownloadButton, LoadingRow, PostMedia, ProgressOverlay } from './parts';
 import {
@@ -26,8 +27,8 @@ import {
   postLoaded,
   type PostViewerState,
 } from './postViewerModel';
-import { FAILED_TITLE, likeCount, lookupPost } from './record';
 import { rememberLookup } from './recentLookups';
+import { FAILED_TITLE, likeCount, lookupPost } from './record';
 import { useMediaActions } from './useMediaActions';
 
 function PostViewer({ navigation, route }: StackProps<'getRepost'>) {

@@ -6,8 +6,9 @@ import { img } from '@/img';
 import { PostVideo } from '@/platform/video';
 import { IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
+
 import { isVideoType, progressText } from './media';
-import type { RepostRecord } from './record';
+import { type RepostRecord } from './record';
 
 export function LoadingRow() {
   return (

@@ -1,4 +1,5 @@
 import { OFFLINE } from '@/core/request';
+
 import { DEFAULT_ALERT_MESSAGE, serviceMessageOf, type RepostRecord } from './record';
 
 type ShownPost = Partial<RepostRecord> & Pick<RepostRecord, 'id_ig' | 'profile_picture'>;

@@ -1,5 +1,5 @@
 import { readRecent, withRecent } from '@/core/recentList';
-import type { RepostRecord } from './record';
+
 import {
   lookedUpPost,
   MAX_KEPT_ADDRESS,
@@ -8,6 +8,7 @@ import {
   recentLookupKind,
   type LookedUpPost,
 } from './recentLookups';
+import { type RepostRecord } from './record';
 import { picturePost, videoPost } from './testing';
 
 jest.mock('@/platform/storage');

@@ -1,5 +1,6 @@
 import { createRecentList, type RecentKind } from '@/core/recentList';
-import type { RepostRecord } from './record';
+
+import { type RepostRecord } from './record';
 
 /** The storage key of the posts looked up before: a JSON array of entries, the latest first. */
 export const RECENT_LOOKUPS_KEY = 'recentPostLookups';

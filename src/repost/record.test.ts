@@ -1,3 +1,5 @@
+import { RequestError } from '@/core/request';
+
 import {
   DEFAULT_ALERT_MESSAGE,
   failedDialogText,
@@ -7,7 +9,6 @@ import {
   readRecord,
   type RepostRecord,
 } from './record';
-import { RequestError } from '@/core/request';
 
 jest.mock('@/core/config', () => ({
   serviceBaseUrl: () => 'https://service.test',

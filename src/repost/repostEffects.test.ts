@@ -4,11 +4,12 @@ import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/plat
 import { openLink } from '@/platform/linking';
 import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
 import { storagePermissionFor } from '@/platform/permissions/storage';
-import type { StoragePermission } from '@/platform/permissions/types';
+import { type StoragePermission } from '@/platform/permissions/types';
 import { openShareSheet, shareToInstagram } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 import { fakeOf } from '@/testing/fakes';
 
+import { isDownloading, type MediaState } from './mediaModel';
 import {
   CAPTION_COPIED,
   createItemHandlers,
@@ -22,7 +23,6 @@ import {
   type Rerun,
 } from './repostEffects';
 import { ITEM_NOTICE, NOTICE_TITLE } from './repostModel';
-import { isDownloading, type MediaState } from './mediaModel';
 
 jest.mock('@/platform/permissions');
 jest.mock('@/platform/files');

@@ -7,6 +7,7 @@ import { openLink } from '@/platform/linking';
 import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
 import { openShareSheet, shareToInstagram } from '@/platform/share';
 import { showToast } from '@/platform/toast';
+
 import {
   cacheExtension,
   downloadFileName,

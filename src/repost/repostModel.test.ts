@@ -1,3 +1,5 @@
+import { RequestError } from '@/core/request';
+
 import {
   headerOwner,
   initialPostViewerState,
@@ -6,7 +8,6 @@ import {
   postLoaded,
 } from './postViewerModel';
 import { type RepostRecord } from './record';
-import { RequestError } from '@/core/request';
 import {
   FAILED_AGAIN,
   FAILED_FIRST,

@@ -1,7 +1,7 @@
-import { findPostLink } from '@/core/shareRoute';
 import { OFFLINE } from '@/core/request';
+import { findPostLink } from '@/core/shareRoute';
 
-import type { RepostRecord } from './record';
+import { type RepostRecord } from './record';
 
 /** The Repost tab's own state; the media part lives in the shared media actions. */
 export type RepostState = {

@@ -1,5 +1,5 @@
 // Shared fakes of the repost screens' component tests.
-import type { RepostRecord } from './record';
+import { type RepostRecord } from './record';
 
 export const picturePost: RepostRecord = {
   id_post: 'C8sUnSet01a',

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { fontSizes, storyColors } from '@/ui/theme';
 
 type Props = {

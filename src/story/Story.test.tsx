@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { TabProps } from '@/core/navigation';
+import { type TabProps } from '@/core/navigation';
 import { _TAB_FOCUS } from '@/core/store';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { imagePicker } from '@/platform/imagePicker';
@@ -10,14 +10,14 @@ import { getInstallReferrer } from '@/platform/installReferrer';
 import { share } from '@/platform/share';
 import { storage } from '@/platform/storage';
 import { captureJpeg } from '@/platform/viewCapture';
-import { storyColors, storyPalette } from '@/ui/theme';
 import { fakeOf } from '@/testing/fakes';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { storyColors, storyPalette } from '@/ui/theme';
 
-import { Story } from './Story';
-import { loadMotion } from './useMotion';
-import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates/templates';
 import { fetchRandomPhotos, trackDownload, type UnsplashPhoto } from './photos/unsplash';
+import { Story } from './Story';
+import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates/templates';
+import { loadMotion } from './useMotion';
 
 jest.mock('@/platform/analytics');
 jest.mock('@/platform/storage');

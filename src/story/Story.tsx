@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TabProps } from '@/core/navigation';
+import { trackInstall } from '@/core/installReferrer';
+import { type TabProps } from '@/core/navigation';
 import { useScale } from '@/core/scale';
 import { useShareArrival } from '@/core/shareInbox';
 import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
@@ -14,17 +15,25 @@ import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
 import { SheetShownContext } from '@/ui/sheetShown';
 import { fontSizes, storyColors } from '@/ui/theme';
-import { BackgroundLayer, GradientFill } from './pictures/BackgroundLayer';
-import type { BlockPlace } from './canvas/blockPlace';
+
 import { blockKey } from './canvas/blockKeys';
-import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
 import { BlockMenu, type BlockMenuAction } from './canvas/BlockMenu';
+import { type BlockPlace } from './canvas/blockPlace';
+import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
 import { centreOnCanvas, focusOnCanvas, useLayerTabOrder } from './canvas/layerFocus';
-import { StillBlock } from './canvas/StillBlock';
-import { sentTo, sentToIg } from './export/exportStory';
-import { GradientSwatch } from './pictures/GradientSwatch';
-import type { PhotoSheetHandle } from './photos/PhotoSheet';
 import { PictureBlock } from './canvas/PictureBlock';
+import { StillBlock } from './canvas/StillBlock';
+import { textBlockLabel, TextBlockView } from './canvas/TextBlockView';
+import { loadRecentColors, recordColor, withRecent, worthKeeping } from './editor/colorModel';
+import { loadHistory, recordFont } from './editor/fontHistory';
+import { loadFirstScreenFonts } from './editor/storyFonts';
+import { TextEditor } from './editor/TextEditor';
+import { sentTo, sentToIg } from './export/exportStory';
+import { type PhotoSheetHandle } from './photos/PhotoSheet';
+import { type UnsplashPhoto } from './photos/unsplash';
+import { UnsplashCredit } from './photos/UnsplashCredit';
+import { BackgroundLayer, GradientFill } from './pictures/BackgroundLayer';
+import { GradientSwatch } from './pictures/GradientSwatch';
 import {
   addImage,
   addTemplatePhoto,
@@ -33,14 +42,7 @@ import {
   selectImage,
 } from './pictures/pictureEffects';
 import { randomGradient } from './pictures/pictureModel';
-import { loadHistory, recordFont } from './editor/fontHistory';
-import { loadRecentColors, recordColor, withRecent, worthKeeping } from './editor/colorModel';
-import { trackInstall } from '@/core/installReferrer';
-import { loadFirstScreenFonts } from './editor/storyFonts';
-import * as model from './storyModel';
-import type { Draft } from './storyDraft';
-import { loadMotion, useMotion, useMotionAfterFirstFrame } from './useMotion';
-import { useStoryDraft } from './useStoryDraft';
+import { type Draft } from './storyDraft';
 import {
   canRedo,
   canUndo,
@@ -52,13 +54,12 @@ import {
   undo,
   type History,
 } from './storyHistory';
+import * as model from './storyModel';
 import { TemplateLayer } from './templates/TemplateLayer';
-import type { TemplateSheetHandle } from './templates/TemplateSheet';
-import { textBlockLabel, TextBlockView } from './canvas/TextBlockView';
-import { TextEditor } from './editor/TextEditor';
-import type { StoryTemplate } from './templates/templates';
-import { UnsplashCredit } from './photos/UnsplashCredit';
-import type { UnsplashPhoto } from './photos/unsplash';
+import { type StoryTemplate } from './templates/templates';
+import { type TemplateSheetHandle } from './templates/TemplateSheet';
+import { loadMotion, useMotion, useMotionAfterFirstFrame } from './useMotion';
+import { useStoryDraft } from './useStoryDraft';
 
 // The hint's two families are fetched while the splash shows, so the canvas never waits; the
 // others wait for the text editor, which fetches them as it opens.

@@ -4,12 +4,12 @@ import { createRef } from 'react';
 import { _GET_API_SETTING } from '@/core/store';
 import { renderWithStore } from '@/testing/renderWithStore';
 
+import { type PhotoApi } from './photos/photoEffects';
 import { PhotoSheet, type PhotoSheetHandle } from './photos/PhotoSheet';
-import type { PhotoApi } from './photos/photoEffects';
+import { type SearchPage, type UnsplashPhoto } from './photos/unsplash';
+import { type TemplateApi } from './templates/templateEffects';
+import { type StoryTemplate } from './templates/templates';
 import { TemplateSheet, type TemplateSheetHandle } from './templates/TemplateSheet';
-import type { TemplateApi } from './templates/templateEffects';
-import type { StoryTemplate } from './templates/templates';
-import type { SearchPage, UnsplashPhoto } from './photos/unsplash';
 
 jest.mock('@/platform/windowSize');
 

@@ -1,4 +1,5 @@
 import { storyPalette } from '@/ui/theme';
+
 import { HOME_PLACE } from './canvas/blockPlace';
 import { gradientList } from './pictures/gradients';
 import {

@@ -1,10 +1,11 @@
 import { storyTextColor } from '@/ui/theme';
+
 import { placeOf } from './canvas/blockPlace';
 import { gradientList } from './pictures/gradients';
-import type { Canvas } from './storyHistory';
-import type { ImageBlock, TextBlock } from './storyModel';
-import type { SelectedTemplateImage } from './templates/templateModel';
-import type { StoryTemplate } from './templates/templates';
+import { type Canvas } from './storyHistory';
+import { type ImageBlock, type TextBlock } from './storyModel';
+import { type SelectedTemplateImage } from './templates/templateModel';
+import { type StoryTemplate } from './templates/templates';
 
 /** Where the story is kept between starts, and where an unreadable one is put aside. */
 export const DRAFT_KEY = 'storyDraft';

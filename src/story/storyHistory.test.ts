@@ -1,3 +1,4 @@
+import { type UnsplashPhoto } from './photos/unsplash';
 import { randomGradient, withBackgroundSize, withPictureBlock } from './pictures/pictureModel';
 import {
   canRedo,
@@ -10,8 +11,7 @@ import {
   type History,
 } from './storyHistory';
 import * as model from './storyModel';
-import type { StoryTemplate } from './templates/templates';
-import type { UnsplashPhoto } from './photos/unsplash';
+import { type StoryTemplate } from './templates/templates';
 
 const start = { ...model.startStory(model.initialStoryState(30)), layoutHeight: 800 };
 const template = {

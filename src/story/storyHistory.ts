@@ -1,4 +1,4 @@
-import type { StoryState } from './storyModel';
+import { type StoryState } from './storyModel';
 
 /** What the canvas shows: what undo and redo bring back, and what a draft keeps. */
 export const CANVAS_FIELDS = [

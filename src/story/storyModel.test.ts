@@ -1,6 +1,8 @@
 import { storyPalette, storyTextColor } from '@/ui/theme';
+
 import { HOME_PLACE } from './canvas/blockPlace';
 import { fontList } from './editor/fontList';
+import { type UnsplashPhoto } from './photos/unsplash';
 import {
   applyHistory,
   atPileEnd,
@@ -37,8 +39,7 @@ import {
   type StoryState,
   type TextBlock,
 } from './storyModel';
-import type { StoryTemplate } from './templates/templates';
-import type { UnsplashPhoto } from './photos/unsplash';
+import { type StoryTemplate } from './templates/templates';
 
 const started = startStory(initialStoryState(30));
 const [, black, blue, , , , red] = storyPalette;

@@ -1,4 +1,5 @@
 import { storyPalette, storyTextColor } from '@/ui/theme';
+
 import {
   clampScale,
   CLEAR_DISTANCE,
@@ -9,16 +10,16 @@ import {
 } from './canvas/blockPlace';
 import { BOX_ORDER, type TextBackground, type TextBoxChoice } from './canvas/textBox';
 import { fontList, type StoryFont } from './editor/fontList';
-import { gradientList, type Gradient } from './pictures/gradients';
 import { selectUnsplashImage } from './photos/photoModel';
-import type { PictureBlock } from './pictures/pictureModel';
+import { type UnsplashPhoto } from './photos/unsplash';
+import { gradientList, type Gradient } from './pictures/gradients';
+import { type PictureBlock } from './pictures/pictureModel';
 import {
   initialSelectedTemplateImage,
   selectTemplate,
   type SelectedTemplateImage,
 } from './templates/templateModel';
-import type { StoryTemplate } from './templates/templates';
-import type { UnsplashPhoto } from './photos/unsplash';
+import { type StoryTemplate } from './templates/templates';
 
 export type TextAlign = 'center' | 'left' | 'right';
 

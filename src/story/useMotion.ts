@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import { createStore, useStoreValue } from '@/platform/externalStore';
-import type { MotionParts } from './motion';
+
+import { type MotionParts } from './motion';
 
 export type Motion = MotionParts;
 

@@ -6,6 +6,7 @@ import { showDialog } from '@/platform/dialog';
 import { pictureFiles } from '@/platform/pictureFiles';
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
+
 import {
   BROKEN_DRAFT_KEY,
   DRAFT_KEY,

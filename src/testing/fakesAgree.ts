@@ -1,8 +1,8 @@
 // Checked against the Android files only, which are the ones jest runs (tsconfig.web.json
 // leaves this file out).
-import type { Agree } from '@/platform/facilitiesAgree';
+import { type Agree } from '@/platform/facilitiesAgree';
 
-import type { Fakes } from './fakes';
+import { type Fakes } from './fakes';
 
 type Facilities = {
   analytics: typeof import('@/platform/analytics');

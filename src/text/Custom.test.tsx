@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { type ReactTestInstance } from 'react-test-renderer';
 
+import { save } from '@/core/savedText';
 import { allStyles, emoji, kaomojiNames, styleText, symbol, symbolNames } from '@/engine';
-
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
@@ -13,7 +13,6 @@ import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Custom } from './Custom';
 import { resetPinsForTest } from './pinnedStyles';
-import { save } from '@/core/savedText';
 import { shareTo } from './shareLauncher';
 
 // The catalogue's styles, then the added ones.

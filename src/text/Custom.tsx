@@ -13,6 +13,7 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
+import { save } from '@/core/savedText';
 import { useScale } from '@/core/scale';
 import { useAppDispatch } from '@/core/store';
 import {
@@ -52,13 +53,12 @@ import {
 } from './customModel';
 import { keepInputFocus } from './keepInputFocus';
 import { patchInput, takeTyping } from './patchInput';
-import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PinButton, usePinnable } from './PinButton';
+import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PlainLine } from './PlainLine';
-import { save } from '@/core/savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
-import type { ShareTarget } from './shareTargets';
+import { type ShareTarget } from './shareTargets';
 import { TextBox } from './TextBox';
 
 const ignore = () => undefined;

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { type ReactTestInstance } from 'react-test-renderer';
 
+import { createStorage, save } from '@/core/savedText';
+import { deliverShare } from '@/core/shareInbox';
 import { styleText, styleWith, unicodeList } from '@/engine';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
@@ -10,12 +12,10 @@ import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 import { fakeOf } from '@/testing/fakes';
 import { renderWithStore } from '@/testing/renderWithStore';
-import { deliverShare } from '@/core/shareInbox';
 
 import { resetPinsForTest } from './pinnedStyles';
 import { Quick, SETTLE_MS } from './Quick';
 import { PREVIEW_UNITS, quickStyles } from './quickModel';
-import { createStorage, save } from '@/core/savedText';
 import { shareTo } from './shareLauncher';
 
 jest.mock('@/platform/clipboard');

@@ -19,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { createStorage, save } from '@/core/savedText';
 import { useScale } from '@/core/scale';
 import { useShareArrival } from '@/core/shareInbox';
 import { useAppDispatch } from '@/core/store';
@@ -34,6 +35,11 @@ import { showToast } from '@/platform/toast';
 import { pickedState, useRoving, useRovingItem, type Roving } from '@/ui/roving';
 import { colors, fontSizes } from '@/ui/theme';
 
+import { keepInputFocus, listKeyboardDismiss } from './keepInputFocus';
+import { patchInput } from './patchInput';
+import { PinButton, usePinnable } from './PinButton';
+import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
+import { PlainLine } from './PlainLine';
 import {
   changeText,
   copy,
@@ -45,16 +51,10 @@ import {
   saveEnded,
   select,
 } from './quickModel';
-import { keepInputFocus, listKeyboardDismiss } from './keepInputFocus';
-import { patchInput } from './patchInput';
-import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
-import { PinButton, usePinnable } from './PinButton';
-import { PlainLine } from './PlainLine';
 import { useRowsInSight } from './rowsInSight';
-import { createStorage, save } from '@/core/savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
-import type { ShareTarget } from './shareTargets';
+import { type ShareTarget } from './shareTargets';
 import { TextBox } from './TextBox';
 
 const ignore = () => undefined;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { deleteText, getSavedText, watchSavedText } from '@/core/savedText';
 import { _GET_LIST_SAVED } from '@/core/store';
 import { img } from '@/img';
 import { announce } from '@/platform/announce';
@@ -9,7 +10,6 @@ import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Saved } from './Saved';
 import { chipsOf, isHashtagEntry, spokenEntry } from './savedModel';
-import { deleteText, getSavedText, watchSavedText } from '@/core/savedText';
 import { shareTo } from './shareLauncher';
 
 jest.mock('@/platform/clipboard');

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { deleteText, getSavedText, watchSavedText } from '@/core/savedText';
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -11,10 +12,9 @@ import { clipboard } from '@/platform/clipboard';
 import { colors, fontSizes } from '@/ui/theme';
 
 import { chipsOf, isHashtagEntry, spokenEntry } from './savedModel';
-import { deleteText, getSavedText, watchSavedText } from '@/core/savedText';
 import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
-import type { ShareTarget } from './shareTargets';
+import { type ShareTarget } from './shareTargets';
 
 export const EMPTY_TEXT = "You don't have saved text";
 

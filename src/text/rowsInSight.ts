@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import { type ScrollView } from 'react-native';
 
 import { runsInBrowser } from '@/platform/runtime';
 

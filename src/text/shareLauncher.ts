@@ -1,6 +1,6 @@
 import { storePageLink } from '@/core/version';
-import { appLauncher } from '@/platform/appLauncher';
 import { announce } from '@/platform/announce';
+import { appLauncher } from '@/platform/appLauncher';
 import { clipboard } from '@/platform/clipboard';
 import { openAppLink, openLink } from '@/platform/linking';
 

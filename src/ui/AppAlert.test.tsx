@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dialogsHeld } from '@/platform/dialog/hold';
 import { addDialogBack } from '@/platform/screenBack';
+
 import { AppAlert } from './AppAlert';
 
 jest.mock('@/platform/screenBack');

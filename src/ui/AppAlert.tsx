@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { shownText } from '@/core/screenText';
 import { holdDialogs, useDialogFocus } from '@/platform/dialog';
 import { addDialogBack } from '@/platform/screenBack';
+
 import { colors, fontSizes } from './theme';
 
 // Longest a fade-out may take where the platform does not tell us its end.

@@ -13,8 +13,9 @@ import {
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scale';
-import { addOverlayBack } from '@/platform/screenBack';
 import { runsInBrowser } from '@/platform/runtime';
+import { addOverlayBack } from '@/platform/screenBack';
+
 import { SheetShownContext } from './sheetShown';
 import { colors } from './theme';
 

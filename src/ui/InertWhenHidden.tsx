@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { runsInBrowser } from '@/platform/runtime';
 
 type Props = {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { addScreenBack } from '@/platform/screenBack';
+
 import { ToolBoundary, withToolBoundary } from './ToolBoundary';
 
 jest.mock('@/platform/screenBack');

@@ -10,6 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addScreenBack } from '@/platform/screenBack';
+
 import { colors, fontSizes } from './theme';
 
 type Props = {

@@ -1,4 +1,4 @@
-import type { HeldClick } from './heldClick';
+import { type HeldClick } from './heldClick';
 
 // How long after the finger or the button comes up its click may still arrive.
 const AFTER_LIFT_MS = 400;

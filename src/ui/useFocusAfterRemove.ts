@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { runsInBrowser } from '@/platform/runtime';
+
 import { focusLater } from './focusLater';
 
 type Focusable = { focus?: () => void } | null;

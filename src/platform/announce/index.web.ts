@@ -1,4 +1,4 @@
-import type { Announce } from './types';
+import { type Announce } from './types';
 
 // One polite live region for the whole page, out of sight but not out of the reader's reach.
 let region: HTMLElement | null = null;

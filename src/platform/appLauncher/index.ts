@@ -1,7 +1,7 @@
 import { openApplication } from 'expo-intent-launcher';
 import Share from 'react-native-share';
 
-import type { AppLauncher } from './types';
+import { type AppLauncher } from './types';
 
 // Android 11+ answers "not installed" for any package the manifest's <queries> does not list.
 export const appLauncher: AppLauncher = {

@@ -1,6 +1,6 @@
 import { openLink } from '@/platform/linking';
 
-import type { AppLauncher } from './types';
+import { type AppLauncher } from './types';
 import { webAppAddresses } from './webApps';
 
 // A browser cannot see installed apps: every app with a web page counts as installed and

@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import type { AppUpdate } from './types';
+import { type AppUpdate } from './types';
 
 let workbox: Workbox | undefined;
 let ready = false;

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackButton } from './types';
+import { type BackButton } from './types';
 
 export const backButton: BackButton = {
   addBackListener(handler) {

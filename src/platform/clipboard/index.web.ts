@@ -1,4 +1,4 @@
-import type { Clipboard } from './types';
+import { type Clipboard } from './types';
 
 function copyWithSelection(text: string): void {
   const area = document.createElement('textarea');

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { UseDialogFocus } from './types';
+import { type UseDialogFocus } from './types';
 
 const asElement = (node: unknown): HTMLElement | null =>
   node instanceof HTMLElement ? node : null;

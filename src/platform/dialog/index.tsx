@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { whenDialogsFree } from './hold';
-import type { DialogButton, DialogHostProps, DialogOptions } from './types';
+import { type DialogButton, type DialogHostProps, type DialogOptions } from './types';
 
 export function showDialog(
   title: string,

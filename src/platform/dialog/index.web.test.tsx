@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { systemLook } from '@/ui/theme';
+
 import * as web from './index.web';
 
 describe('one dialog at a time', () => {

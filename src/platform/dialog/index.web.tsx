@@ -3,9 +3,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { createStore, useStoreValue } from '@/platform/externalStore';
 import { addSystemDialogBack } from '@/platform/screenBack';
+
 import { useDialogFocus } from './focus';
 import { dialogsHeld, onDialogsFree } from './hold';
-import type { DialogButton, DialogHostProps, DialogLook, DialogOptions } from './types';
+import {
+  type DialogButton,
+  type DialogHostProps,
+  type DialogLook,
+  type DialogOptions,
+} from './types';
 
 type Pending = {
   id: number;

@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { type RefObject } from 'react';
+import { type View } from 'react-native';
 
 export type DialogButton = {
   text: string;

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import type { FontFacility, FontFile } from './types';
+import { type FontFacility, type FontFile } from './types';
 
 // expo-font serves both sides: on Android it installs the file under the family name, in the
 // browser it adds an @font-face rule and waits until the face has been fetched.

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { FontFacility, FontFile } from './types';
+import { type FontFacility, type FontFile } from './types';
 
 // expo-font re-inserts its whole @font-face sheet for every family it adds, which makes the
 // browser drop and fetch again every face already in use. FontFace objects are added once.

@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { firstPicked } from './pick';
-import type { ImagePicker } from './types';
+import { type ImagePicker } from './types';
 
 const photosOnly: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
 

@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { firstPicked } from './pick';
-import type { ImagePicker } from './types';
+import { type ImagePicker } from './types';
 
 // In the browser both open the file chooser; the camera one asks for a capture where the device has a camera.
 export const imagePicker: ImagePicker = {

@@ -1,6 +1,6 @@
-import type { ImagePickerResult } from 'expo-image-picker';
+import { type ImagePickerResult } from 'expo-image-picker';
 
-import type { PickedImage } from './types';
+import { type PickedImage } from './types';
 
 /** The first picked picture, or null when the picker was cancelled. */
 export function firstPicked(result: ImagePickerResult): PickedImage | null {

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { ImageSizeFacility } from './types';
+import { type ImageSizeFacility } from './types';
 
 export const getImageSize: ImageSizeFacility['getImageSize'] = (uri) =>
   new Promise((resolve, reject) => {

@@ -1,4 +1,4 @@
-import type { ImageSizeFacility } from './types';
+import { type ImageSizeFacility } from './types';
 
 // The browser's own decoder: it also knows blob addresses from the file chooser.
 export const getImageSize: ImageSizeFacility['getImageSize'] = (uri) =>

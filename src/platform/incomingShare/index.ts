@@ -1,7 +1,7 @@
 import { useShareIntent, type ShareIntent } from 'expo-share-intent';
 import { useEffect, useEffectEvent } from 'react';
 
-import type { IncomingShare, IncomingShares } from './types';
+import { type IncomingShare, type IncomingShares } from './types';
 
 function fromIntent(intent: ShareIntent): IncomingShare {
   const text = intent.text ?? intent.webUrl ?? null;

@@ -1,6 +1,6 @@
 import { PlayInstallReferrer } from 'react-native-play-install-referrer';
 
-import type { InstallReferrer } from './types';
+import { type InstallReferrer } from './types';
 
 export const installReferrer: InstallReferrer = {
   getInstallReferrer() {

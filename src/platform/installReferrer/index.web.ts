@@ -1,4 +1,4 @@
-import type { InstallReferrer } from './types';
+import { type InstallReferrer } from './types';
 
 // The web has no store to ask: the page address carries the referral as `?referrer=...`.
 export function referrerOf(search: string): string | null {

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { isOutsideLink, linkKind, refuse } from './policy';
-import type { LinkOpener } from './types';
+import { type LinkOpener } from './types';
 
 export const linkOpener: LinkOpener = {
   async openLink(url) {

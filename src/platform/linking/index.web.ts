@@ -1,5 +1,5 @@
 import { isOutsideLink, linkKind, refuse } from './policy';
-import type { LinkOpener } from './types';
+import { type LinkOpener } from './types';
 import { webAddressFor } from './webLinks';
 
 // A double click or a double tap is one wish to open a page, not two browser tabs.

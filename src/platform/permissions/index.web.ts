@@ -1,4 +1,4 @@
-import type { StoragePermission } from './types';
+import { type StoragePermission } from './types';
 
 // A browser saves downloads by itself; there is no storage permission to ask for.
 export const storagePermission: StoragePermission = {

@@ -1,4 +1,4 @@
-import type { StoragePermission } from './types';
+import { type StoragePermission } from './types';
 
 export const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
 export const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';

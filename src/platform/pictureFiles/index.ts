@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import type { PictureFiles } from './types';
+import { type PictureFiles } from './types';
 
 const { fs } = ReactNativeBlobUtil;
 

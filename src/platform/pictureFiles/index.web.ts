@@ -1,6 +1,6 @@
 import { createStore, del, get, keys, set } from 'idb-keyval';
 
-import type { PictureFiles } from './types';
+import { type PictureFiles } from './types';
 
 // The picture data goes to IndexedDB: the key-value storage of the web is too small for it.
 const PREFIX = 'idb:';

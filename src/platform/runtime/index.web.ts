@@ -1,4 +1,4 @@
-import type { Runtime } from './types';
+import { type Runtime } from './types';
 
 export const runtime: Runtime = {
   runsInBrowser: true,

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { ScreenBack } from './types';
+import { type ScreenBack } from './types';
 
 function listen(handler: () => boolean): () => void {
   // The press is always taken, so nothing beneath acts on it while the screen is up.

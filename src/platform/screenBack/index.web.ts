@@ -1,4 +1,4 @@
-import type { ScreenBack } from './types';
+import { type ScreenBack } from './types';
 
 // Each screen or dialog that takes "back" puts an entry of its own on the page's history, so the
 // browser's back button leaves that entry and not the app. Entries are numbered upwards, so a

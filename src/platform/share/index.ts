@@ -1,6 +1,6 @@
 import RNShare, { Social } from 'react-native-share';
 
-import type { Share } from './types';
+import { type Share } from './types';
 
 export const share: Share = {
   async openShareSheet({ url, type, name }) {

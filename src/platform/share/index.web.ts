@@ -1,5 +1,5 @@
+import { type Share, type ShareItem } from './types';
 import { saveBlob } from '../files/saveBlob';
-import type { Share, ShareItem } from './types';
 
 async function fileOf(item: ShareItem): Promise<File> {
   const blob = await (await fetch(item.url)).blob();

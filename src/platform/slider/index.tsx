@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { View } from 'react-native';
 
-import type { VerticalSliderProps } from './types';
+import { type VerticalSliderProps } from './types';
 
 // The native slider is horizontal: turned by 270 degrees its start lies at the bottom.
 export function VerticalSlider({

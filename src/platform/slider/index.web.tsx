@@ -2,7 +2,7 @@ import { type KeyboardEvent, type PointerEvent, type SyntheticEvent, useRef } fr
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { keyStep } from './keys';
-import type { VerticalSliderProps } from './types';
+import { type VerticalSliderProps } from './types';
 
 const THICKNESS = 40;
 const THUMB = 20;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage, SharedStorage } from './types';
+import { type KeyValueStorage, type SharedStorage } from './types';
 
 // One copy of the app runs on a phone: its own queues are all the locking it needs.
 export const storage: SharedStorage = {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage, SharedStorage } from './types';
+import { type KeyValueStorage, type SharedStorage } from './types';
 
 type LockManager = {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;

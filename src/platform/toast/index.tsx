@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ToastAndroid } from 'react-native';
 
-import type { ToastHostProps } from './types';
+import { type ToastHostProps } from './types';
 
 /** A short toast. */
 export function showToast(text: string): void {

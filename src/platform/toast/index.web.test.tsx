@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { systemLook } from '@/ui/theme';
+
 import { showToast, ToastHost } from './index.web';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import type { ToastHostProps, ToastLook } from './types';
+import { type ToastHostProps, type ToastLook } from './types';
 
 const SHORT_MS = 2000;
 let show: ((text: string) => void) | null = null;

@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import type { VideoViewProps } from './types';
+import { type VideoViewProps } from './types';
 
 /** A video scaled to cover, on its backdrop, with its poster until it first plays. `muted` is read once. */
 export function PostVideo({

@@ -1,6 +1,6 @@
 import { captureRef } from 'react-native-view-shot';
 
-import type { ViewCapture } from './types';
+import { type ViewCapture } from './types';
 
 export const captureJpeg: ViewCapture['captureJpeg'] = async (target) => {
   if (!target.current) throw new Error('Nothing to capture: the view is not mounted.');

@@ -1,6 +1,6 @@
-import { fontSourceOf, fontsSettled } from '../fonts/index.web';
 import { elementToJpegBase64 } from './domPicture';
-import type { ViewCapture } from './types';
+import { type ViewCapture } from './types';
+import { fontSourceOf, fontsSettled } from '../fonts/index.web';
 
 // A View's ref in the browser is its DOM element.
 export const captureJpeg: ViewCapture['captureJpeg'] = async (target) => {

@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { type RefObject } from 'react';
+import { type View } from 'react-native';
 
 /** The view to capture, as its ref. On Android the view needs `collapsable={false}` so it keeps its own native view. */
 export type CaptureTarget = RefObject<View | null>;

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { View } from 'react-native';
+import { type View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { captureJpeg } from './index';

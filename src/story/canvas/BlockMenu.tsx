@@ -10,8 +10,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { addDialogBack } from '@/platform/screenBack';
 import { runsInBrowser } from '@/platform/runtime';
+import { addDialogBack } from '@/platform/screenBack';
 import { colors, fontSizes } from '@/ui/theme';
 
 export type BlockMenuAction = 'duplicate' | 'front' | 'back' | 'delete';

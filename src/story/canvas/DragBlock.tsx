@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -10,6 +10,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { runsInBrowser } from '@/platform/runtime';
 
 import {
   boundsOf,
@@ -23,7 +25,6 @@ import {
 } from './blockPlace';
 import { CanvasShapeContext } from './canvasShape';
 import { GRAB, keepInReach } from '../storyModel';
-import { runsInBrowser } from '@/platform/runtime';
 
 type Props = {
   children: ReactNode;

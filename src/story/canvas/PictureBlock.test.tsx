@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { storyColors } from '@/ui/theme';
+
 import { PictureBlock } from './PictureBlock';
 
 jest.mock('expo-image', () => ({ Image: 'ExpoImage' }));

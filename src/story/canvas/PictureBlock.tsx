@@ -3,7 +3,8 @@ import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-n
 
 import { runsInBrowser } from '@/platform/runtime';
 import { storyColors } from '@/ui/theme';
-import type { PictureBlock as PictureBlockRecord } from '../pictures/pictureModel';
+
+import { type PictureBlock as PictureBlockRecord } from '../pictures/pictureModel';
 
 const CORNER = 7;
 

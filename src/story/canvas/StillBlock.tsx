@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { runsInBrowser } from '@/platform/runtime';
+
 import { HOME_PLACE, type BlockPlace } from './blockPlace';
 
 type Props = {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
 
 import { storyColors } from '@/ui/theme';
+
 import { loadStoryFont } from '../editor/storyFonts';
 import { blockLines, type TextAlign, type TextBlock } from '../storyModel';
 import { boxColours, lineCorners } from './textBox';

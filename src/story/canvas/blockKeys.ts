@@ -1,4 +1,4 @@
-import type { Nudge } from '../storyModel';
+import { type Nudge } from '../storyModel';
 
 /** What a key does to the focused block; null for a key it leaves alone. */
 export type BlockKeyAction =

@@ -1,8 +1,8 @@
 import { createContext } from 'react';
-import type { GestureType } from 'react-native-gesture-handler';
-import type { SharedValue } from 'react-native-reanimated';
+import { type GestureType } from 'react-native-gesture-handler';
+import { type SharedValue } from 'react-native-reanimated';
 
-import type { BlockPlace } from './blockPlace';
+import { type BlockPlace } from './blockPlace';
 
 /** What the canvas's two fingers need of a block to scale and turn it. */
 export type ShapeHandle = {

@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { type RefObject } from 'react';
+import { type View } from 'react-native';
 
 /** The phone's screen reader walks the blocks by itself; nothing to order here. */
 export function useLayerTabOrder(

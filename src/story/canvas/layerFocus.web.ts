@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { type View } from 'react-native';
 
 const byTestID = (root: ParentNode, id: string) =>
   root.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`);

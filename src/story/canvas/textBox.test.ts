@@ -1,4 +1,5 @@
 import { storyColors, storyPalette } from '@/ui/theme';
+
 import { boxColours, isLight, lineCorners } from './textBox';
 
 // The palette by name: white, black, blue, yellow, pink, red, green and grey.

@@ -1,5 +1,6 @@
 import { storyColors } from '@/ui/theme';
-import type { TextAlign } from '../storyModel';
+
+import { type TextAlign } from '../storyModel';
 
 /** The box behind a text block: in the text's colour, or a see-through one. */
 export type TextBackground = 'solid' | 'translucent';

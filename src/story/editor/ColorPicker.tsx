@@ -13,6 +13,7 @@ import {
 import { runsInBrowser } from '@/platform/runtime';
 import { keyStep } from '@/platform/slider/keys';
 import { fontSizes, storyColors } from '@/ui/theme';
+
 import { type Hsl, hexOf, hslOf, moved, parseHex } from './colorModel';
 
 type Channel = {

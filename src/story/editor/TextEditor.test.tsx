@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { loadFonts } from '@/platform/fonts';
 import { fakeOf } from '@/testing/fakes';
+
 import { applyHistory, openEditor, startStory, initialStoryState } from '../storyModel';
 import { chipLabelBox } from './chipSizes';
 import { fontList } from './fontList';

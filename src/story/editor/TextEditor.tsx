@@ -12,19 +12,20 @@ import {
 } from 'react-native';
 
 import { img } from '@/img';
+import { runsInBrowser } from '@/platform/runtime';
 import { addOverlayBack } from '@/platform/screenBack';
 import { VerticalSlider } from '@/platform/slider';
 import { IconButton } from '@/ui/IconButton';
-import { runsInBrowser } from '@/platform/runtime';
 import { fontSizes, storyColors } from '@/ui/theme';
-import { fontList } from './fontList';
+
 import { chipLabelBox } from './chipSizes';
+import { ColorPicker } from './ColorPicker';
+import { fontList } from './fontList';
 import { loadStoryFont, useStoryFonts } from './storyFonts';
 import { useChipFonts } from './useChipFonts';
+import { type TextBoxChoice } from '../canvas/textBox';
 import { fontBarOrder, type StoryState, type TextAlign } from '../storyModel';
-import type { TextBoxChoice } from '../canvas/textBox';
 import { useSideWheel } from './useSideWheel';
-import { ColorPicker } from './ColorPicker';
 
 export const FONT_SIZE_MIN = 20;
 export const FONT_SIZE_MAX = 130;

@@ -1,6 +1,7 @@
-import { fakeOf } from '@/testing/fakes';
 import { storage } from '@/platform/storage';
+import { fakeOf } from '@/testing/fakes';
 import { storyPalette } from '@/ui/theme';
+
 import {
   RECENT_COLORS_KEY,
   hexOf,

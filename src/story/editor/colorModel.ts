@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '@/platform/storage';
+import { type KeyValueStorage } from '@/platform/storage';
 
 /** The free colours last confirmed on a block, most recent first. */
 export const RECENT_COLORS_KEY = 'recentColors';

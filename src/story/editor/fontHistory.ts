@@ -1,4 +1,5 @@
-import type { KeyValueStorage } from '@/platform/storage';
+import { type KeyValueStorage } from '@/platform/storage';
+
 import { fontIndexOf } from './fontList';
 
 export const FONT_HISTORY_KEY = 'fontHistory';

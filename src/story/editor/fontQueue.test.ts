@@ -1,4 +1,5 @@
 import { loadFonts } from '@/platform/fonts';
+
 import { fontList } from './fontList';
 
 jest.mock('@/platform/fonts');

@@ -1,5 +1,6 @@
 import { createStore, useStoreValue } from '@/platform/externalStore';
 import { loadFonts } from '@/platform/fonts';
+
 import { fontFiles } from './fontFiles';
 import { fontList } from './fontList';
 

@@ -1,7 +1,12 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { prefersSavingData } from '@/platform/fonts';
+
 import { chipSpans, chipsInView, followOffset, fontsForView } from './chipView';
 import { editorFontOrder, loadStoryFont, prefetchWhenIdle, queueStoryFonts } from './storyFonts';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import { type ScrollView } from 'react-native';
 
 const LINE = 40;
 

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { View } from 'react-native';
+import { type View } from 'react-native';
 
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { share } from '@/platform/share';

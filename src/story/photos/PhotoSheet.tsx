@@ -11,19 +11,20 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useStoreValue } from '@/platform/externalStore';
 
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
 import { useAppStore } from '@/core/store';
 import { img } from '@/img';
+import { useStoreValue } from '@/platform/externalStore';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
 import { fontSizes, storyColors } from '@/ui/theme';
+
 import { ListFailed } from '../ListFailed';
 import { createPhotoSearch, type PhotoApi } from './photoEffects';
 import { isCloseToBottom, type ScrollReport } from './photoModel';
-import type { UnsplashPhoto } from './unsplash';
+import { type UnsplashPhoto } from './unsplash';
 
 /** The Story screen's handle on the sheet. */
 export type PhotoSheetHandle = {

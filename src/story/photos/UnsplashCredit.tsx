@@ -5,6 +5,7 @@ import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
 import { openLink } from '@/platform/linking';
 import { storyColors } from '@/ui/theme';
+
 import { loadStoryFont } from '../editor/storyFonts';
 
 export type UnsplashCreditProps = {

@@ -2,7 +2,7 @@ import { _GET_API_SETTING, makeStore } from '@/core/store';
 
 import { createPhotoSearch, unsplashApi, type PhotoApi } from './photoEffects';
 import { ids, photo, photos } from './testing';
-import type { SearchPage, UnsplashPhoto } from './unsplash';
+import { type SearchPage, type UnsplashPhoto } from './unsplash';
 
 const BUILT_IN = 'builtInKey_0123456789abcdefghijklmnopqrstuv';
 

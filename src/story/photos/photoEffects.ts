@@ -1,6 +1,7 @@
 // The photo sheet's effects: the Unsplash requests, each answer applied through the model's
 // transitions to the sheet's state as it is then.
 import { createStore, type ReadableStore } from '@/platform/externalStore';
+
 import {
   changeKeyword,
   getRandomImage,

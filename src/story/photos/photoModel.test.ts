@@ -11,7 +11,7 @@ import {
   type PhotoState,
 } from './photoModel';
 import { ids, photo, photos } from './testing';
-import type { SearchPage } from './unsplash';
+import { type SearchPage } from './unsplash';
 
 describe('isCloseToBottom', () => {
   const s = (n: number) => n * 2; // a window twice the drawn width: 460 scaled units are 920

@@ -1,4 +1,4 @@
-import type { SearchPage, UnsplashPhoto } from './unsplash';
+import { type SearchPage, type UnsplashPhoto } from './unsplash';
 
 export type UnsplashMode = 'random' | 'search';
 

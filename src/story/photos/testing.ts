@@ -1,6 +1,6 @@
 // Shared fixtures of the photo tests.
-import type { PhotoState } from './photoModel';
-import type { UnsplashPhoto } from './unsplash';
+import { type PhotoState } from './photoModel';
+import { type UnsplashPhoto } from './unsplash';
 
 export const photo = (id: string): UnsplashPhoto => ({
   id,

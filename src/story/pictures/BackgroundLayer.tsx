@@ -7,7 +7,7 @@ import { runsInBrowser } from '@/platform/runtime';
 import { storyColors } from '@/ui/theme';
 
 import { gradientAt } from './gradients';
-import type { BackgroundUri } from './pictureModel';
+import { type BackgroundUri } from './pictureModel';
 
 const BLUR_RADIUS = 30;
 // The browser's blur fades a picture's edges into transparency; drawing it larger than its box

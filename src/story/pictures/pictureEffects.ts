@@ -4,7 +4,6 @@ import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { getImageSize, type ImageSize } from '@/platform/imageSize';
 import { showToast } from '@/platform/toast';
 
-import { addImageTemplate, type SelectedTemplateImage } from '../templates/templateModel';
 import {
   isDrawable,
   pictureBlockFor,
@@ -16,6 +15,7 @@ import {
   type PictureBlock,
   type PictureFields,
 } from './pictureModel';
+import { addImageTemplate, type SelectedTemplateImage } from '../templates/templateModel';
 
 /**
  * Applies a transition to the screen's current state, e.g. `(next) => setState(next)` with

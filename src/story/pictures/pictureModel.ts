@@ -1,7 +1,7 @@
-import type { ImageSize } from '@/platform/imageSize';
+import { type ImageSize } from '@/platform/imageSize';
 
-import type { BlockPlace } from '../canvas/blockPlace';
 import { gradientList, nextGradient } from './gradients';
+import { type BlockPlace } from '../canvas/blockPlace';
 
 /** A picture from the gallery laid over the background as a block. */
 export type PictureBlock = {

@@ -1,6 +1,6 @@
 // Shared fixtures of the picture tests.
-import type { Apply } from './pictureEffects';
-import type { PictureBlock, PictureFields } from './pictureModel';
+import { type Apply } from './pictureEffects';
+import { type PictureBlock, type PictureFields } from './pictureModel';
 
 // The screen's record has more fields than pictures touch; they must come through untouched.
 export type Screen = PictureFields & {

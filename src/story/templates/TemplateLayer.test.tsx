@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { openLink } from '@/platform/linking';
-import { storyColors } from '@/ui/theme';
 import { fakeOf } from '@/testing/fakes';
+import { storyColors } from '@/ui/theme';
 
-import { addImageTemplate, initialSelectedTemplateImage } from './templateModel';
 import { TemplateLayer } from './TemplateLayer';
-import type { StoryTemplate } from './templates';
+import { addImageTemplate, initialSelectedTemplateImage } from './templateModel';
+import { type StoryTemplate } from './templates';
 import { UnsplashCredit } from '../photos/UnsplashCredit';
 
 jest.mock('@/platform/windowSize');

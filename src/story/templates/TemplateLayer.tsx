@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { fontSizes, storyColors } from '@/ui/theme';
+
 import { photoForSlot, templateScale, type SelectedTemplateImage } from './templateModel';
-import type { StoryTemplate, TemplateSlot } from './templates';
+import { type StoryTemplate, type TemplateSlot } from './templates';
 
 export type TemplateLayerProps = {
   /** The template laid on the canvas (`selectedTemplate`). */

@@ -9,15 +9,16 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useStoreValue } from '@/platform/externalStore';
 import { useScale } from '@/core/scale';
 import { img } from '@/img';
+import { useStoreValue } from '@/platform/externalStore';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { IconButton } from '@/ui/IconButton';
 import { fontSizes, storyColors } from '@/ui/theme';
+
 import { ListFailed } from '../ListFailed';
 import { createTemplateSearch, type TemplateApi } from './templateEffects';
-import type { StoryTemplate } from './templates';
+import { type StoryTemplate } from './templates';
 
 /** The Story screen's handle on the sheet. */
 export type TemplateSheetHandle = {

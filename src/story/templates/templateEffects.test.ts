@@ -1,5 +1,5 @@
 import { createTemplateSearch, type TemplateApi } from './templateEffects';
-import type { StoryTemplate } from './templates';
+import { type StoryTemplate } from './templates';
 import { template } from './testing';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,7 @@
 // The template sheet's effects: the list and statistics requests, each answer applied through
 // the model's transitions to the sheet's state as it is then.
 import { createStore, type ReadableStore } from '@/platform/externalStore';
+
 import {
   initialTemplateSheetState,
   searchTemplate,

@@ -1,4 +1,4 @@
-import type { StoryTemplate } from './templates';
+import { type StoryTemplate } from './templates';
 
 /** The picked photo of each slot id, kept across templates. */
 export type SelectedTemplateImage = Readonly<Record<string, { uri: string } | null>>;

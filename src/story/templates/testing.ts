@@ -1,5 +1,5 @@
 // Shared fixtures of the template tests.
-import type { StoryTemplate } from './templates';
+import { type StoryTemplate } from './templates';
 
 export const template = (slotIds: string[], over: Partial<StoryTemplate> = {}): StoryTemplate => ({
   id: 't',

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { Announce } from '../types';
+import { type Announce } from '../types';
 
 /** What the screen reader was told, in order. */
 export const fake = { said: [] as string[] };

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { AppLauncher } from '../types';
+import { type AppLauncher } from '../types';
 
 /** The packages on the phone (none unless a test installs some) and those started, in order. */
 export const fake = { installed: new Set<string>(), opened: [] as string[] };

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { AppUpdate } from '../types';
+import { type AppUpdate } from '../types';
 
 type Listener = (ready: boolean) => void;
 

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { BackButton } from '../types';
+import { type BackButton } from '../types';
 
 type Listener = () => boolean;
 

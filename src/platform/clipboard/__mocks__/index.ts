@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { Clipboard } from '../types';
+import { type Clipboard } from '../types';
 
 /**
  * The text last put on the clipboard; undefined before the first copy. A `refuseRead` that is

@@ -1,6 +1,11 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { DialogButton, DialogOptions, SystemDialog, UseDialogFocus } from '../types';
+import {
+  type DialogButton,
+  type DialogOptions,
+  type SystemDialog,
+  type UseDialogFocus,
+} from '../types';
 
 type Shown = { title: string; message?: string; buttons?: DialogButton[]; options?: DialogOptions };
 

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { FontFacility } from '../types';
+import { type FontFacility } from '../types';
 
 /** The families loaded so far, and whether the user asks to save data. */
 export const fake = { loaded: new Set<string>(), savingData: false };

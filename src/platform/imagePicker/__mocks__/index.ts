@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { ImagePicker, PickedImage } from '../types';
+import { type ImagePicker, type PickedImage } from '../types';
 
 /** What the gallery and the camera give next; null is a cancel. */
 export const fake = { picked: null as PickedImage | null, taken: null as PickedImage | null };

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { ImageSize, ImageSizeFacility } from '../types';
+import { type ImageSize, type ImageSizeFacility } from '../types';
 
 /** Sizes by address; any other address cannot be loaded. */
 export const fake = { sizes: new Map<string, ImageSize>() };

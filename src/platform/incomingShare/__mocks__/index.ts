@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 
 import { onReset } from '@/platform/fakeFn';
 
-import type { IncomingShare, IncomingShares } from '../types';
+import { type IncomingShare, type IncomingShares } from '../types';
 
 type Listener = (share: IncomingShare) => void;
 

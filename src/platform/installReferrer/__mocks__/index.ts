@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { InstallReferrer } from '../types';
+import { type InstallReferrer } from '../types';
 
 /** The referral the store reports; null: the store cannot tell. */
 export const fake = { referrer: null as string | null };

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { LinkOpener } from '../types';
+import { type LinkOpener } from '../types';
 
 /** The links handed to the system, in order. */
 export const fake = { opened: [] as string[] };

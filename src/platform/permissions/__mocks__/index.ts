@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { StoragePermission } from '../types';
+import { type StoragePermission } from '../types';
 
 /** Whether storage is granted now, and what the system prompt answers. */
 export const fake = { granted: true, grantOnRequest: true };

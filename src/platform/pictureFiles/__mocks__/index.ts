@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { PictureFiles } from '../types';
+import { type PictureFiles } from '../types';
 
 /** The references kept; a picture is its own reference here. */
 export const fake = { kept: new Set<string>() };

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { Runtime } from '../types';
+import { type Runtime } from '../types';
 
 // A live binding: code that imported `runsInBrowser` sees each switch.
 export let runsInBrowser = false;

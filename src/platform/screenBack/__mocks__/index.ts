@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { ScreenBack } from '../types';
+import { type ScreenBack } from '../types';
 
 type Kind = 'screen' | 'dialog' | 'systemDialog' | 'overlay';
 

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { Share, ShareItem } from '../types';
+import { type Share, type ShareItem } from '../types';
 
 /** The files handed over, in order, with where to. */
 export const fake = { shared: [] as { to: 'sheet' | 'instagram'; item: ShareItem }[] };

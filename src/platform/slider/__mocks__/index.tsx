@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { VerticalSliderProps } from '../types';
+import { type VerticalSliderProps } from '../types';
 
 export const fake = {};
 

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { SharedStorage } from '../types';
+import { type SharedStorage } from '../types';
 
 /**
  * The stored values, in memory. Each read and write settles on a later turn of the event loop,

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { VideoViewProps } from '../types';
+import { type VideoViewProps } from '../types';
 
 export const fake = {};
 

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { ViewCapture } from '../types';
+import { type ViewCapture } from '../types';
 
 /** The picture a capture gives, as base64 JPEG. */
 export const fake = { jpeg: '/9j/' };

@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import type { WindowSize } from '../index';
+import { type WindowSize } from '../index';
 
 export const { WEB_COLUMN_MAX_WIDTH } = jest.requireActual<typeof import('../index')>('../index');
 
