@@ -56,6 +56,8 @@ await check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 await check('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 await check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+// Dead files, exports and dependencies, and dependencies used but not declared.
+await check('dead code (knip)', 'npx', ['knip', '--no-progress']);
 
 // Unit and component tests: counted one by one.
 const jestReport = join(reports, 'jest.json');

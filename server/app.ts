@@ -47,8 +47,8 @@ export type AppOptions = {
 export const CONTROL_BODY_LIMIT = 16 * 1024 * 1024;
 
 /** A slow client gets this long to send its headers, and its whole request. */
-export const HEADERS_TIMEOUT_MS = 4000;
-export const REQUEST_TIMEOUT_MS = 8000;
+const HEADERS_TIMEOUT_MS = 4000;
+const REQUEST_TIMEOUT_MS = 8000;
 
 /** Paths of the service itself; every other GET belongs to the web app. */
 const SERVICE_PREFIXES = ['/api', '/dash', '/unsplash', '/media'];
@@ -68,13 +68,13 @@ function localPortOf(c: Context): number | undefined {
 }
 
 /** "127.0.0.1:<port>" or "localhost:<port>", with the port the request came in on. */
-export function isOwnHost(host: string | undefined, port: number | undefined): boolean {
+function isOwnHost(host: string | undefined, port: number | undefined): boolean {
   if (!host || port === undefined) return false;
   const lower = host.toLowerCase();
   return lower === `127.0.0.1:${port}` || lower === `localhost:${port}`;
 }
 
-export function isJsonType(contentType: string | undefined): boolean {
+function isJsonType(contentType: string | undefined): boolean {
   return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 

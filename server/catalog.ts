@@ -3,7 +3,6 @@
 import path from 'node:path';
 
 import { type Theme } from './art';
-import { TEMPLATE_DESIGNS } from './templates';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
 
@@ -45,7 +44,7 @@ export type Clip = {
 };
 
 /** Two more clips, wide and tall and both larger than a phone's frame, for checks of the fit. */
-export const EXTRA_CLIPS: Clip[] = [
+const EXTRA_CLIPS: Clip[] = [
   {
     file: 'posts/clip-wide.mp4',
     poster: 'posts/clip-wide-poster.jpg',
@@ -76,7 +75,6 @@ export const AVATAR_SIZE = 160;
 export const avatarFile = (n: number): string => `avatars/avatar-${n}.png`;
 
 export const templateFile = (key: string): string => `templates/${key}.png`;
-export const TEMPLATE_FILES = TEMPLATE_DESIGNS.map((d) => templateFile(d.key));
 
 export type AppEntry = {
   key: string;

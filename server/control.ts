@@ -1,6 +1,6 @@
 // What tests can change at run time: faults per path, fixture overrides, and the request log.
 
-export const FIXTURE_NAMES = ['settings', 'hashtags', 'latest', 'templates', 'moreapps'] as const;
+const FIXTURE_NAMES = ['settings', 'hashtags', 'latest', 'templates', 'moreapps'] as const;
 export type FixtureName = (typeof FIXTURE_NAMES)[number];
 
 export type Fault = {

@@ -36,10 +36,7 @@ type Range = { start: number; end: number };
  * Reads a `Range` header against a size. Only the first range of a list is served. Returns null
  * when there is no usable header (answer whole), 'unsatisfiable' when it lies outside the data.
  */
-export function parseRange(
-  header: string | undefined,
-  size: number,
-): Range | null | 'unsatisfiable' {
+function parseRange(header: string | undefined, size: number): Range | null | 'unsatisfiable' {
   if (!header) return null;
   const match = /^bytes=\s*(\d*)\s*-\s*(\d*)/.exec(header.trim());
   if (!match) return null;

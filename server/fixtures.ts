@@ -14,7 +14,7 @@ import { TEMPLATE_DESIGNS } from './templates';
 import { type RepostRecord } from '../src/repost/record';
 
 /** The Unsplash key that the remote settings hand out (the built-in one is configured apart). */
-export const SETTINGS_UNSPLASH_KEY = 'Qv3lRemoteSettingsKey_7hT2mW9xZ4bN8cJ1pL6sD';
+const SETTINGS_UNSPLASH_KEY = 'Qv3lRemoteSettingsKey_7hT2mW9xZ4bN8cJ1pL6sD';
 
 export const DEFAULT_SETTINGS = {
   version: 13,
@@ -28,7 +28,7 @@ export const DEFAULT_SETTINGS = {
 };
 
 /** Search words for which both the hashtag finder and the photo search find nothing. */
-export const NO_RESULT_WORDS = ['nothing', 'zzzz'];
+const NO_RESULT_WORDS = ['nothing', 'zzzz'];
 
 export const isNoResultQuery = (text: string): boolean => {
   const words = text.trim().toLowerCase().split(/\s+/).filter(Boolean);

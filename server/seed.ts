@@ -1,7 +1,7 @@
 // Deterministic pseudo-random helpers, so fixtures and pictures come out the same on every run.
 
 /** 32-bit FNV-1a hash of a text. */
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     h ^= text.charCodeAt(i);

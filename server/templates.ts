@@ -1,7 +1,7 @@
 // Story templates: their design size and photo slots. The template pictures in media/templates are
 // drawn from these same numbers, so each slot sits exactly under a transparent window.
 
-export type Slot = {
+type Slot = {
   id: string;
   top: number | string;
   left: number | string;

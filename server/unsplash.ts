@@ -5,7 +5,7 @@ import { isNoResultQuery } from './fixtures';
 import { svgToJpeg } from './pictures/render';
 import { intBetween, makeId, makeRng, pick, shuffled } from './seed';
 
-export const PHOTO_COUNT = 72;
+const PHOTO_COUNT = 72;
 /** Widths of the `urls` variants; `full` is also the size the record announces. */
 export const PHOTO_WIDTHS = { thumb: 200, small: 400, regular: 1080, full: 1600 } as const;
 export const MAX_PER_PAGE = 30;

@@ -12,8 +12,8 @@ import { etag } from 'hono/etag';
 
 import { contentTypeOf, resolveInside } from './files';
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 const notFound = (c: Context): Response => {
   c.header('Cache-Control', 'no-store');
@@ -37,7 +37,7 @@ const FILE_FOLDERS = /^\/(_expo|assets|icons)(\/|$)/;
  * extension, or lies in one of the build's file folders. Such a path that is missing is a
  * 404; answering it with the page would have a browser or a cache keep HTML as a script.
  */
-export function namesFile(urlPath: string): boolean {
+function namesFile(urlPath: string): boolean {
   let decoded = urlPath;
   try {
     decoded = decodeURIComponent(urlPath);

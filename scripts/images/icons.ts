@@ -2,7 +2,7 @@ import { type Glyph } from './glyphs';
 import { type Picture } from '../../server/pictures/render';
 
 // Icons are drawn at three times the 25-32 units they are shown at.
-export const ICON = 96;
+const ICON = 96;
 
 export const palette = {
   accent: '#4150b1',
@@ -45,7 +45,7 @@ export function tile(layers: string): Picture {
   };
 }
 
-export const TILE_GLYPH = 48;
+const TILE_GLYPH = 48;
 export const tileGlyph = (glyph: Glyph, attrs: string, dx = 0, dy = 0) =>
   glyphAt(glyph, (ICON - TILE_GLYPH) / 2 + dx, (ICON - TILE_GLYPH) / 2 - 1 + dy, TILE_GLYPH, attrs);
 

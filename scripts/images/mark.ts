@@ -23,7 +23,7 @@ function quill(fill: string, cut: string): string {
 }
 
 // The gaps are real (masked out), so the mark sits on any background.
-export function markBody(colour: string = palette.accent): string {
+function markBody(colour: string = palette.accent): string {
   const ring = `<circle cx="224" cy="224" r="150" fill="none" stroke="${colour}" stroke-width="54"/>`;
   const place = 'translate(462 462) rotate(-45)';
   const mask =

@@ -25,7 +25,7 @@ export function svgDocument({ width, height, body }: Picture): string {
  * An SVG document drawn `width` pixels wide, transparent unless a background is given. No
  * system font is loaded, so no machine's fonts can change a pixel.
  */
-export function rasteriseSvg(svg: string, width: number, background?: string) {
+function rasteriseSvg(svg: string, width: number, background?: string) {
   const options: ResvgRenderOptions = {
     fitTo: { mode: 'width', value: Math.round(width) },
     font: { loadSystemFonts: false },

@@ -17,7 +17,7 @@ import { img } from '@/img';
 import { colors, fontSizes } from '@/ui/theme';
 
 /** How wide the bar's edges fade, so a label cut by the edge fades out instead of stopping dead. */
-export const EDGE_FADE = 28;
+const EDGE_FADE = 28;
 // The fade in steps of plain views: the same on the phone and in the browser, no gradient library.
 const FADE_STEPS = [1, 0.9, 0.75, 0.6, 0.45, 0.3, 0.16];
 
@@ -26,7 +26,7 @@ type Span = { x: number; width: number };
 type KeyEvent = { key: string; preventDefault(): void };
 
 /** The index a key moves the tabs' focus to: arrows wrap round, Home and End go to the ends. */
-export function keyTarget(key: string, index: number, count: number): number | null {
+function keyTarget(key: string, index: number, count: number): number | null {
   switch (key) {
     case 'ArrowRight':
       return (index + 1) % count;
@@ -42,7 +42,7 @@ export function keyTarget(key: string, index: number, count: number): number | n
 }
 
 /** The scroll offset that brings `span` whole into a view `width` wide, past the faded edges. */
-export function scrollToShow(span: Span, offset: number, width: number, content: number): number {
+function scrollToShow(span: Span, offset: number, width: number, content: number): number {
   const max = Math.max(0, content - width);
   let next = offset;
   if (span.x - EDGE_FADE < offset) next = span.x - EDGE_FADE;

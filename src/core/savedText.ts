@@ -4,7 +4,7 @@ import { isStorageFull } from './storageFull';
 import { _GET_LIST_SAVED, type AppDispatch } from './store';
 
 /** The storage key of the saved texts: a JSON array of strings, newest first. */
-export const SAVED_TEXT_KEY = 'savedText';
+const SAVED_TEXT_KEY = 'savedText';
 
 // Every operation reads, changes and writes the whole list, so two of them running at once
 // would each start from the same value and the later write would drop the other's change.

@@ -34,10 +34,6 @@ export const _GET_API_SETTING = createAction('GET_API_SETTING', withPayload<ApiS
 export const _GET_LIST_SAVED = createAction('GET_LIST_SAVED', withPayload<string[]>);
 export const _TAB_FOCUS = createAction('TAB_FOCUS', withPayload<boolean>);
 
-export type AppAction = ReturnType<
-  typeof _GET_API_SETTING | typeof _GET_LIST_SAVED | typeof _TAB_FOCUS
->;
-
 // Each case returns a new record rather than editing a draft, so the saved list and the
 // settings record are kept as the very values sent.
 export const reducer = createReducer(initialState, (builder) =>

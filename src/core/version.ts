@@ -1,7 +1,7 @@
 import { type ApiSetting } from './store';
 
 /** The announced version as a number: a number, or a text of digits; anything else is none. */
-export function announcedVersion(apiData: ApiSetting | null | undefined): number | undefined {
+function announcedVersion(apiData: ApiSetting | null | undefined): number | undefined {
   const version = apiData?.version;
   if (typeof version === 'number') return Number.isFinite(version) ? version : undefined;
   if (typeof version === 'string' && /^[0-9]+$/.test(version)) return Number(version);

@@ -172,7 +172,7 @@ const lookAlikeMaps: readonly CharMap[] = [
   readOnly(TURNED_ID),
 ];
 
-export const lookAlikeIds: readonly string[] = lookAlikeMaps.map((map) => map.id);
+const lookAlikeIds: readonly string[] = lookAlikeMaps.map((map) => map.id);
 /** The place of the turned style among them. */
 export const TURNED_STYLE = lookAlikeIds.indexOf(TURNED_ID);
 

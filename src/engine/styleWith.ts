@@ -66,7 +66,7 @@ function overlaid(text: string, map: CharMap, mark: string, locale?: string): st
 
 export const isTurned = (map: CharMap): boolean => map.id === TURNED_ID;
 
-export const moreStyleIds: ReadonlySet<string> = new Set(moreStyles.map((map) => map.id));
+const moreStyleIds: ReadonlySet<string> = new Set(moreStyles.map((map) => map.id));
 
 /**
  * A text in a style as a user reads it: styleText, but turned text also reads backwards and

@@ -50,7 +50,7 @@ const CHIP: ChipMetrics = { fontSize: fontSizes.small, padding: 24, gap: 8 };
  * Chips drawn before a "Show more tags" button, which draws as many again: a long result
  * keeps the copy and save icons and the table within reach.
  */
-export const CHIP_PAGE = 200;
+const CHIP_PAGE = 200;
 
 // The result is one list of parts, so that a result of thousands of tags is drawn a screenful
 // at a time: the header, the chips in rows, the action row, the table's heading, its rows.

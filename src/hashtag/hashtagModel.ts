@@ -21,7 +21,7 @@ export type HashtagState = {
 };
 
 /** The keyword of the search that runs when the screen opens; it is not logged. */
-export const DEFAULT_KEYWORD = 'quillora';
+const DEFAULT_KEYWORD = 'quillora';
 
 export const initialState: HashtagState = {
   keyword: DEFAULT_KEYWORD,
@@ -58,7 +58,7 @@ export type ChipMetrics = { fontSize: number; padding: number; gap: number };
  * wraps inside itself). Latin letters and digits are about half the text size wide; other
  * characters are taken as a whole one.
  */
-export function chipWidth(tag: string, { fontSize, padding, gap }: ChipMetrics): number {
+function chipWidth(tag: string, { fontSize, padding, gap }: ChipMetrics): number {
   let units = 0.62; // the "#"
   // Sized as drawn: a tag of megabytes is cut on its chip.
   for (const char of shownText(tag, 'line')) units += /[\x20-\x7e]/.test(char) ? 0.62 : 1.1;

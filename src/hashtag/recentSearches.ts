@@ -2,7 +2,7 @@ import { createRecentList, type RecentKind } from '@/core/recentList';
 
 /** The storage key of the recent searches: a JSON array of keywords, the latest first. */
 export const RECENT_SEARCHES_KEY = 'recentHashtagSearches';
-export const MAX_RECENT_SEARCHES = 10;
+const MAX_RECENT_SEARCHES = 10;
 /** A longer keyword is searched but not kept: cut short, it would search for something else. */
 export const MAX_KEPT_KEYWORD = 100;
 

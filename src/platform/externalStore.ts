@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 // One small value held outside React, and read by screens through one hook. It sits in the
 // platform's folder, the lowest layer, so facilities and screens alike can build on it.
 
-export type Listener = () => void;
+type Listener = () => void;
 
 /** What a reader needs: a store handed out read-only is one of these. */
 export type ReadableStore<T> = {

@@ -25,7 +25,7 @@ type Props = {
 const THUMB = 72;
 
 /** The owner as the entry names it; a post without one by its code. */
-export const ownerOf = (post: LookedUpPost) =>
+const ownerOf = (post: LookedUpPost) =>
   shownText(post.id_ig !== '' ? post.id_ig : post.id_post || 'Instagram post', 'line');
 
 /** A post's still, or its owner's initial where there is none or it no longer loads. */

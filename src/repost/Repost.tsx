@@ -153,11 +153,11 @@ const RepostItem = memo(function RepostItem({
 });
 
 const NO_POSTS: RepostRecord[] = [];
-export const PASTE_REFUSED = 'The browser did not let the app read the clipboard: paste by hand.';
-export const PASTE_EMPTY = 'The clipboard holds no link to paste.';
+const PASTE_REFUSED = 'The browser did not let the app read the clipboard: paste by hand.';
+const PASTE_EMPTY = 'The clipboard holds no link to paste.';
 
 export const CLEAR_LOOKUPS_TITLE = 'Clear the posts looked up before?';
-export const CLEAR_LOOKUPS_TEXT = 'They leave this list; the posts themselves stay where they are.';
+const CLEAR_LOOKUPS_TEXT = 'They leave this list; the posts themselves stay where they are.';
 
 // Half an item on screen makes it the visible one.
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };

@@ -6,13 +6,13 @@ const INSTAGRAM = 'https://www.instagram.com';
 export const isVideoType = (type: string): boolean => type !== 'image';
 
 /** Longest base name of a download, well inside Android's 255 for a whole name. */
-export const MAX_BASE_NAME = 100;
+const MAX_BASE_NAME = 100;
 
 /**
  * A short stable tag of a text: two 32-bit FNV-1a hashes of its UTF-16 units (with different
  * offsets), 16 hex digits in all, the same on every phone and every start.
  */
-export function shortHash(text: string): string {
+function shortHash(text: string): string {
   let a = 0x811c9dc5;
   let b = 0x01000193 ^ 0x5bd1e995;
   for (let i = 0; i < text.length; i++) {

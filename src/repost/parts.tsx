@@ -29,7 +29,7 @@ export function ProgressOverlay({ percent }: { percent: number }) {
   );
 }
 
-export const DOWNLOADING = 'Downloading…';
+const DOWNLOADING = 'Downloading…';
 
 /** The download button; while its download runs it says so, and a second tap starts none. */
 export function DownloadButton({
@@ -99,7 +99,7 @@ type MediaProps = {
 };
 
 /** What a screen reader says of the media: whose post it is. */
-export function mediaLabel(owner: string | null | undefined, video: boolean): string {
+function mediaLabel(owner: string | null | undefined, video: boolean): string {
   const post = owner ? `${shownText(owner, 'line')} post` : 'Post';
   return video ? `${post}, video` : post;
 }

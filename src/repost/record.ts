@@ -1,10 +1,4 @@
-import {
-  isPlainObject,
-  request,
-  RequestError,
-  unwrapEnvelope,
-  type Envelope,
-} from '@/core/request';
+import { isPlainObject, request, RequestError, unwrapEnvelope } from '@/core/request';
 
 /** One Instagram post as the maker's service describes it, as `readRecord` lets it through. */
 export type RepostRecord = {
@@ -17,8 +11,6 @@ export type RepostRecord = {
   liked: number | string;
   caption: string;
 };
-
-export type RepostEnvelope<T> = Envelope<T>;
 
 // Anything else thrown while building or sending counts as a setup fault.
 function asRequestError(error: unknown): RequestError {

@@ -40,7 +40,7 @@ export type MediaHost = {
 
 const ignore = () => undefined;
 
-export function createMediaActions(host: MediaHost) {
+function createMediaActions(host: MediaHost) {
   const update = (change: (s: MediaState) => MediaState) => {
     if (host.isActive()) host.update(change);
   };

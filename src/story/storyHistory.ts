@@ -22,7 +22,7 @@ export type Canvas = Pick<StoryState, (typeof CANVAS_FIELDS)[number]>;
 const FOLLOWERS: ReadonlySet<string> = new Set(['heightRatio', 'loadingTemplate']);
 
 /** Steps kept to go back; the oldest go first beyond it. */
-export const HISTORY_LIMIT = 100;
+const HISTORY_LIMIT = 100;
 
 export type History = { past: readonly Canvas[]; future: readonly Canvas[] };
 

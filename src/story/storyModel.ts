@@ -42,7 +42,7 @@ export type TextBlock = {
 export type ImageBlock = PictureBlock;
 
 /** The editor's font: a whole record once picked, only the family while a block is edited. */
-export type SelectedFont = Partial<StoryFont>;
+type SelectedFont = Partial<StoryFont>;
 
 export type StoryState = {
   block: Record<string, TextBlock>;
@@ -78,7 +78,7 @@ export type StoryState = {
   loadingTemplate: boolean;
 };
 
-export const ALIGN_ORDER: readonly TextAlign[] = ['center', 'left', 'right'];
+const ALIGN_ORDER: readonly TextAlign[] = ['center', 'left', 'right'];
 
 /** The state before the screen's start-up; `fontSize` is given in scaled units (30). */
 export function initialStoryState(scaledThirty: number): StoryState {
@@ -402,12 +402,7 @@ function samePlace(a: BlockPlace | undefined, b: BlockPlace): boolean {
 }
 
 /** The block keeps the place it was left at; a block gone meanwhile (an undo) stays gone. */
-export function withPlace(
-  state: StoryState,
-  kind: BlockKind,
-  id: string,
-  place: BlockPlace,
-): StoryState {
+function withPlace(state: StoryState, kind: BlockKind, id: string, place: BlockPlace): StoryState {
   if (kind === 'text') {
     const target = state.block[id];
     if (!target || samePlace(target.place, place)) return state;
@@ -539,7 +534,7 @@ export function freeBlockId(state: StoryState, kind: BlockKind, now: number): st
 }
 
 /** How far a copy lands from its block along each axis, in scaled units. */
-export const DUPLICATE_STEP = 24;
+const DUPLICATE_STEP = 24;
 
 /**
  * Where a copy of a block at `from` lands: a step down and right, or the first other diagonal

@@ -20,7 +20,7 @@ import { useRovingItem, type Roving } from '@/ui/roving';
 import { pinStyle } from './pinnedStyles';
 
 /** How long a finger rests on a style before it pins. */
-export const PIN_PRESS_MS = 450;
+const PIN_PRESS_MS = 450;
 const DOUBLE_CLICK_MS = 500;
 
 // A click the keyboard made says so by a count of 0: it has no place.
@@ -31,7 +31,7 @@ const pageSpot = (event: GestureResponderEvent) => ({
 });
 
 /** Pins or unpins a style and says so. */
-export function togglePinOf(id: string): void {
+function togglePinOf(id: string): void {
   const pinned = pinStyle(id);
   announce(`${styleName(id)} ${pinned ? 'pinned' : 'unpinned'}`);
 }

@@ -7,8 +7,8 @@ import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { colors } from '@/ui/theme';
 
-export const SCREEN_READER_NOTE = 'Screen readers spell out or skip styled letters.';
-export const COPY_PLAIN = 'Copy plain';
+const SCREEN_READER_NOTE = 'Screen readers spell out or skip styled letters.';
+const COPY_PLAIN = 'Copy plain';
 
 type Props = {
   /** The text whose plain form the button copies; nothing to copy while it is empty. */

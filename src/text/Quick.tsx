@@ -65,11 +65,11 @@ const LIST_KEYS = { columns: 1, side: 'arrows' } as const;
 /** How long after the last keystroke the rows out of sight take the text. */
 export const SETTLE_MS = 250;
 
-export const STYLED_FOUND = 'Styled text found: style it from plain';
-export const PICK_FIRST = 'Pick a style first.';
-export const PIN_HINT = 'Tip: touch and hold a style to pin it to the top.';
+const STYLED_FOUND = 'Styled text found: style it from plain';
+const PICK_FIRST = 'Pick a style first.';
+const PIN_HINT = 'Tip: touch and hold a style to pin it to the top.';
 /** Set once the pin hint was put away: it shows only until then. */
-export const PIN_HINT_KEY = 'pinHintSeen';
+const PIN_HINT_KEY = 'pinHintSeen';
 
 // Pinning has no button on a phone: the first visits say that it exists, until put away.
 function PinHint({ s }: { s: (length: number) => number }) {

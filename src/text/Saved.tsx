@@ -16,7 +16,7 @@ import { ShareBar } from './ShareBar';
 import { shareTo } from './shareLauncher';
 import { type ShareTarget } from './shareTargets';
 
-export const EMPTY_TEXT = "You don't have saved text";
+const EMPTY_TEXT = "You don't have saved text";
 
 type CardProps = {
   entry: string;

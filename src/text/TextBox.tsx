@@ -22,7 +22,7 @@ const webInput = runsInBrowser ? ({ outlineStyle: 'none' } as unknown as TextSty
 const LONG_TEXT = 5000;
 const webLong = runsInBrowser ? ({ lineBreak: 'anywhere' } as unknown as TextStyle) : null;
 
-export const PLACEHOLDER = 'Input your text here...';
+const PLACEHOLDER = 'Input your text here...';
 
 type Props = {
   value: string;

@@ -159,7 +159,7 @@ export function plainOf(state: CustomState): CustomState {
  * what stood before it, where that is how the plain text starts (a head alone can read
  * otherwise than the whole), else at the end.
  */
-export function plainCaret(text: string, plain: string, caret: number): number {
+function plainCaret(text: string, plain: string, caret: number): number {
   if (caret >= text.length) return plain.length;
   const head = plainText(text.slice(0, caret));
   return plain.startsWith(head) ? head.length : plain.length;

@@ -52,7 +52,7 @@ export function focusText(state: QuickState): QuickState {
 }
 
 /** Whether a style can be picked for the raw text; the sample and an empty box cannot. */
-export function canPick(state: QuickState): boolean {
+function canPick(state: QuickState): boolean {
   return state.text !== SAMPLE_TEXT && state.text !== '';
 }
 

@@ -6,7 +6,7 @@ import { openAppLink, openLink } from '@/platform/linking';
 
 import { isShareTarget, shareTargetNames, shareTargets, type ShareTarget } from './shareTargets';
 
-export { shareTargetOrder, shareTargets, type ShareTarget } from './shareTargets';
+export { shareTargets } from './shareTargets';
 
 /**
  * The text with every unpaired surrogate replaced by U+FFFD: a palette string inserted

@@ -127,7 +127,7 @@ export function AppAlert({
 }
 
 /** White on a dark button, near-black on a light one (such as the update prompt's green). */
-export function labelColourOn(background: string): string {
+function labelColourOn(background: string): string {
   const hex = /^#([0-9a-f]{6})$/i.exec(background)?.[1];
   if (!hex) return colors.textOnDark;
   const [r, g, b] = [0, 2, 4].map((at) => {

@@ -26,7 +26,7 @@ type Props = {
 type State = { failed: boolean; attempt: number; unloaded: boolean };
 
 /** Whether a failure is the screen's code not coming (the network, a missing file). */
-export function isCodeLoadFailure(error: unknown): boolean {
+function isCodeLoadFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return (
     error.name === 'AsyncRequireError' ||
@@ -36,7 +36,7 @@ export function isCodeLoadFailure(error: unknown): boolean {
 }
 
 /** What the failed screen says: what is true of this failure and this boundary. */
-export function failureText(name: string, unloaded: boolean, whole: boolean) {
+function failureText(name: string, unloaded: boolean, whole: boolean) {
   if (whole) {
     return unloaded
       ? {

@@ -41,7 +41,7 @@ export function claimedKind(contentType: string | null | undefined): MediaKind |
   return 'other';
 }
 
-export class NotMediaError extends Error {
+class NotMediaError extends Error {
   constructor() {
     super('The answer is not a picture or a video.');
     this.name = 'NotMediaError';

@@ -4,7 +4,7 @@ export type FetchProgress = (received: number, total: number) => void;
 /** Reports come at most this often. */
 export const PROGRESS_INTERVAL_MS = 250;
 
-export type FetchOptions = {
+type FetchOptions = {
   /** Extension of the cached file, without the dot. */
   extension?: string;
   onProgress?: FetchProgress;

@@ -1,13 +1,13 @@
 import { type StoragePermission } from './types';
 
-export const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
-export const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 /**
  * Android 13 (API 33) dropped both permissions: they are never granted there, and the download
  * manager and the cache need neither. The manifest declares them up to this API level only.
  */
-export const LAST_API_WITH_STORAGE_PERMISSIONS = 32;
+const LAST_API_WITH_STORAGE_PERMISSIONS = 32;
 
 export type AndroidPermissions = {
   apiLevel(): number;

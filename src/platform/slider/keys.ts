@@ -1,6 +1,6 @@
 /** How far the arrows move the value; Page Up and Page Down move it ten times as far. */
-export const ARROW_STEP = 1;
-export const PAGE_STEP = 10;
+const ARROW_STEP = 1;
+const PAGE_STEP = 10;
 
 /**
  * The value after a key press on a slider, as the keyboard moves one: up and right increase,

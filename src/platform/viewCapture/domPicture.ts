@@ -30,7 +30,7 @@ async function fetchAsDataUrl(url: string): Promise<string> {
 }
 
 /** The resource at an address as a data address; pictures of other origins need CORS headers. */
-export function inlineResource(url: string): Promise<string> {
+function inlineResource(url: string): Promise<string> {
   if (url.startsWith('data:')) return Promise.resolve(url);
   let pending = inlined.get(url);
   if (pending) {
@@ -216,7 +216,7 @@ export type DomPictureOptions = {
 };
 
 /** The element as the screen shows it, drawn on a canvas of its on-screen size. */
-export async function drawElement(
+async function drawElement(
   element: HTMLElement,
   options: DomPictureOptions = {},
 ): Promise<HTMLCanvasElement> {

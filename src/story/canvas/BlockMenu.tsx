@@ -41,7 +41,7 @@ type Props = {
 };
 
 /** Where a card of `size` opens near `at`: below and right of it, flipped where it has no room. */
-export function menuSpot(
+function menuSpot(
   at: { x: number; y: number },
   size: { width: number; height: number },
   room: { width: number; height: number },

@@ -5,10 +5,10 @@ export type BlockKeyAction =
   { nudge: Nudge } | { remove: true } | { open: true } | { menu: true } | null;
 
 /** Steps of the keyboard: in scaled units, Shift for the larger one; a factor; degrees. */
-export const KEY_STEP = 2;
-export const KEY_BIG_STEP = 20;
+const KEY_STEP = 2;
+const KEY_BIG_STEP = 20;
 export const KEY_SCALE = 1.1;
-export const KEY_TURN = 15;
+const KEY_TURN = 15;
 
 type Key = {
   key: string;

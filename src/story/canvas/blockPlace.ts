@@ -6,10 +6,10 @@ export type BlockPlace = { x: number; y: number; scale: number; angle: number };
 
 export const HOME_PLACE: BlockPlace = { x: 0, y: 0, scale: 1, angle: 0 };
 
-export const MIN_SCALE = 0.2;
-export const MAX_SCALE = 8;
+const MIN_SCALE = 0.2;
+const MAX_SCALE = 8;
 /** A turn this close to a quarter turn is taken for it. */
-export const SNAP_DEGREES = 4;
+const SNAP_DEGREES = 4;
 
 export function clampScale(scale: number): number {
   'worklet';

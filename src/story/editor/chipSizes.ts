@@ -2,7 +2,7 @@
 // size: [width, height]. Measured in Chromium; the font bar's browser test checks every entry
 // against the chips once their files are in, and prints the new figures when one differs.
 // A chip keeps this box while its file is on its way, so the bar does not move when it comes.
-export const chipLabelBoxes: Readonly<Record<string, readonly [number, number]>> = {
+const chipLabelBoxes: Readonly<Record<string, readonly [number, number]>> = {
   'Bouncy Candle': [7.2492, 1.214],
   Gendarwo: [5.503, 1.568],
   Southem: [4.7548, 1.163],

@@ -2,7 +2,7 @@ import { type KeyValueStorage } from '@/platform/storage';
 
 /** The free colours last confirmed on a block, most recent first. */
 export const RECENT_COLORS_KEY = 'recentColors';
-export const RECENT_COLORS_MAX = 8;
+const RECENT_COLORS_MAX = 8;
 
 export type Hsl = { h: number; s: number; l: number };
 

@@ -11,7 +11,7 @@ import { chipSpans, chipsInView, followOffset, fontsForView } from './chipView';
 import { editorFontOrder, loadStoryFont, prefetchWhenIdle, queueStoryFonts } from './storyFonts';
 
 /** Chips beyond each side of the view whose fonts come along, so that a short scroll finds them in. */
-export const NEAR_CHIPS = 3;
+const NEAR_CHIPS = 3;
 // Should no chip ever be laid out, the idle fetching still starts after this long.
 const NO_LAYOUT_MS = 1000;
 

@@ -13,7 +13,7 @@ export type ExportEffects = {
   now(): number;
 };
 
-export const exportEffects: ExportEffects = {
+const exportEffects: ExportEffects = {
   captureJpeg: (target) => captureJpeg(target),
   openShareSheet: (item) => share.openShareSheet(item),
   shareToInstagram: (item) => share.shareToInstagram(item),

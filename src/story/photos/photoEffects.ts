@@ -136,5 +136,3 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
   };
   return run;
 }
-
-export type PhotoSearch = ReturnType<typeof createPhotoSearch>;

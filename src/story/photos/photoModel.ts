@@ -1,6 +1,6 @@
 import { type SearchPage, type UnsplashPhoto } from './unsplash';
 
-export type UnsplashMode = 'random' | 'search';
+type UnsplashMode = 'random' | 'search';
 
 /** What the photo sheet shows and what its next page continues. */
 export type PhotoState = {

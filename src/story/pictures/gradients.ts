@@ -1,5 +1,5 @@
 /** A point of a gradient box, 0 to 1 from the left and from the top. */
-export type GradientPoint = { x: number; y: number };
+type GradientPoint = { x: number; y: number };
 
 export type Gradient = {
   /** Three colours, from the start point, evenly spread. */

@@ -69,7 +69,7 @@ export function withBackgroundPicture<S extends BackgroundFields>(state: S, uri:
 }
 
 /** The height of a picture drawn at the window's width. */
-export function backgroundHeight(size: ImageSize, W: number): number {
+function backgroundHeight(size: ImageSize, W: number): number {
   return (size.height * W) / size.width;
 }
 

@@ -16,7 +16,7 @@ export type TemplateApi = {
   stats(tid: string): Promise<void>;
 };
 
-export const templateApi: TemplateApi = { list: fetchTemplates, stats: sendTemplateStats };
+const templateApi: TemplateApi = { list: fetchTemplates, stats: sendTemplateStats };
 
 export type TemplateSearchDeps = {
   openSheet(): void;
@@ -62,5 +62,3 @@ export function createTemplateSearch(deps: TemplateSearchDeps) {
     },
   };
 }
-
-export type TemplateSearch = ReturnType<typeof createTemplateSearch>;
