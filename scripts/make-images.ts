@@ -234,7 +234,7 @@ export function splashLogoUri(): string {
 
 export const splashLogoModule = (uri: string): string =>
   `// Written by scripts/make-images.ts from the app's mark; run it rather than edit this file.
-import type { ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType } from 'react-native';
 
 /**
  * The splash logo in the browser: the very drawing that public/index.html paints before any
