@@ -98,6 +98,8 @@ describe('update prompt', () => {
     act(() => {
       store.dispatch(_GET_API_SETTING({ version: 15 }));
     });
+    // A touch outside, not the tail of a tap that opened it.
+    act(() => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('Update Quillora')).toBeNull();
     act(() => {
