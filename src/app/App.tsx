@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { type RootStackParamList } from '@/core/navigation';
 import { store } from '@/core/store';
 import { DialogHost } from '@/platform/dialog';
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { ToastHost } from '@/platform/toast';
 import { useWindowSize } from '@/platform/windowSize';
 import { installKeyboardPresses } from '@/ui/keyboard';
@@ -43,7 +43,7 @@ const PostViewer = withToolBoundary(viewerCode, 'Post viewer', ({ navigation }) 
 /** On the web the app lives in a phone-sized column in the middle of the window. */
 function Column({ children }: { children: React.ReactNode }) {
   const { width } = useWindowSize();
-  if (!runsInBrowser) return <>{children}</>;
+  if (!runtime.runsInBrowser) return <>{children}</>;
   return (
     <View style={styles.page}>
       {/* One landmark holds the whole app, so a screen reader's landmark list leads into it. */}

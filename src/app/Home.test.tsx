@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { _GET_API_SETTING, _TAB_FOCUS } from '@/core/store';
-import { addBackListener, exitApp } from '@/platform/backHandler';
-import { openLink } from '@/platform/linking';
+import { backButton } from '@/platform/backHandler';
+import { linkOpener } from '@/platform/linking';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Home } from './Home';
@@ -27,7 +27,7 @@ function mockBreak(): never {
   throw new Error('story failed');
 }
 
-const addBack = addBackListener as jest.Mock;
+const addBack = backButton.addBackListener as jest.Mock;
 const remove = jest.fn();
 
 function renderHome() {
@@ -59,13 +59,13 @@ describe('hardware back button', () => {
     const press = addBack.mock.calls[0][0] as () => boolean;
 
     expect(press()).toBe(true);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(backButton.exitApp).toHaveBeenCalledTimes(1);
 
     act(() => {
       store.dispatch(_TAB_FOCUS(false));
     });
     expect(press()).toBe(true);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(backButton.exitApp).toHaveBeenCalledTimes(1);
     // A screen pushed above Home must keep hearing the press first: no new subscription.
     expect(addBack).toHaveBeenCalledTimes(1);
   });
@@ -89,7 +89,7 @@ describe('update prompt', () => {
     expect(screen.getByText('Update Quillora')).toBeTruthy();
     expect(screen.getByText('New!')).toBeTruthy();
     fireEvent.press(screen.getByText('UPDATE NOW'));
-    expect(openLink).toHaveBeenCalledWith('market://details?id=com.example');
+    expect(linkOpener.openLink).toHaveBeenCalledWith('market://details?id=com.example');
     expect(screen.getByText('Update Quillora')).toBeTruthy();
   });
 

@@ -8,9 +8,9 @@ import { type TabParamList } from '@/core/navigation';
 import { useAppSelector, useAppStore } from '@/core/store';
 import { isUpdateAvailable, storePageLink, updatePackageOf } from '@/core/version';
 import { appUpdate } from '@/platform/appUpdate';
-import { addBackListener, exitApp } from '@/platform/backHandler';
-import { openLink } from '@/platform/linking';
-import { runsInBrowser } from '@/platform/runtime';
+import { backButton } from '@/platform/backHandler';
+import { linkOpener } from '@/platform/linking';
+import { runtime } from '@/platform/runtime';
 import { AppStatusBar } from '@/platform/statusBar';
 import { Story } from '@/story/Story';
 import { AppAlert } from '@/ui/AppAlert';
@@ -110,8 +110,8 @@ export function Home() {
   const storeApi = useAppStore();
   useEffect(
     () =>
-      addBackListener(() => {
-        if (storeApi.getState().tab_focus) exitApp();
+      backButton.addBackListener(() => {
+        if (storeApi.getState().tab_focus) backButton.exitApp();
         return true;
       }),
     [storeApi],
@@ -129,7 +129,7 @@ export function Home() {
         tabQueue.start();
         // The offline worker is registered only now, so its precache never competes with the
         // first screen; the page's splash goes on this event.
-        if (runsInBrowser) window.dispatchEvent(new Event('quillora:home-painted'));
+        if (runtime.runsInBrowser) window.dispatchEvent(new Event('quillora:home-painted'));
         appUpdate.watch();
       }, 0);
     });
@@ -178,7 +178,7 @@ export function Home() {
           confirmColor={colors.update}
           onConfirm={() => {
             // The prompt stays open: the user comes back to it after the store.
-            openLink(storePageLink(packageId)).catch(() => undefined);
+            linkOpener.openLink(storePageLink(packageId)).catch(() => undefined);
           }}
           onDismiss={() => setPromptClosed(true)}
         />
@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
   // The pages stand side by side in one row, each clipping what lies outside it; the browser must
   // never scroll them on its own (to bring a focused or clicked element into view), or two tabs
   // show half each, or a page slides up under the bar.
-  tabView: runsInBrowser ? { overflow: 'clip' as 'hidden' } : {},
+  tabView: runtime.runsInBrowser ? { overflow: 'clip' as 'hidden' } : {},
 });

@@ -6,7 +6,7 @@ import { isPlainObject, request } from '@/core/request';
 import { useScale } from '@/core/scale';
 import { _GET_API_SETTING, useAppDispatch } from '@/core/store';
 import { splashLogo } from '@/img/splashLogo';
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { AppStatusBar } from '@/platform/statusBar';
 import { colors } from '@/ui/theme';
 
@@ -15,7 +15,7 @@ const HOLD_MS = 1000;
 // In the browser the page painted this splash itself before any script ran; once our logo has
 // been drawn over the same pixels, the page's copy goes (a frame later, when ours is on screen).
 function dropPageSplash() {
-  if (!runsInBrowser) return;
+  if (!runtime.runsInBrowser) return;
   requestAnimationFrame(() =>
     requestAnimationFrame(() => document.getElementById('page-splash')?.remove()),
   );

@@ -1,4 +1,4 @@
-import { getInstallReferrer } from '@/platform/installReferrer';
+import { installReferrer } from '@/platform/installReferrer';
 import { fakeOf } from '@/testing/fakes';
 
 import { trackInstall } from './installReferrer';
@@ -23,7 +23,7 @@ beforeEach(() => {
 
 /** The referrers reported to the service, in order. */
 const reported = () => fetchMock.mock.calls.map(([url]) => new URL(url).searchParams.get('reff'));
-const askedReferrer = jest.mocked(getInstallReferrer);
+const askedReferrer = jest.mocked(installReferrer.getInstallReferrer);
 const stored = () => Object.fromEntries(fakeOf('storage').values);
 const turns = async (n: number) => {
   for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));

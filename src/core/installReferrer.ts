@@ -1,4 +1,4 @@
-import { getInstallReferrer } from '@/platform/installReferrer';
+import { installReferrer } from '@/platform/installReferrer';
 import { storage } from '@/platform/storage';
 
 import { request } from './request';
@@ -28,7 +28,7 @@ export async function trackInstall(): Promise<void> {
     return;
   }
   if (tracked === 'true') return;
-  const answer = attempt(getInstallReferrer);
+  const answer = attempt(installReferrer.getInstallReferrer);
   const marked = attempt(() => storage.setItem(TRACKED_KEY, 'true')).catch(ignore);
   const reported = answer
     .then((reff) => request('installReferrer', { app: APP_CODE, reff }))

@@ -25,7 +25,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
-import { isOffline, runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { doneLabel, IconButton } from '@/ui/IconButton';
 import { colors, fontSizes } from '@/ui/theme';
 import { useFocusAfterRemove } from '@/ui/useFocusAfterRemove';
@@ -194,7 +194,7 @@ export function Hashtag() {
           if (isLatest()) apply((st) => model.searchAnswered(st, body));
         },
         () => {
-          if (isLatest()) apply((st) => model.searchFailed(st, isOffline()));
+          if (isLatest()) apply((st) => model.searchFailed(st, runtime.isOffline()));
         },
       );
       if (model.isLoggedSearch(keyword)) logAnalitycsEvent('create_hashtags');
@@ -231,7 +231,7 @@ export function Hashtag() {
       apply((st) => model.relatedHashtag(st, tag));
       getHashtag();
       // The tapped tag goes with its table while the search runs: the keys go on from the box.
-      if (runsInBrowser) searchBox.current?.focus();
+      if (runtime.runsInBrowser) searchBox.current?.focus();
     },
     [apply, getHashtag],
   );
@@ -402,7 +402,7 @@ export function Hashtag() {
           autoCorrect={false}
           returnKeyType="search"
           // The phone puts its keyboard away to show the result; a desktop keeps typing in the box.
-          blurOnSubmit={!runsInBrowser}
+          blurOnSubmit={!runtime.runsInBrowser}
           onChangeText={changeKeyword}
           onSubmitEditing={getHashtag}
           accessibilityLabel="Search for hashtags"
@@ -453,7 +453,7 @@ function keyOf(part: Part): string {
 
 // A phone's text view breaks a word too long for its line; a browser does so only when the
 // word's width does not already size its box (a chip in a wrapping row), so say it outright.
-const breakAnywhere = runsInBrowser ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
+const breakAnywhere = runtime.runsInBrowser ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, StyleSheet } from 'react-native';
 
 import { request, RequestError } from '@/core/request';
-import { openLink } from '@/platform/linking';
+import { linkOpener } from '@/platform/linking';
 
 import { MoreApp } from './MoreApp';
 
@@ -28,7 +28,7 @@ jest.mock('@/core/request', () => ({
 jest.mock('@/platform/linking');
 
 const requestMock = request as jest.Mock;
-const openLinkMock = openLink as jest.Mock;
+const openLinkMock = linkOpener.openLink as jest.Mock;
 
 const apps = [
   {

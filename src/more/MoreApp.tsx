@@ -13,7 +13,7 @@ import {
 import { request } from '@/core/request';
 import { scaleFor, useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
-import { openLink } from '@/platform/linking';
+import { linkOpener } from '@/platform/linking';
 import { colors, fontSizes } from '@/ui/theme';
 
 import { isOpenableLink, readAppList, type MoreAppRecord } from './moreApps';
@@ -71,7 +71,7 @@ function keyOf(app: MoreAppRecord, index: number): string {
 
 function open(link: string) {
   if (!isOpenableLink(link)) return;
-  openLink(link).catch(() => undefined);
+  linkOpener.openLink(link).catch(() => undefined);
 }
 
 type CardProps = {

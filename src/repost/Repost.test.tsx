@@ -3,9 +3,9 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { request } from '@/core/request';
 import { showDialog, type DialogButton } from '@/platform/dialog';
-import { downloadToPictures, fetchToCache } from '@/platform/files';
-import { openLink } from '@/platform/linking';
-import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
+import { files } from '@/platform/files';
+import { linkOpener } from '@/platform/linking';
+import { storagePermission } from '@/platform/permissions';
 import { fakeOf } from '@/testing/fakes';
 import { renderWithStore } from '@/testing/renderWithStore';
 
@@ -87,7 +87,7 @@ test('loads the latest list on creation and shows it in order, with pictures and
   const { store } = await renderTab();
   expect(screen.getByText(' Loading...')).toBeTruthy();
   expect(store.getState().tab_focus).toBe(true);
-  expect(checkStoragePermission).toHaveBeenCalledTimes(1);
+  expect(storagePermission.checkStoragePermission).toHaveBeenCalledTimes(1);
   await answer(0, { status: 'success', message: [picturePost, videoPost] });
   expect(screen.queryByText(' Loading...')).toBeNull();
   const owners = screen.getAllByText(/^(mira\.solberg|wave\.chaser)$/).map((n) => n.props.children);
@@ -152,10 +152,10 @@ describe('item buttons', () => {
     fireEvent.press(first);
     expect(dialogMock).toHaveBeenCalledWith('Important!', ITEM_NOTICE, expect.any(Array));
     await pressDialogButton('Cancel');
-    expect(downloadToPictures).not.toHaveBeenCalled();
+    expect(files.downloadToPictures).not.toHaveBeenCalled();
     fireEvent.press(first);
     await pressDialogButton('Continue');
-    expect(downloadToPictures).toHaveBeenCalledWith(
+    expect(files.downloadToPictures).toHaveBeenCalledWith(
       picturePost.media,
       'C8sUnSet01a.jpg',
       'image/jpeg',
@@ -163,16 +163,16 @@ describe('item buttons', () => {
   });
 
   test('a first repost: prompt, grant, the notice, Continue, then the overlay from 0', async () => {
-    (checkStoragePermission as jest.Mock).mockResolvedValueOnce(false);
-    (fetchToCache as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    (storagePermission.checkStoragePermission as jest.Mock).mockResolvedValueOnce(false);
+    (files.fetchToCache as jest.Mock).mockReturnValue(new Promise(() => undefined));
     await withList();
     fireEvent.press(screen.getAllByRole('button', { name: 'Repost' })[1]);
     await act(async () => undefined);
-    expect(requestStoragePermission).toHaveBeenCalledTimes(1);
+    expect(storagePermission.requestStoragePermission).toHaveBeenCalledTimes(1);
     expect(dialogMock).toHaveBeenCalledTimes(1);
-    expect(fetchToCache).not.toHaveBeenCalled();
+    expect(files.fetchToCache).not.toHaveBeenCalled();
     await pressDialogButton('Continue');
-    expect(fetchToCache).toHaveBeenCalledWith(
+    expect(files.fetchToCache).toHaveBeenCalledWith(
       videoPost.media,
       expect.objectContaining({ extension: 'mp4' }),
     );
@@ -180,19 +180,19 @@ describe('item buttons', () => {
   });
 
   test('Cancel after a fresh grant changes nothing, and the grant stays', async () => {
-    (checkStoragePermission as jest.Mock).mockResolvedValueOnce(false);
+    (storagePermission.checkStoragePermission as jest.Mock).mockResolvedValueOnce(false);
     await withList();
     const share = () => screen.getAllByRole('button', { name: 'Share' })[0];
     fireEvent.press(share());
     await act(async () => undefined);
-    expect(requestStoragePermission).toHaveBeenCalledTimes(1);
+    expect(storagePermission.requestStoragePermission).toHaveBeenCalledTimes(1);
     await pressDialogButton('Cancel');
-    expect(fetchToCache).not.toHaveBeenCalled();
+    expect(files.fetchToCache).not.toHaveBeenCalled();
     expect(screen.queryByText(/^Loading \d+ %\.\.\.$/)).toBeNull();
     // The next tap goes straight to the notice.
     fireEvent.press(share());
     await act(async () => undefined);
-    expect(requestStoragePermission).toHaveBeenCalledTimes(1);
+    expect(storagePermission.requestStoragePermission).toHaveBeenCalledTimes(1);
     expect(dialogMock).toHaveBeenCalledTimes(2);
   });
 
@@ -204,20 +204,24 @@ describe('item buttons', () => {
     expect(screen.queryByLabelText(/ post$/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     await pressDialogButton('Continue');
-    expect(downloadToPictures).toHaveBeenCalledWith(carousel.media, 'C9carou5el.jpg', 'image/jpeg');
+    expect(files.downloadToPictures).toHaveBeenCalledWith(
+      carousel.media,
+      'C9carou5el.jpg',
+      'image/jpeg',
+    );
   });
 
   test('open on Instagram goes at once, without a notice', async () => {
     await withList();
     fireEvent.press(screen.getAllByRole('button', { name: 'Open on Instagram' })[1]);
-    expect(openLink).toHaveBeenCalledWith('https://www.instagram.com/p/C8wAvEs02bQ');
+    expect(linkOpener.openLink).toHaveBeenCalledWith('https://www.instagram.com/p/C8wAvEs02bQ');
     expect(dialogMock).not.toHaveBeenCalled();
   });
 
   test('the owner line opens the owner profile', async () => {
     await withList();
     fireEvent.press(screen.getAllByRole('link')[0]);
-    expect(openLink).toHaveBeenCalledWith('https://www.instagram.com/mira.solberg');
+    expect(linkOpener.openLink).toHaveBeenCalledWith('https://www.instagram.com/mira.solberg');
   });
 });
 

@@ -21,8 +21,8 @@ import { useScreenState } from '@/core/useScreenState';
 import { img } from '@/img';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
-import { openLink } from '@/platform/linking';
-import { isOffline } from '@/platform/runtime';
+import { linkOpener } from '@/platform/linking';
+import { runtime } from '@/platform/runtime';
 import { showToast } from '@/platform/toast';
 import { AppAlert } from '@/ui/AppAlert';
 import { focusLater } from '@/ui/focusLater';
@@ -81,7 +81,7 @@ const RepostItem = memo(function RepostItem({
       <Pressable
         style={styles.owner}
         accessibilityRole="link"
-        onPress={() => openLink(ownerAddress(record.id_ig)).catch(() => undefined)}
+        onPress={() => linkOpener.openLink(ownerAddress(record.id_ig)).catch(() => undefined)}
       >
         {record.profile_picture ? (
           <Image
@@ -175,7 +175,7 @@ export function Repost({ navigation }: TabProps<'Repost'>) {
       update((st) => model.latestLoaded(st, latest));
       return true;
     } catch {
-      update((st) => model.latestFailed(st, isOffline()));
+      update((st) => model.latestFailed(st, runtime.isOffline()));
       return false;
     }
   }, [update]);

@@ -10,8 +10,8 @@ import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { useScreenState } from '@/core/useScreenState';
 import { img } from '@/img';
 import { showDialog } from '@/platform/dialog';
-import { isOffline } from '@/platform/runtime';
-import { addScreenBack } from '@/platform/screenBack';
+import { runtime } from '@/platform/runtime';
+import { screenBack } from '@/platform/screenBack';
 import { AppStatusBar } from '@/platform/statusBar';
 import { focusLater } from '@/ui/focusLater';
 import { IconButton } from '@/ui/IconButton';
@@ -67,7 +67,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
     } catch (error) {
       // A screen already closed shows nothing.
       if (!isAlive()) return;
-      update((st) => lookupFailed(st, error, isOffline()));
+      update((st) => lookupFailed(st, error, runtime.isOffline()));
       showErrorAlert();
     }
   }, [isAlive, link, showErrorAlert, update]);
@@ -75,7 +75,7 @@ function PostViewer({ navigation, route }: StackProps<'getRepost'>) {
   // Built once, in this order: back button, lookup, permission check (focus below).
   const started = useRef(false);
   useEffect(() => {
-    const removeBack = addScreenBack(handleBackPress);
+    const removeBack = screenBack.addScreenBack(handleBackPress);
     if (!started.current) {
       started.current = true;
       void getRepost();

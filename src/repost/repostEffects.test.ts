@@ -1,11 +1,11 @@
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
-import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/platform/files';
-import { openLink } from '@/platform/linking';
-import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
+import { files } from '@/platform/files';
+import { linkOpener } from '@/platform/linking';
+import { storagePermission } from '@/platform/permissions';
 import { storagePermissionFor } from '@/platform/permissions/storage';
 import { type StoragePermission } from '@/platform/permissions/types';
-import { openShareSheet, shareToInstagram } from '@/platform/share';
+import { share } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 import { fakeOf } from '@/testing/fakes';
 
@@ -65,16 +65,18 @@ const PICTURE = ['https://m.test/p.jpg', 'image', 'C8sUnSet01a'] as const;
 beforeEach(() => {
   jest.clearAllMocks();
   permission = android(33, false, 'denied').permission;
-  jest.mocked(checkStoragePermission).mockImplementation(() => permission.checkStoragePermission());
   jest
-    .mocked(requestStoragePermission)
+    .mocked(storagePermission.checkStoragePermission)
+    .mockImplementation(() => permission.checkStoragePermission());
+  jest
+    .mocked(storagePermission.requestStoragePermission)
     .mockImplementation(() => permission.requestStoragePermission());
-  mocked(fetchToCache).mockResolvedValue('/cache/tmp1');
-  mocked(readBase64).mockResolvedValue('QUJD');
-  mocked(deleteFile).mockResolvedValue(undefined);
-  mocked(downloadToPictures).mockResolvedValue(undefined);
-  mocked(shareToInstagram).mockResolvedValue(undefined);
-  mocked(openShareSheet).mockResolvedValue(undefined);
+  mocked(files.fetchToCache).mockResolvedValue('/cache/tmp1');
+  mocked(files.readBase64).mockResolvedValue('QUJD');
+  mocked(files.deleteFile).mockResolvedValue(undefined);
+  mocked(files.downloadToPictures).mockResolvedValue(undefined);
+  mocked(share.shareToInstagram).mockResolvedValue(undefined);
+  mocked(share.openShareSheet).mockResolvedValue(undefined);
   mocked(clipboard.setText).mockResolvedValue(undefined);
 });
 
@@ -97,7 +99,7 @@ describe('storage-permission gate', () => {
       await flush();
     }
     expect(phone.prompt).toHaveBeenCalledTimes(prompts);
-    expect(downloadToPictures).toHaveBeenCalledTimes(downloads);
+    expect(files.downloadToPictures).toHaveBeenCalledTimes(downloads);
   });
 
   test('after a grant the pending action runs once, with its own arguments, and no second prompt follows', async () => {
@@ -112,17 +114,17 @@ describe('storage-permission gate', () => {
     expect(phone.prompt.mock.calls).toEqual([
       [['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']],
     ]);
-    expect(fetchToCache).toHaveBeenCalledTimes(1);
-    expect(fetchToCache).toHaveBeenCalledWith(
+    expect(files.fetchToCache).toHaveBeenCalledTimes(1);
+    expect(files.fetchToCache).toHaveBeenCalledWith(
       VIDEO[0],
       expect.objectContaining({ extension: 'mp4' }),
     );
-    expect(shareToInstagram).toHaveBeenCalledTimes(1);
+    expect(share.shareToInstagram).toHaveBeenCalledTimes(1);
     expect(last().permissionGranted).toBe(true);
     await actions.share(...PICTURE);
     await flush();
     expect(phone.prompt).toHaveBeenCalledTimes(1);
-    expect(openShareSheet).toHaveBeenCalledTimes(1);
+    expect(share.openShareSheet).toHaveBeenCalledTimes(1);
   });
 
   test('a screen gate re-runs its own operation by name after the grant', async () => {
@@ -169,13 +171,13 @@ describe('storage-permission gate', () => {
 
 describe('repost and share', () => {
   test('the overlay shows 0, then the reported percentage, and goes before the hand-over', async () => {
-    mocked(fetchToCache).mockImplementation(async (_url, options) => {
+    mocked(files.fetchToCache).mockImplementation(async (_url, options) => {
       options.onProgress(1, 8);
       options.onProgress(500, -1);
       options.onProgress(3, 8);
       return '/cache/tmp1';
     });
-    mocked(shareToInstagram).mockImplementation(async () => {
+    mocked(share.shareToInstagram).mockImplementation(async () => {
       expect(last().process).toBe(false);
     });
     const { actions, states, last } = open();
@@ -188,11 +190,11 @@ describe('repost and share', () => {
       [true, 38],
       [false, 38],
     ]);
-    expect(fetchToCache).toHaveBeenCalledWith(
+    expect(files.fetchToCache).toHaveBeenCalledWith(
       PICTURE[0],
       expect.objectContaining({ extension: undefined }),
     );
-    expect(shareToInstagram).toHaveBeenCalledWith({
+    expect(share.shareToInstagram).toHaveBeenCalledWith({
       url: 'data:image/jpeg;base64,QUJD',
       type: 'image/jpeg',
       extension: 'jpg',
@@ -204,11 +206,11 @@ describe('repost and share', () => {
     const { actions } = open();
     await actions.checkStoragePermission();
     await actions.share('https://m.test/x', 'carousel', 'id/../x');
-    expect(fetchToCache).toHaveBeenCalledWith(
+    expect(files.fetchToCache).toHaveBeenCalledWith(
       'https://m.test/x',
       expect.objectContaining({ extension: 'mp4' }),
     );
-    expect(openShareSheet).toHaveBeenCalledWith(
+    expect(share.openShareSheet).toHaveBeenCalledWith(
       expect.objectContaining({
         url: 'data:video/mp4;base64,QUJD',
         type: 'video/mp4',
@@ -219,12 +221,14 @@ describe('repost and share', () => {
 
   test('the temporary file goes right after the hand-over, before the share ends', async () => {
     let finish: () => void = () => undefined;
-    mocked(shareToInstagram).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    mocked(share.shareToInstagram).mockReturnValue(
+      new Promise<void>((resolve) => (finish = resolve)),
+    );
     const { actions } = open();
     await actions.checkStoragePermission();
     const running = actions.repost(...VIDEO);
     await flush();
-    expect(deleteFile).toHaveBeenCalledWith('/cache/tmp1');
+    expect(files.deleteFile).toHaveBeenCalledWith('/cache/tmp1');
     finish();
     await running;
   });
@@ -233,18 +237,18 @@ describe('repost and share', () => {
     ['repost', true],
     ['share', false],
   ] as const)('a failed hand-over on %s shows the message: %p', async (name, shown) => {
-    mocked(shareToInstagram).mockRejectedValue(new Error('not installed'));
-    mocked(openShareSheet).mockRejectedValue(new Error('no sheet'));
+    mocked(share.shareToInstagram).mockRejectedValue(new Error('not installed'));
+    mocked(share.openShareSheet).mockRejectedValue(new Error('no sheet'));
     const { actions } = open();
     await actions.checkStoragePermission();
     await actions[name](...PICTURE);
     expect(mocked(showDialog).mock.calls).toEqual(shown ? [[REPOST_FAILED]] : []);
-    expect(deleteFile).toHaveBeenCalledWith('/cache/tmp1');
+    expect(files.deleteFile).toHaveBeenCalledWith('/cache/tmp1');
   });
 
   test.each([
-    ['the fetch', () => mocked(fetchToCache).mockRejectedValue(new Error('404')), false],
-    ['the reading', () => mocked(readBase64).mockRejectedValue(new Error('gone')), true],
+    ['the fetch', () => mocked(files.fetchToCache).mockRejectedValue(new Error('404')), false],
+    ['the reading', () => mocked(files.readBase64).mockRejectedValue(new Error('gone')), true],
   ])(
     'when %s fails the overlay goes and nothing is handed over or shown',
     async (_n, arrange, deleted) => {
@@ -253,9 +257,9 @@ describe('repost and share', () => {
       await actions.checkStoragePermission();
       await actions.repost(...PICTURE);
       expect(last()).toMatchObject({ process: false });
-      expect(shareToInstagram).not.toHaveBeenCalled();
+      expect(share.shareToInstagram).not.toHaveBeenCalled();
       expect(showDialog).not.toHaveBeenCalled();
-      expect(mocked(deleteFile).mock.calls.length > 0).toBe(deleted);
+      expect(mocked(files.deleteFile).mock.calls.length > 0).toBe(deleted);
     },
   );
 });
@@ -270,13 +274,13 @@ describe('download', () => {
     const { actions, last } = open();
     await actions.checkStoragePermission();
     await actions.download(...args);
-    expect(downloadToPictures).toHaveBeenCalledWith(args[0], name, mime);
+    expect(files.downloadToPictures).toHaveBeenCalledWith(args[0], name, mime);
     expect(showToast).toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
     expect(last()).toMatchObject({ process: false, downloadProgress: 0 });
   });
 
   test('a failed download says so, and its button is free again', async () => {
-    mocked(downloadToPictures).mockRejectedValue(new Error('refused'));
+    mocked(files.downloadToPictures).mockRejectedValue(new Error('refused'));
     const { actions, last } = open();
     await actions.checkStoragePermission();
     await actions.download(...PICTURE);
@@ -288,7 +292,7 @@ describe('download', () => {
 
   test('while a download runs its button says so, and a second tap starts none', async () => {
     let finish: () => void = () => undefined;
-    mocked(downloadToPictures).mockImplementation(
+    mocked(files.downloadToPictures).mockImplementation(
       () => new Promise<void>((resolve) => (finish = resolve)),
     );
     const { actions, last } = open();
@@ -298,7 +302,7 @@ describe('download', () => {
     // Another post downloads alongside.
     expect(isDownloading(last(), VIDEO[0], VIDEO[2])).toBe(false);
     await actions.download(...PICTURE);
-    expect(downloadToPictures).toHaveBeenCalledTimes(1);
+    expect(files.downloadToPictures).toHaveBeenCalledTimes(1);
     finish();
     await first;
     expect(isDownloading(last(), PICTURE[0], PICTURE[2])).toBe(false);
@@ -307,7 +311,7 @@ describe('download', () => {
 
   test('a download that fails after the screen has gone says nothing', async () => {
     let fail: (error: Error) => void = () => undefined;
-    mocked(downloadToPictures).mockImplementation(
+    mocked(files.downloadToPictures).mockImplementation(
       () => new Promise<void>((_resolve, reject) => (fail = reject)),
     );
     const { actions, close } = open();
@@ -334,7 +338,7 @@ describe('after the screen has gone', () => {
   test('progress and a finished fetch change nothing; nothing is handed over; the file still goes', async () => {
     const fetched = deferred<string>();
     let report: (r: number, t: number) => void = () => undefined;
-    mocked(fetchToCache).mockImplementation((_url, options) => {
+    mocked(files.fetchToCache).mockImplementation((_url, options) => {
       report = options.onProgress;
       return fetched.promise;
     });
@@ -347,14 +351,14 @@ describe('after the screen has gone', () => {
     fetched.resolve('/cache/late');
     await running;
     expect(states).toHaveLength(before);
-    expect(shareToInstagram).not.toHaveBeenCalled();
-    expect(deleteFile).toHaveBeenCalledWith('/cache/late');
+    expect(share.shareToInstagram).not.toHaveBeenCalled();
+    expect(files.deleteFile).toHaveBeenCalledWith('/cache/late');
   });
 
   test('a download finishing and a hand-over failing afterwards show nothing', async () => {
     const gate = deferred<void>();
-    mocked(downloadToPictures).mockReturnValue(gate.promise);
-    mocked(shareToInstagram).mockImplementation(async () => {
+    mocked(files.downloadToPictures).mockReturnValue(gate.promise);
+    mocked(share.shareToInstagram).mockImplementation(async () => {
       await gate.promise;
       throw new Error('not installed');
     });
@@ -362,7 +366,7 @@ describe('after the screen has gone', () => {
     await actions.checkStoragePermission();
     const runs = [actions.download(...PICTURE), actions.repost(...PICTURE)];
     await flush();
-    expect(shareToInstagram).toHaveBeenCalled();
+    expect(share.shareToInstagram).toHaveBeenCalled();
     close();
     gate.resolve();
     await Promise.all(runs);
@@ -385,7 +389,7 @@ describe('after the screen has gone', () => {
       'android.permission.WRITE_EXTERNAL_STORAGE': 'granted',
     });
     await flush();
-    expect(downloadToPictures).not.toHaveBeenCalled();
+    expect(files.downloadToPictures).not.toHaveBeenCalled();
     expect(states).toHaveLength(0);
   });
 });
@@ -483,7 +487,7 @@ describe('item buttons', () => {
   });
 
   test('a link that cannot be opened is dropped quietly', async () => {
-    jest.mocked(openLink).mockRejectedValueOnce(new Error('no browser'));
+    jest.mocked(linkOpener.openLink).mockRejectedValueOnce(new Error('no browser'));
     host(true).handlers.openIgPost('C8sUnSet01a');
     await flush();
     expect(dialog.shown).toHaveLength(0);

@@ -2,10 +2,10 @@
 // storage-permission gate, download, repost, share and copy caption) and the tab's item buttons.
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialog';
-import { deleteFile, downloadToPictures, fetchToCache, readBase64 } from '@/platform/files';
-import { openLink } from '@/platform/linking';
-import { checkStoragePermission, requestStoragePermission } from '@/platform/permissions';
-import { openShareSheet, shareToInstagram } from '@/platform/share';
+import { files } from '@/platform/files';
+import { linkOpener } from '@/platform/linking';
+import { storagePermission } from '@/platform/permissions';
+import { share } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 
 import {
@@ -48,7 +48,7 @@ function createMediaActions(host: MediaHost) {
   async function check(): Promise<void> {
     let granted = false;
     try {
-      granted = await checkStoragePermission();
+      granted = await storagePermission.checkStoragePermission();
     } catch {
       return;
     }
@@ -58,7 +58,7 @@ function createMediaActions(host: MediaHost) {
   async function request(name: ActionName, media: string, type: string, id: string, rerun: Rerun) {
     let granted = false;
     try {
-      granted = await requestStoragePermission();
+      granted = await storagePermission.requestStoragePermission();
     } catch {
       return;
     }
@@ -81,7 +81,7 @@ function createMediaActions(host: MediaHost) {
     if (host.getState().downloading.includes(key)) return;
     update((s) => model.downloadStarted(s, key));
     try {
-      await downloadToPictures(media, downloadFileName(id, type), downloadMime(type));
+      await files.downloadToPictures(media, downloadFileName(id, type), downloadMime(type));
     } catch {
       // Said out loud: a silent failure looks like a success, and the user would wait for it.
       update((s) => model.downloadFailed(s, key));
@@ -99,26 +99,26 @@ function createMediaActions(host: MediaHost) {
     let path: string | undefined;
     let base64: string;
     try {
-      path = await fetchToCache(media, {
+      path = await files.fetchToCache(media, {
         extension: cacheExtension(type),
         onProgress: (received, total) => update((s) => model.progress(s, received, total)),
       });
-      base64 = await readBase64(path);
+      base64 = await files.readBase64(path);
     } catch {
-      if (path) deleteFile(path).catch(ignore);
+      if (path) files.deleteFile(path).catch(ignore);
       update(model.fetchEnded);
       return;
     }
     update(model.fetchEnded);
     if (!host.isActive()) {
-      deleteFile(path).catch(ignore);
+      files.deleteFile(path).catch(ignore);
       return;
     }
     const content = handOverContent(type, base64);
     const item = { ...content, name: safeBaseName(id) };
-    const sent = target === 'repost' ? shareToInstagram(item) : openShareSheet(item);
+    const sent = target === 'repost' ? share.shareToInstagram(item) : share.openShareSheet(item);
     // The share facility keeps its own copy; ours can go at once.
-    deleteFile(path).catch(ignore);
+    files.deleteFile(path).catch(ignore);
     try {
       await sent;
     } catch {
@@ -127,10 +127,11 @@ function createMediaActions(host: MediaHost) {
   }
 
   const repost = (media: string, type: string, id: string) => handOver('repost', media, type, id);
-  const share = (media: string, type: string, id: string) => handOver('share', media, type, id);
+  const shareMedia = (media: string, type: string, id: string) =>
+    handOver('share', media, type, id);
 
   function runByName(name: ActionName, media: string, type: string, id: string): void {
-    const action = name === 'repost' ? repost : name === 'download' ? download : share;
+    const action = name === 'repost' ? repost : name === 'download' ? download : shareMedia;
     void action(media, type, id);
   }
 
@@ -159,7 +160,7 @@ function createMediaActions(host: MediaHost) {
     gate,
     repost,
     download,
-    share,
+    share: shareMedia,
     copyCaption,
   };
 }
@@ -225,7 +226,7 @@ export function createItemHandlers(actions: ItemHost): ItemHandlers {
     repost: gatedItem('repost'),
     download: gatedItem('download'),
     share: gatedItem('share'),
-    openIgPost: (id) => void openLink(postAddress(id)).catch(ignore),
+    openIgPost: (id) => void linkOpener.openLink(postAddress(id)).catch(ignore),
     copyCaption: (caption) => withNotice(() => void actions.copyCaption(caption)),
     copyCaptionWithCredit: (caption, owner) =>
       withNotice(() => void actions.copyCaptionWithCredit(caption, owner)),

@@ -6,7 +6,7 @@ import { _TAB_FOCUS } from '@/core/store';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { imagePicker } from '@/platform/imagePicker';
 import { getImageSize } from '@/platform/imageSize';
-import { getInstallReferrer } from '@/platform/installReferrer';
+import { installReferrer } from '@/platform/installReferrer';
 import { share } from '@/platform/share';
 import { storage } from '@/platform/storage';
 import { captureJpeg } from '@/platform/viewCapture';
@@ -258,7 +258,7 @@ describe('Story with pictures, photos, templates and export', () => {
     act(() => focus());
     fireEvent.press(screen.getByLabelText('Next gradient'));
     await waitFor(() => expect(setItem).toHaveBeenCalledWith('install_tracked', 'true'));
-    expect(getInstallReferrer).toHaveBeenCalledTimes(1);
+    expect(installReferrer.getInstallReferrer).toHaveBeenCalledTimes(1);
   });
 
   test('the swatch moves to the next gradient and clears the picture and the credit', async () => {

@@ -9,7 +9,7 @@ import { _TAB_FOCUS, useAppDispatch } from '@/core/store';
 import { img } from '@/img';
 import { logAnalitycsEvent } from '@/platform/analytics';
 import { showDialog } from '@/platform/dialog';
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { IconButton } from '@/ui/IconButton';
 import { InertWhenHidden } from '@/ui/InertWhenHidden';
@@ -486,7 +486,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
   const canvasArea = useRef<View>(null);
   useEffect(() => {
     const node = canvasArea.current as unknown as HTMLElement | null;
-    if (!runsInBrowser || !node?.addEventListener) return undefined;
+    if (!runtime.runsInBrowser || !node?.addEventListener) return undefined;
     const onContextMenu = (event: MouseEvent) => {
       const view = (event.target as Element | null)?.closest?.(
         '[data-testid^="text-block-"], [data-testid^="picture-block-"]',
@@ -574,7 +574,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
   // the browser keeps its zoom everywhere else.
   useEffect(() => {
     const node = canvasArea.current as unknown as HTMLElement | null;
-    if (runsInBrowser && node?.style) node.style.touchAction = 'none';
+    if (runtime.runsInBrowser && node?.style) node.style.touchAction = 'none';
   }, []);
 
   // Once the moving parts are here, two fingers anywhere on the content area shape a block.

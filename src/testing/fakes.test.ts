@@ -10,9 +10,9 @@ jest.mock('@/platform/clipboard');
 jest.mock('@/platform/dialog');
 
 // A new facility without a fake would send its tests back to writing their own.
-test('every facility has its fake beside it, in the compile-time check', () => {
+test('every facility has its fake beside it, in the list of facilities', () => {
   const platform = join(__dirname, '../platform');
-  const checked = readFileSync(join(__dirname, 'fakesAgree.ts'), 'utf8');
+  const checked = readFileSync(join(__dirname, 'fakes.ts'), 'utf8');
   const facilities = readdirSync(platform, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
@@ -21,7 +21,7 @@ test('every facility has its fake beside it, in the compile-time check', () => {
     (name) =>
       !['index.ts', 'index.tsx'].some((file) =>
         existsSync(join(platform, name, '__mocks__', file)),
-      ) || !checked.includes(`typeof import('@/platform/${name}')`),
+      ) || !checked.includes(`real: typeof import('@/platform/${name}');`),
   );
   expect(missing).toEqual([]);
 });

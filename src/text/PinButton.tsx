@@ -13,7 +13,7 @@ import {
 import { styleName } from '@/engine';
 import { img } from '@/img';
 import { announce } from '@/platform/announce';
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { holdNextClick } from '@/ui/holdNextClick';
 import { useRovingItem, type Roving } from '@/ui/roving';
 
@@ -55,7 +55,7 @@ export function usePinnable(id: string, pinned: boolean) {
   const target = useMemo(
     () => ({
       onLongPress: (event: GestureResponderEvent) => {
-        if (runsInBrowser) holdNextClick({ at: pageSpot(event) });
+        if (runtime.runsInBrowser) holdNextClick({ at: pageSpot(event) });
         togglePinOf(id);
       },
       delayLongPress: PIN_PRESS_MS,
@@ -63,7 +63,7 @@ export function usePinnable(id: string, pinned: boolean) {
       onAccessibilityAction: (event: AccessibilityActionEvent) => {
         if (event.nativeEvent.actionName === 'longpress') togglePinOf(id);
       },
-      ...(runsInBrowser
+      ...(runtime.runsInBrowser
         ? {
             onHoverIn: () => mark('hover', true),
             onHoverOut: () => mark('hover', false),
@@ -137,7 +137,7 @@ export const PinButton = memo(function PinButton({
       accessible={false}
     />
   );
-  if (!runsInBrowser) {
+  if (!runtime.runsInBrowser) {
     return pinned ? (
       <View pointerEvents="none" style={[style, { width: size, height: size }]}>
         {picture}

@@ -29,7 +29,7 @@ import { logAnalitycsEvent } from '@/platform/analytics';
 import { announce } from '@/platform/announce';
 import { clipboard } from '@/platform/clipboard';
 import { deviceLocale } from '@/platform/locale';
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
 import { pickedState, useRoving, useRovingItem, type Roving } from '@/ui/roving';
@@ -125,7 +125,7 @@ function rowLook(s: (length: number) => number) {
     // A browser lays out and paints only the rows in sight: a keystroke restyles all 27, and
     // laying out every one of them cost more than the rest of the keystroke. Rows out of sight
     // keep their place (their last height), their text and their name for screen readers.
-    ...(runsInBrowser
+    ...(runtime.runsInBrowser
       ? ({
           contentVisibility: 'auto',
           containIntrinsicSize: `auto ${Math.round(s(50))}px`,
@@ -301,7 +301,7 @@ export function Quick() {
   useShareArrival('Quick', ({ text: shared }) => {
     if (!shared) return;
     const box = input.current as unknown as { value?: string } | null;
-    if (runsInBrowser && typeof box?.value === 'string' && box.value !== '') {
+    if (runtime.runsInBrowser && typeof box?.value === 'string' && box.value !== '') {
       // An edit of the box, as a pick is: its undo brings back what the user had there.
       input.current?.focus();
       patching.current = true;

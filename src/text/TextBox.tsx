@@ -10,17 +10,17 @@ import {
 } from 'react-native';
 
 import { img } from '@/img';
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { colors, fontSizes } from '@/ui/theme';
 
 // The web draws a focus ring around text areas; a phone does not.
-const webInput = runsInBrowser ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webInput = runtime.runsInBrowser ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 // A browser lays out a long line break by break, so a pasted book of letters without spaces
 // froze the box for seconds; past this length any place may end a line, as on a phone's
 // narrow screen nobody reads such a text by its words anyway.
 const LONG_TEXT = 5000;
-const webLong = runsInBrowser ? ({ lineBreak: 'anywhere' } as unknown as TextStyle) : null;
+const webLong = runtime.runsInBrowser ? ({ lineBreak: 'anywhere' } as unknown as TextStyle) : null;
 
 const PLACEHOLDER = 'Input your text here...';
 

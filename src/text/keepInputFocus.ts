@@ -1,4 +1,4 @@
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 type PressDown = { preventDefault(): void };
 
@@ -8,7 +8,7 @@ type PressDown = { preventDefault(): void };
  * mouse) went down on, and the keys typed next would go nowhere. Holding back that default
  * keeps the box's focus and cursor; the press itself still runs.
  */
-export const keepInputFocus: object = runsInBrowser
+export const keepInputFocus: object = runtime.runsInBrowser
   ? { onMouseDown: (event: PressDown) => event.preventDefault() }
   : {};
 
@@ -17,4 +17,4 @@ export const keepInputFocus: object = runsInBrowser
  * drags the list; react-native-web does it on every scroll event, also those that a layout
  * change fires after a tap, which would take the box's focus after each pick.
  */
-export const listKeyboardDismiss: 'none' | 'on-drag' = runsInBrowser ? 'none' : 'on-drag';
+export const listKeyboardDismiss: 'none' | 'on-drag' = runtime.runsInBrowser ? 'none' : 'on-drag';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { type ScrollView } from 'react-native';
 
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 /**
  * Which rows of a scrolling list are in sight or near it, by id; null while every row counts
@@ -15,7 +15,7 @@ export function useRowsInSight(list: RefObject<ScrollView | null>) {
   const observer = useRef<IntersectionObserver | null>(null);
 
   useEffect(() => {
-    if (!runsInBrowser || typeof IntersectionObserver === 'undefined') return;
+    if (!runtime.runsInBrowser || typeof IntersectionObserver === 'undefined') return;
     const root = list.current?.getScrollableNode?.() as Element | null | undefined;
     const seen = new Set<string>();
     // The first report says which rows are in sight, also when none is.

@@ -1,7 +1,7 @@
 import { announce } from '@/platform/announce';
 import { appLauncher } from '@/platform/appLauncher';
 import { clipboard } from '@/platform/clipboard';
-import { openAppLink, openLink } from '@/platform/linking';
+import { linkOpener } from '@/platform/linking';
 import { webAddressFor } from '@/platform/linking/webLinks';
 
 import { sendLink, shareTargets, shareTo, wellFormed } from './shareLauncher';
@@ -14,8 +14,8 @@ jest.mock('@/platform/announce');
 const isInstalled = jest.mocked(appLauncher.isInstalled);
 const openApp = jest.mocked(appLauncher.openApp);
 const setText = jest.mocked(clipboard.setText);
-const open = jest.mocked(openLink);
-const openAppPage = jest.mocked(openAppLink);
+const open = jest.mocked(linkOpener.openLink);
+const openAppPage = jest.mocked(linkOpener.openAppLink);
 
 // Every call to the phone, in the order it was made.
 let calls: string[];

@@ -2,7 +2,7 @@ import { storePageLink } from '@/core/version';
 import { announce } from '@/platform/announce';
 import { appLauncher } from '@/platform/appLauncher';
 import { clipboard } from '@/platform/clipboard';
-import { openAppLink, openLink } from '@/platform/linking';
+import { linkOpener } from '@/platform/linking';
 
 import { isShareTarget, shareTargetNames, shareTargets, type ShareTarget } from './shareTargets';
 
@@ -37,8 +37,8 @@ export function sendLink(text: string): string {
 async function open(target: ShareTarget, text: string): Promise<void> {
   const packageId = shareTargets[target];
   const installed = await appLauncher.isInstalled(packageId);
-  if (!installed) await openLink(storePageLink(packageId));
-  else if (target === 'wa' && text !== '') await openAppLink(sendLink(text));
+  if (!installed) await linkOpener.openLink(storePageLink(packageId));
+  else if (target === 'wa' && text !== '') await linkOpener.openAppLink(sendLink(text));
   else await appLauncher.openApp(packageId);
 }
 

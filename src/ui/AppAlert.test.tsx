@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dialogsHeld } from '@/platform/dialog/hold';
-import { addDialogBack } from '@/platform/screenBack';
+import { screenBack } from '@/platform/screenBack';
 
 import { AppAlert } from './AppAlert';
 
 jest.mock('@/platform/screenBack');
 
-const backMock = addDialogBack as jest.Mock;
+const backMock = screenBack.addDialogBack as jest.Mock;
 let removeBack: jest.Mock;
 
 beforeEach(() => {

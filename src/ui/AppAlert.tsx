@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { shownText } from '@/core/screenText';
 import { holdDialogs, useDialogFocus } from '@/platform/dialog';
-import { addDialogBack } from '@/platform/screenBack';
+import { screenBack } from '@/platform/screenBack';
 
 import { colors, fontSizes } from './theme';
 
@@ -54,7 +54,7 @@ export function AppAlert({
 
   useEffect(() => {
     if (!visible) return undefined;
-    return addDialogBack(close);
+    return screenBack.addDialogBack(close);
   }, [visible, close]);
 
   // Enter confirms, as in the system dialogs; Tab stays inside the card.

@@ -13,8 +13,8 @@ import {
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scale';
-import { runsInBrowser } from '@/platform/runtime';
-import { addOverlayBack } from '@/platform/screenBack';
+import { runtime } from '@/platform/runtime';
+import { screenBack } from '@/platform/screenBack';
 
 import { SheetShownContext } from './sheetShown';
 import { colors } from './theme';
@@ -37,7 +37,7 @@ export type BottomSheetProps = {
 // The browser scrolls any clipping box to bring a clicked or focused element into view. Done to
 // the sheet's own box while the sheet still rises, that would leave the closed sheet showing. So
 // on the web the sheet clips nothing itself (detached) and sits in a box that clips unscrollably.
-const WEB = runsInBrowser;
+const WEB = runtime.runsInBrowser;
 // About as long as the sheet takes to rise.
 const RETURN_MS = 600;
 // The library reports a rise's end only once its spring has died away, well after the sheet
@@ -125,7 +125,7 @@ export function BottomSheet({
   }, [onClose]);
   useEffect(() => {
     if (!visible) return;
-    return addOverlayBack(() => ownerClose.current());
+    return screenBack.addOverlayBack(() => ownerClose.current());
   }, [visible]);
   const shown = useContext(SheetShownContext);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 type Props = {
   hidden: boolean;
@@ -25,7 +25,7 @@ const phoneHidden = {
 export function InertWhenHidden({ hidden, children, offScreen = false }: Props) {
   const box = useRef<View>(null);
   useEffect(() => {
-    if (!runsInBrowser || !box.current) return;
+    if (!runtime.runsInBrowser || !box.current) return;
     const node = box.current as unknown as HTMLElement;
     node.inert = hidden;
     // A tab page beside the shown one is laid out when it is shown, not while the user is on
@@ -33,7 +33,11 @@ export function InertWhenHidden({ hidden, children, offScreen = false }: Props) 
     if (offScreen) node.style.contentVisibility = hidden ? 'hidden' : '';
   }, [hidden, offScreen]);
   return (
-    <View ref={box} style={styles.fill} {...(hidden && !runsInBrowser ? phoneHidden : null)}>
+    <View
+      ref={box}
+      style={styles.fill}
+      {...(hidden && !runtime.runsInBrowser ? phoneHidden : null)}
+    >
       {children}
     </View>
   );

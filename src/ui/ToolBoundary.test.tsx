@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { addScreenBack } from '@/platform/screenBack';
+import { screenBack } from '@/platform/screenBack';
 
 import { ToolBoundary, withToolBoundary } from './ToolBoundary';
 
 jest.mock('@/platform/screenBack');
-const backMock = addScreenBack as jest.Mock;
+const backMock = screenBack.addScreenBack as jest.Mock;
 const removeBack = jest.fn();
 
 // A tool that fails to draw while `broken.now` is set, as a record of the wrong type would make it.

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addScreenBack } from '@/platform/screenBack';
+import { screenBack } from '@/platform/screenBack';
 
 import { colors, fontSizes } from './theme';
 
@@ -67,7 +67,7 @@ function BackWhileFailed({ onLeave }: { onLeave: () => void }) {
   });
   useEffect(
     () =>
-      addScreenBack(() => {
+      screenBack.addScreenBack(() => {
         leave.current();
         return true;
       }),

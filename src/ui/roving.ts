@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 /**
  * A list or grid of buttons that is one stop of the Tab key: arrows move the focus from item
@@ -140,7 +140,7 @@ export function useRovingItem(
   );
   const props = useMemo(
     () =>
-      runsInBrowser
+      runtime.runsInBrowser
         ? {
             tabIndex: (tabStop ? 0 : -1) as 0 | -1,
             onKeyDown: (event: Key & { preventDefault(): void }) => roving.keyDown(id, part, event),
@@ -160,5 +160,7 @@ export function useRovingItem(
  * browser (a selected button is no state there), selected on the phone.
  */
 export function pickedState(picked: boolean): object {
-  return runsInBrowser ? { 'aria-pressed': picked } : { accessibilityState: { selected: picked } };
+  return runtime.runsInBrowser
+    ? { 'aria-pressed': picked }
+    : { accessibilityState: { selected: picked } };
 }

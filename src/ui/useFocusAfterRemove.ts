@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 import { focusLater } from './focusLater';
 
@@ -45,7 +45,7 @@ export function useFocusAfterRemove(ids: readonly string[], fallback: () => Focu
   const removing = useCallback(
     (id: string): boolean => {
       // A key press is meant where the focus is, which this hook itself moved there.
-      const byKeyboard = runsInBrowser && hasKeyboardFocus(controls.current.get(id));
+      const byKeyboard = runtime.runsInBrowser && hasKeyboardFocus(controls.current.get(id));
       const now = Date.now();
       const last = lastRemoval.current;
       if (!byKeyboard && id === last.slidIn && now - last.at < DOUBLE_TAP_MS) return false;

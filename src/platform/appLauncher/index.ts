@@ -15,6 +15,4 @@ export const appLauncher: AppLauncher = {
   },
 };
 
-export const { isInstalled, openApp } = appLauncher;
-
 export type { AppLauncher };

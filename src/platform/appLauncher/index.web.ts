@@ -1,4 +1,4 @@
-import { openLink } from '@/platform/linking';
+import { linkOpener } from '@/platform/linking';
 
 import { type AppLauncher } from './types';
 import { webAppAddresses } from './webApps';
@@ -14,10 +14,8 @@ export const appLauncher: AppLauncher = {
       ? webAppAddresses[packageId]
       : undefined;
     if (!address) throw new Error(`No web page for ${packageId}`);
-    await openLink(address);
+    await linkOpener.openLink(address);
   },
 };
-
-export const { isInstalled, openApp } = appLauncher;
 
 export type { AppLauncher };

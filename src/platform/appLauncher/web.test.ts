@@ -1,4 +1,4 @@
-import { openLink } from '@/platform/linking';
+import { linkOpener } from '@/platform/linking';
 
 import { appLauncher as web } from './index.web';
 
@@ -17,7 +17,7 @@ describe('on the web', () => {
   ])('%s counts as installed and opens %s', async (packageId, address) => {
     await expect(web.isInstalled(packageId)).resolves.toBe(true);
     await web.openApp(packageId);
-    expect(openLink).toHaveBeenCalledWith(address);
+    expect(linkOpener.openLink).toHaveBeenCalledWith(address);
   });
 
   test.each(['com.example.other', 'toString', '__proto__'])(
@@ -25,7 +25,7 @@ describe('on the web', () => {
     async (packageId) => {
       await expect(web.isInstalled(packageId)).resolves.toBe(false);
       await expect(web.openApp(packageId)).rejects.toThrow();
-      expect(openLink).not.toHaveBeenCalled();
+      expect(linkOpener.openLink).not.toHaveBeenCalled();
     },
   );
 });

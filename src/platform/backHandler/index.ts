@@ -11,5 +11,3 @@ export const backButton: BackButton = {
     BackHandler.exitApp();
   },
 };
-
-export const { addBackListener, exitApp } = backButton;

@@ -7,5 +7,3 @@ export const backButton: BackButton = {
   },
   exitApp() {},
 };
-
-export const { addBackListener, exitApp } = backButton;

@@ -8,5 +8,3 @@ export const clipboard: Clipboard = {
   },
   getText: () => ExpoClipboard.getStringAsync(),
 };
-
-export const { getText } = clipboard;

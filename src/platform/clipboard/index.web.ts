@@ -27,5 +27,3 @@ export const clipboard: Clipboard = {
   // The browser asks the user the first time; a refusal rejects.
   getText: () => navigator.clipboard.readText(),
 };
-
-export const { getText } = clipboard;

@@ -22,4 +22,4 @@ export function DialogHost(_props: DialogHostProps): ReactNode {
 
 export { holdDialogs } from './hold';
 export { useDialogFocus } from './focus';
-export type { DialogButton, DialogHostProps, DialogLook, DialogOptions } from './types';
+export type { DialogButton, DialogHostProps, DialogOptions } from './types';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createStore, useStoreValue } from '@/platform/externalStore';
-import { addSystemDialogBack } from '@/platform/screenBack';
+import { screenBack } from '@/platform/screenBack';
 
 import { useDialogFocus } from './focus';
 import { dialogsHeld, onDialogsFree } from './hold';
@@ -73,7 +73,7 @@ export function DialogHost({ look }: DialogHostProps) {
   // one stays up (as Android's non-cancelable alert takes the press), and the app stays open.
   useEffect(() => {
     if (current === null) return undefined;
-    return addSystemDialogBack(() => backOn(current));
+    return screenBack.addSystemDialogBack(() => backOn(current));
   }, [current]);
 
   if (!current) return null;
@@ -162,4 +162,4 @@ const stylesFor = (look: DialogLook) =>
 
 export { holdDialogs } from './hold';
 export { useDialogFocus } from './focus';
-export type { DialogButton, DialogHostProps, DialogLook, DialogOptions } from './types';
+export type { DialogButton, DialogHostProps, DialogOptions } from './types';

@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { downloadToPictures, fetchToCache } from './index';
+import { files } from './index';
 
 jest.mock('react-native-blob-util', () => {
   const task = {
@@ -52,7 +52,7 @@ beforeEach(() => {
 describe('Android files', () => {
   test('fetches into the cache with the extension, reporting every 250 ms', async () => {
     const reports: number[][] = [];
-    const path = await fetchToCache('https://m.test/clip.mp4', {
+    const path = await files.fetchToCache('https://m.test/clip.mp4', {
       extension: 'mp4',
       onProgress: (r, t) => reports.push([r, t]),
     });
@@ -67,13 +67,13 @@ describe('Android files', () => {
 
   test('an error status deletes the cached answer and fails', async () => {
     mockStatus = 404;
-    await expect(fetchToCache('https://m.test/x.jpg')).rejects.toThrow('404');
+    await expect(files.fetchToCache('https://m.test/x.jpg')).rejects.toThrow('404');
     expect(blobUtil.config).toHaveBeenCalledWith({ fileCache: true });
     expect(blobUtil.fs.unlink).toHaveBeenCalledWith('/cache/RNBU_tmp.mp4');
   });
 
   test('downloads through the download manager into the shared pictures folder', async () => {
-    await downloadToPictures('https://m.test/clip.mp4', 'C8wAvEs02bQ.mp4', 'video/mp4');
+    await files.downloadToPictures('https://m.test/clip.mp4', 'C8wAvEs02bQ.mp4', 'video/mp4');
     expect(blobUtil.config).toHaveBeenCalledWith({
       addAndroidDownloads: expect.objectContaining({
         useDownloadManager: true,
@@ -92,21 +92,21 @@ describe('Android files', () => {
   ])('%s: the cached file is deleted and the fetch fails', async (_label, head, headers) => {
     mockHead = head;
     mockHeaders = headers;
-    await expect(fetchToCache('https://m.test/clip.mp4')).rejects.toThrow('not a picture');
+    await expect(files.fetchToCache('https://m.test/clip.mp4')).rejects.toThrow('not a picture');
     expect(blobUtil.fs.unlink).toHaveBeenCalledWith('/cache/RNBU_tmp.mp4');
   });
 
   test('a download that is not media is deleted from the pictures folder and fails', async () => {
     mockHead = HTML_HEAD;
     await expect(
-      downloadToPictures('https://m.test/clip.mp4', 'C8wAvEs02bQ.mp4', 'video/mp4'),
+      files.downloadToPictures('https://m.test/clip.mp4', 'C8wAvEs02bQ.mp4', 'video/mp4'),
     ).rejects.toThrow('not a picture');
     expect(blobUtil.fs.unlink).toHaveBeenCalledWith('/storage/emulated/0/Pictures/C8wAvEs02bQ.mp4');
   });
 
   test('only the first bytes are read to check the file, and that copy goes', async () => {
     mockHeaders = { 'Content-Type': 'video/mp4' };
-    await fetchToCache('https://m.test/clip.mp4');
+    await files.fetchToCache('https://m.test/clip.mp4');
     expect(blobUtil.fs.slice).toHaveBeenCalledWith(
       '/cache/RNBU_tmp.mp4',
       '/cache/RNBU_tmp.mp4.head',

@@ -81,6 +81,3 @@ export const files: Files = {
     await keepOnlyMedia(path, headerOf(response.info()?.headers, 'Content-Type'));
   },
 };
-
-export const { fetchToCache, readBase64, deleteFile, downloadToPictures } = files;
-export { PROGRESS_INTERVAL_MS };

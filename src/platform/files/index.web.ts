@@ -1,7 +1,7 @@
 import { checkMedia, SNIFF_BYTES } from './mediaCheck';
 import { saveBlob } from './saveBlob';
 import { readWithProgress } from './stream';
-import { PROGRESS_INTERVAL_MS, type Files } from './types';
+import { type Files } from './types';
 
 // The browser has no cache folder for us: "files" are blobs kept under made-up paths.
 const cache = new Map<string, Blob>();
@@ -58,6 +58,3 @@ export const files: Files = {
     saveBlob(blob.type ? blob : new Blob([blob], { type: mime }), fileName);
   },
 };
-
-export const { fetchToCache, readBase64, deleteFile, downloadToPictures } = files;
-export { PROGRESS_INTERVAL_MS };

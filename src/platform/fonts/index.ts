@@ -10,4 +10,4 @@ export const loadFonts: FontFacility['loadFonts'] = (files) =>
 // On the phone the files come out of the app's own package: loading one costs no data.
 export const prefersSavingData: FontFacility['prefersSavingData'] = () => false;
 
-export type { FontFacility, FontFile };
+export type { FontFacility };

@@ -47,7 +47,7 @@ export function fontSourceOf(family: string): string | undefined {
   return sources.get(family);
 }
 
-export type { FontFacility, FontFile };
+export type { FontFacility };
 
 /** Settles once every one of `families` that is being fetched has come in or failed. */
 export async function fontsSettled(families: Iterable<string>): Promise<void> {

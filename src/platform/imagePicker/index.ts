@@ -19,5 +19,4 @@ export const imagePicker: ImagePicker = {
   },
 };
 
-export const { pickImage, takePhoto } = imagePicker;
 export type { ImagePicker, PickedImage } from './types';

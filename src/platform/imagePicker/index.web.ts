@@ -14,5 +14,4 @@ export const imagePicker: ImagePicker = {
   },
 };
 
-export const { pickImage, takePhoto } = imagePicker;
 export type { ImagePicker, PickedImage } from './types';

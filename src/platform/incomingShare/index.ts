@@ -14,7 +14,7 @@ function fromIntent(intent: ShareIntent): IncomingShare {
   return { text, files };
 }
 
-export function useIncomingShare(onShare: (share: IncomingShare) => void): void {
+export const useIncomingShare: IncomingShares['useIncomingShare'] = (onShare) => {
   const deliver = useEffectEvent(onShare);
   const { hasShareIntent, shareIntent, resetShareIntent } = useShareIntent({
     resetOnBackground: true,
@@ -26,8 +26,7 @@ export function useIncomingShare(onShare: (share: IncomingShare) => void): void 
     resetShareIntent();
     deliver(share);
   }, [hasShareIntent, shareIntent, resetShareIntent]);
-}
+};
 
-export const incomingShares: IncomingShares = { useIncomingShare };
 export { SHARED_PICTURE_MAX_BYTES } from './types';
 export type { IncomingShare, SharedFile } from './types';

@@ -73,7 +73,7 @@ let pageShare: Promise<void> | null = null;
 let receiver: ((share: IncomingShare) => void) | null = null;
 let pending: IncomingShare | null = null;
 
-export function useIncomingShare(onShare: (share: IncomingShare) => void): void {
+export const useIncomingShare: IncomingShares['useIncomingShare'] = (onShare) => {
   const deliver = useEffectEvent(onShare);
   useEffect(() => {
     const take = (share: IncomingShare) => deliver(share);
@@ -95,8 +95,7 @@ export function useIncomingShare(onShare: (share: IncomingShare) => void): void 
       if (receiver === take) receiver = null;
     };
   }, []);
-}
+};
 
-export const incomingShares: IncomingShares = { useIncomingShare };
 export { SHARED_PICTURE_MAX_BYTES } from './types';
 export type { IncomingShare, SharedFile } from './types';

@@ -1,6 +1,6 @@
 import { PlayInstallReferrer } from 'react-native-play-install-referrer';
 
-import { getInstallReferrer } from './index';
+import { installReferrer } from './index';
 
 jest.mock('react-native-play-install-referrer', () => ({
   PlayInstallReferrer: { getInstallReferrerInfo: jest.fn() },
@@ -23,7 +23,7 @@ describe('Android: the Play install-referrer service', () => {
     getInfo.mockImplementation((callback) =>
       setTimeout(() => callback(info('utm_source=x&y=z'), null), 0),
     );
-    await expect(getInstallReferrer()).resolves.toBe('utm_source=x&y=z');
+    await expect(installReferrer.getInstallReferrer()).resolves.toBe('utm_source=x&y=z');
   });
 
   test.each([
@@ -32,6 +32,6 @@ describe('Android: the Play install-referrer service', () => {
     ['nothing at all', null, null],
   ])('fails on %s', async (_case, details, error) => {
     getInfo.mockImplementation((callback) => callback(details, error));
-    await expect(getInstallReferrer()).rejects.toBeInstanceOf(Error);
+    await expect(installReferrer.getInstallReferrer()).rejects.toBeInstanceOf(Error);
   });
 });

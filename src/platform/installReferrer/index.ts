@@ -15,5 +15,4 @@ export const installReferrer: InstallReferrer = {
   },
 };
 
-export const { getInstallReferrer } = installReferrer;
 export type { InstallReferrer };

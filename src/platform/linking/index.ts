@@ -13,5 +13,3 @@ export const linkOpener: LinkOpener = {
     await Linking.openURL(url);
   },
 };
-
-export const { openLink, openAppLink } = linkOpener;

@@ -25,5 +25,3 @@ export const linkOpener: LinkOpener = {
     openPage(webAddressFor(url));
   },
 };
-
-export const { openLink, openAppLink } = linkOpener;

@@ -8,5 +8,3 @@ export const storagePermission = storagePermissionFor({
   check: (permission) => PermissionsAndroid.check(permission as Permission),
   requestMultiple: (permissions) => PermissionsAndroid.requestMultiple(permissions as Permission[]),
 });
-
-export const { checkStoragePermission, requestStoragePermission } = storagePermission;

@@ -5,5 +5,3 @@ export const storagePermission: StoragePermission = {
   checkStoragePermission: async () => true,
   requestStoragePermission: async () => true,
 };
-
-export const { checkStoragePermission, requestStoragePermission } = storagePermission;

@@ -4,4 +4,3 @@ export const runtime: Runtime = {
   runsInBrowser: true,
   isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
 };
-export const { runsInBrowser, isOffline } = runtime;

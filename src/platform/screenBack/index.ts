@@ -23,5 +23,3 @@ export const screenBack: ScreenBack = {
   // The tabs own the hardware button while an overlay is up: it closes the app.
   addOverlayBack: () => () => undefined,
 };
-
-export const { addScreenBack, addDialogBack, addSystemDialogBack, addOverlayBack } = screenBack;

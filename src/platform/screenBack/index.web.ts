@@ -145,5 +145,3 @@ export const screenBack: ScreenBack = {
   // On the web an overlay closes as a dialog does: back and Escape never leave the app.
   addOverlayBack: addClosable,
 };
-
-export const { addScreenBack, addDialogBack, addSystemDialogBack, addOverlayBack } = screenBack;

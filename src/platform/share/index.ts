@@ -20,5 +20,4 @@ export const share: Share = {
   },
 };
 
-export const { openShareSheet, shareToInstagram } = share;
 export type { ShareItem } from './types';

@@ -31,5 +31,4 @@ export const share: Share = {
   shareToInstagram: shareOrSave,
 };
 
-export const { openShareSheet, shareToInstagram } = share;
 export type { ShareItem } from './types';

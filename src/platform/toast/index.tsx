@@ -12,4 +12,4 @@ export function ToastHost(_props: ToastHostProps): ReactNode {
   return null;
 }
 
-export type { ToastHostProps, ToastLook } from './types';
+export type { ToastHostProps } from './types';

@@ -94,4 +94,4 @@ const stylesFor = (look: ToastLook) =>
     text: { color: look.text, fontSize: 14 },
   });
 
-export type { ToastHostProps, ToastLook } from './types';
+export type { ToastHostProps } from './types';

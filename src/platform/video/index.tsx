@@ -1,2 +1,1 @@
 export { PostVideo } from './PostVideo';
-export type { VideoViewProps } from './types';

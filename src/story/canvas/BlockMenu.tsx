@@ -10,8 +10,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { runsInBrowser } from '@/platform/runtime';
-import { addDialogBack } from '@/platform/screenBack';
+import { runtime } from '@/platform/runtime';
+import { screenBack } from '@/platform/screenBack';
 import { colors, fontSizes } from '@/ui/theme';
 
 export type BlockMenuAction = 'duplicate' | 'front' | 'back' | 'delete';
@@ -79,7 +79,7 @@ export function BlockMenu({ at, blockName, disabled, onAction, onDismiss }: Prop
     open.current = false;
     latest.current.onAction(action, event);
   }, []);
-  useEffect(() => addDialogBack(dismiss), [dismiss]);
+  useEffect(() => screenBack.addDialogBack(dismiss), [dismiss]);
   // The finger that held the block is lifted over the backdrop, and the browser follows with a
   // click there: only a touch that began outside the menu closes it.
   const touchedOutside = useRef(false);
@@ -88,7 +88,7 @@ export function BlockMenu({ at, blockName, disabled, onAction, onDismiss }: Prop
   // Tab goes round them, never to the canvas beneath.
   const card = useRef<View>(null);
   useEffect(() => {
-    if (!runsInBrowser) return undefined;
+    if (!runtime.runsInBrowser) return undefined;
     const items = () =>
       Array.from(
         (card.current as unknown as HTMLElement | null)?.querySelectorAll<HTMLElement>(
@@ -159,7 +159,7 @@ export function BlockMenu({ at, blockName, disabled, onAction, onDismiss }: Prop
         style={[
           styles.card,
           spot ? { left: spot.left, top: spot.top } : styles.unplaced,
-          runsInBrowser ? styles.webShadow : styles.phoneShadow,
+          runtime.runsInBrowser ? styles.webShadow : styles.phoneShadow,
         ]}
       >
         {ITEMS.map(({ action, label }) => {

@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 import {
   boundsOf,
@@ -208,7 +208,7 @@ export function DragBlock({
   // phone measures it on the spot.
   const layerCentre = () => {
     'worklet';
-    if (runsInBrowser) return centre.get();
+    if (runtime.runsInBrowser) return centre.get();
     const box = measure(layerRef);
     if (!box) return centre.get();
     return { x: box.pageX + box.width / 2, y: box.pageY + box.height / 2 };
@@ -300,7 +300,7 @@ export function DragBlock({
       cancelAnimation(y);
       from.set({ px: event.absoluteX, py: event.absoluteY, x: x.get(), y: y.get(), pointers: 1 });
       if (onTouch) scheduleOnRN(onTouch);
-      if (runsInBrowser) scheduleOnRN(measureLayer);
+      if (runtime.runsInBrowser) scheduleOnRN(measureLayer);
     })
     .onUpdate((event) => {
       const start = from.get();
@@ -479,7 +479,7 @@ function useWheelShape(shape: WheelShape) {
     latest.current = shape;
   });
   useEffect(() => {
-    if (!runsInBrowser) return;
+    if (!runtime.runsInBrowser) return;
     const node = block.current as unknown;
     if (!(node instanceof HTMLElement)) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -531,14 +531,14 @@ function useWheelShape(shape: WheelShape) {
 function useLayerNode(centre: Shared<{ x: number; y: number }>) {
   const layer = useRef<View>(null);
   const measureLayer = useCallback(() => {
-    if (!runsInBrowser) return;
+    if (!runtime.runsInBrowser) return;
     const node = layer.current as unknown;
     if (!(node instanceof HTMLElement)) return;
     const box = node.getBoundingClientRect();
     centre.set({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
   }, [centre]);
   useEffect(() => {
-    if (!runsInBrowser) return;
+    if (!runtime.runsInBrowser) return;
     const node = layer.current as unknown as EventTarget | null;
     if (!node) return;
     const stop = (event: Event) => event.preventDefault();
@@ -552,5 +552,5 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // A phone lays a block out at most as wide as the canvas, and its text breaks even a word
   // longer than that; a browser sizes it to its longest word unless told.
-  block: runsInBrowser ? { maxWidth: '100%' } : {},
+  block: runtime.runsInBrowser ? { maxWidth: '100%' } : {},
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { storyColors } from '@/ui/theme';
 
 import { type PictureBlock as PictureBlockRecord } from '../pictures/pictureModel';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: CORNER,
     backgroundColor: 'transparent',
     // The browser draws the shadow outside the box, so the frame can stay transparent.
-    ...(runsInBrowser
+    ...(runtime.runsInBrowser
       ? { boxShadow: `0px 6px 16px ${storyColors.pictureShadow}` }
       : {
           elevation: 12,

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 import { HOME_PLACE, type BlockPlace } from './blockPlace';
 
@@ -43,5 +43,5 @@ export function StillBlock({ children, place = HOME_PLACE, zIndex, testID }: Pro
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // As in the movable block: no wider than the canvas.
-  block: runsInBrowser ? { maxWidth: '100%' } : {},
+  block: runtime.runsInBrowser ? { maxWidth: '100%' } : {},
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { keyStep } from '@/platform/slider/keys';
 import { fontSizes, storyColors } from '@/ui/theme';
 
@@ -94,7 +94,7 @@ function Bar({
       follow(event);
     },
     onResponderMove: follow,
-    ...(runsInBrowser
+    ...(runtime.runsInBrowser
       ? {
           tabIndex: 0,
           onKeyDown: (event) => {
@@ -137,10 +137,10 @@ function Bar({
 }
 
 // The bars move under the finger, never the page; a press on them starts no text selection.
-const webBar = runsInBrowser
+const webBar = runtime.runsInBrowser
   ? ({ touchAction: 'none', userSelect: 'none', cursor: 'pointer' } as unknown as ViewStyle)
   : null;
-const webField = runsInBrowser ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webField = runtime.runsInBrowser ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 type Props = {
   color: string;

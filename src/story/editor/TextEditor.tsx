@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { img } from '@/img';
-import { runsInBrowser } from '@/platform/runtime';
-import { addOverlayBack } from '@/platform/screenBack';
+import { runtime } from '@/platform/runtime';
+import { screenBack } from '@/platform/screenBack';
 import { VerticalSlider } from '@/platform/slider';
 import { IconButton } from '@/ui/IconButton';
 import { fontSizes, storyColors } from '@/ui/theme';
@@ -37,7 +37,7 @@ const ALIGN_NAME: Record<TextAlign, string> = {
   right: 'right',
 };
 
-const WEB = runsInBrowser;
+const WEB = runtime.runsInBrowser;
 
 const BOX_NAME: Record<TextBoxChoice, string> = {
   none: 'none',
@@ -129,13 +129,13 @@ export function TextEditor({
   useEffect(() => {
     close.current = onClose;
   }, [onClose]);
-  useEffect(() => addOverlayBack(() => close.current()), []);
+  useEffect(() => screenBack.addOverlayBack(() => close.current()), []);
 
   // The picker lies over the text's lower part; back and Escape fold it before the editor.
   const [picking, setPicking] = useState(false);
   const showsPicker = picking && state.selectColor;
   useEffect(
-    () => (showsPicker ? addOverlayBack(() => setPicking(false)) : undefined),
+    () => (showsPicker ? screenBack.addOverlayBack(() => setPicking(false)) : undefined),
     [showsPicker],
   );
   const icon = s(25);

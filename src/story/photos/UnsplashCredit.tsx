@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { shownText } from '@/core/screenText';
-import { openLink } from '@/platform/linking';
+import { linkOpener } from '@/platform/linking';
 import { storyColors } from '@/ui/theme';
 
 import { loadStoryFont } from '../editor/storyFonts';
@@ -31,7 +31,7 @@ export function UnsplashCredit({ name, link }: UnsplashCreditProps) {
   }, [shown]);
   if (name === null) return null;
   const open = () => {
-    if (link) openLink(link).catch(() => undefined);
+    if (link) linkOpener.openLink(link).catch(() => undefined);
   };
   return (
     <Pressable

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { img } from '@/img';
-import { runsInBrowser } from '@/platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { storyColors } from '@/ui/theme';
 
 import { gradientAt } from './gradients';
@@ -12,7 +12,7 @@ import { type BackgroundUri } from './pictureModel';
 const BLUR_RADIUS = 30;
 // The browser's blur fades a picture's edges into transparency; drawing it larger than its box
 // and clipping keeps the edges as full as the phone draws them.
-const WEB_BLUR_BLEED = runsInBrowser ? BLUR_RADIUS * 3 : 0;
+const WEB_BLUR_BLEED = runtime.runsInBrowser ? BLUR_RADIUS * 3 : 0;
 
 type GradientFillProps = {
   /** The gradient's number in `gradientList`, from 1. */

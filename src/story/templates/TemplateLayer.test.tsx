@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { openLink } from '@/platform/linking';
+import { linkOpener } from '@/platform/linking';
 import { fakeOf } from '@/testing/fakes';
 import { storyColors } from '@/ui/theme';
 
@@ -157,6 +157,6 @@ describe('UnsplashCredit', () => {
       left: 16,
     });
     fireEvent.press(screen.getByRole('link'));
-    expect(openLink).toHaveBeenCalledWith('https://unsplash.com/@mira');
+    expect(linkOpener.openLink).toHaveBeenCalledWith('https://unsplash.com/@mira');
   });
 });

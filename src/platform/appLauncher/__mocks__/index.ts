@@ -13,5 +13,3 @@ export const appLauncher = {
   isInstalled: fakeFn<AppLauncher['isInstalled']>(async (id) => fake.installed.has(id)),
   openApp: fakeFn<AppLauncher['openApp']>(async (id) => void fake.opened.push(id)),
 } satisfies AppLauncher;
-
-export const { isInstalled, openApp } = appLauncher;

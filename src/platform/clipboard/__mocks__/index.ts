@@ -21,5 +21,3 @@ export const clipboard = {
     return fake.text ?? '';
   }),
 } satisfies Clipboard;
-
-export const { getText } = clipboard;

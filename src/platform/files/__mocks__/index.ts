@@ -1,6 +1,6 @@
 import { fakeFn, onReset } from '@/platform/fakeFn';
 
-import { PROGRESS_INTERVAL_MS, type Files } from '../types';
+import { type Files } from '../types';
 
 /** Fetched files by path, as base64; downloads and deletions, in order. */
 export const fake = {
@@ -34,6 +34,3 @@ export const files = {
     async (url, fileName, mime) => void fake.downloads.push({ url, fileName, mime }),
   ),
 } satisfies Files;
-
-export const { fetchToCache, readBase64, deleteFile, downloadToPictures } = files;
-export { PROGRESS_INTERVAL_MS };

@@ -13,5 +13,3 @@ export const imagePicker = {
   pickImage: fakeFn<ImagePicker['pickImage']>(async () => fake.picked),
   takePhoto: fakeFn<ImagePicker['takePhoto']>(async () => fake.taken),
 } satisfies ImagePicker;
-
-export const { pickImage, takePhoto } = imagePicker;

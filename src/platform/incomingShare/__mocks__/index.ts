@@ -17,7 +17,7 @@ onReset(() => {
   fake.listeners = [];
 });
 
-export function useIncomingShare(onShare: Listener): void {
+export const useIncomingShare: IncomingShares['useIncomingShare'] = (onShare) => {
   const deliver = useEffectEvent(onShare);
   useEffect(() => {
     const listener: Listener = (share) => deliver(share);
@@ -26,8 +26,7 @@ export function useIncomingShare(onShare: Listener): void {
       fake.listeners = fake.listeners.filter((other) => other !== listener);
     };
   }, []);
-}
+};
 
-export const incomingShares = { useIncomingShare } satisfies IncomingShares;
 export { SHARED_PICTURE_MAX_BYTES } from '../types';
 export type { IncomingShare, SharedFile } from '../types';

@@ -14,5 +14,3 @@ export const installReferrer = {
     return fake.referrer;
   }),
 } satisfies InstallReferrer;
-
-export const { getInstallReferrer } = installReferrer;

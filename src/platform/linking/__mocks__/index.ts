@@ -12,5 +12,3 @@ export const linkOpener = {
   openLink: fakeFn<LinkOpener['openLink']>(async (url) => void fake.opened.push(url)),
   openAppLink: fakeFn<LinkOpener['openAppLink']>(async (url) => void fake.opened.push(url)),
 } satisfies LinkOpener;
-
-export const { openLink, openAppLink } = linkOpener;

@@ -18,5 +18,3 @@ export const storagePermission = {
     return fake.granted;
   }),
 } satisfies StoragePermission;
-
-export const { checkStoragePermission, requestStoragePermission } = storagePermission;

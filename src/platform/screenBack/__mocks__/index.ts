@@ -40,5 +40,3 @@ export const screenBack = {
   addSystemDialogBack: listen<() => boolean>('systemDialog'),
   addOverlayBack: listen<() => void>('overlay'),
 } satisfies ScreenBack;
-
-export const { addScreenBack, addDialogBack, addSystemDialogBack, addOverlayBack } = screenBack;

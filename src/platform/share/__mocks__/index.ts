@@ -16,5 +16,3 @@ export const share = {
     async (item) => void fake.shared.push({ to: 'instagram', item }),
   ),
 } satisfies Share;
-
-export const { openShareSheet, shareToInstagram } = share;
