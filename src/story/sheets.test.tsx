@@ -4,14 +4,28 @@ import { createRef } from 'react';
 import { _GET_API_SETTING } from '@/core/store';
 import { renderWithStore } from '@/testing/renderWithStore';
 
-import { type PhotoApi } from './photos/photoEffects';
 import { PhotoSheet, type PhotoSheetHandle } from './photos/PhotoSheet';
-import { type SearchPage, type UnsplashPhoto } from './photos/unsplash';
-import { type TemplateApi } from './templates/templateEffects';
-import { type StoryTemplate } from './templates/templates';
+import {
+  fetchRandomPhotos,
+  fetchSearchPage,
+  trackDownload,
+  type UnsplashPhoto,
+} from './photos/unsplash';
+import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates/templates';
 import { TemplateSheet, type TemplateSheetHandle } from './templates/TemplateSheet';
 
 jest.mock('@/platform/windowSize');
+jest.mock('./photos/unsplash', () => ({
+  ...jest.requireActual<typeof import('./photos/unsplash')>('./photos/unsplash'),
+  fetchRandomPhotos: jest.fn(),
+  fetchSearchPage: jest.fn(),
+  trackDownload: jest.fn(),
+}));
+jest.mock('./templates/templates', () => ({
+  ...jest.requireActual<typeof import('./templates/templates')>('./templates/templates'),
+  fetchTemplates: jest.fn(),
+  sendTemplateStats: jest.fn(),
+}));
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('@/testing/fakeBottomSheet').fakeBottomSheet({ keepMounted: true }),
@@ -26,14 +40,14 @@ const photo = (id: string): UnsplashPhoto => ({
 
 function setupPhotos() {
   const random = jest
-    .fn<Promise<UnsplashPhoto[]>, [string]>()
+    .mocked(fetchRandomPhotos)
+    .mockReset()
     .mockResolvedValue([photo('a'), photo('b')]);
-  const search = jest.fn<Promise<SearchPage>, [string, string, number]>();
-  const track = jest.fn<Promise<void>, [UnsplashPhoto]>().mockResolvedValue();
-  const api: PhotoApi = { random, search, track };
+  const search = jest.mocked(fetchSearchPage).mockReset();
+  const track = jest.mocked(trackDownload).mockReset().mockResolvedValue();
   const onSelect = jest.fn();
   const sheet = createRef<PhotoSheetHandle>();
-  renderWithStore(<PhotoSheet ref={sheet} onSelect={onSelect} api={api} />, {
+  renderWithStore(<PhotoSheet ref={sheet} onSelect={onSelect} />, {
     actions: [_GET_API_SETTING({ unsplashApiId: 'remoteKey' })],
   });
   const open = async () => {
@@ -143,13 +157,13 @@ const template = (id: string, tid: string | null = `1${id}`): StoryTemplate => (
 
 function setupTemplates() {
   const list = jest
-    .fn<Promise<StoryTemplate[]>, []>()
+    .mocked(fetchTemplates)
+    .mockReset()
     .mockResolvedValue([template('a'), template('b')]);
-  const stats = jest.fn<Promise<void>, [string]>().mockResolvedValue();
-  const api: TemplateApi = { list, stats };
+  const stats = jest.mocked(sendTemplateStats).mockReset().mockResolvedValue();
   const onSelect = jest.fn();
   const sheet = createRef<TemplateSheetHandle>();
-  render(<TemplateSheet ref={sheet} onSelect={onSelect} api={api} />);
+  render(<TemplateSheet ref={sheet} onSelect={onSelect} />);
   const open = async () => {
     await act(async () => sheet.current?.open());
   };

@@ -22,7 +22,7 @@ import { IconButton } from '@/ui/IconButton';
 import { fontSizes, storyColors } from '@/ui/theme';
 
 import { ListFailed } from '../ListFailed';
-import { createPhotoSearch, type PhotoApi } from './photoEffects';
+import { createPhotoSearch } from './photoEffects';
 import { isCloseToBottom, type ScrollReport } from './photoModel';
 import { type UnsplashPhoto } from './unsplash';
 
@@ -37,14 +37,12 @@ export type PhotoSheetProps = {
   ref?: Ref<PhotoSheetHandle>;
   /** A thumbnail was tapped; the sheet closes itself and reports the use to Unsplash. */
   onSelect: (photo: UnsplashPhoto) => void;
-  /** Only for tests. */
-  api?: PhotoApi;
 };
 
 const SCROLL_REPORT_MS = 400;
 
 /** The Unsplash photo sheet: a search row, then a grid of three photos a row that pages on. */
-export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
+export function PhotoSheet({ ref, onSelect }: PhotoSheetProps) {
   const { W, s } = useScale();
   const store = useAppStore();
   const [visible, setVisible] = useState(false);
@@ -53,7 +51,6 @@ export function PhotoSheet({ ref, onSelect, api }: PhotoSheetProps) {
       key: () => store.getState().unsplashApiId,
       openSheet: () => setVisible(true),
       closeSheet: () => setVisible(false),
-      api,
     }),
   );
   const state = useStoreValue(search.state);

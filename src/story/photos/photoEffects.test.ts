@@ -1,8 +1,24 @@
 import { _GET_API_SETTING, makeStore } from '@/core/store';
 
-import { createPhotoSearch, unsplashApi, type PhotoApi } from './photoEffects';
+import { createPhotoSearch } from './photoEffects';
 import { ids, photo, photos } from './testing';
-import { type SearchPage, type UnsplashPhoto } from './unsplash';
+import {
+  fetchRandomPhotos,
+  fetchSearchPage,
+  trackDownload,
+  type SearchPage,
+  type UnsplashPhoto,
+} from './unsplash';
+
+type Unsplash = typeof import('./unsplash');
+
+// The requests are faked here; the access-key tests put the real ones back, over a faked fetch.
+jest.mock('./unsplash', () => ({
+  ...jest.requireActual<Unsplash>('./unsplash'),
+  fetchRandomPhotos: jest.fn(),
+  fetchSearchPage: jest.fn(),
+  trackDownload: jest.fn(),
+}));
 
 const BUILT_IN = 'builtInKey_0123456789abcdefghijklmnopqrstuv';
 
@@ -28,16 +44,14 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the photo search with its requests', () => {
   function setup() {
-    const random = jest.fn<Promise<UnsplashPhoto[]>, [string]>();
-    const search = jest.fn<Promise<SearchPage>, [string, string, number]>();
-    const track = jest.fn<Promise<void>, [UnsplashPhoto]>().mockResolvedValue();
-    const api: PhotoApi = { random, search, track };
+    const random = jest.mocked(fetchRandomPhotos).mockReset();
+    const search = jest.mocked(fetchSearchPage).mockReset();
+    const track = jest.mocked(trackDownload).mockReset().mockResolvedValue();
     const sheet = { open: jest.fn(), close: jest.fn() };
     const run = createPhotoSearch({
       key: () => 'KEY',
       openSheet: sheet.open,
       closeSheet: sheet.close,
-      api,
     });
     return { run, random, search, track, sheet };
   }
@@ -331,6 +345,10 @@ describe('access keys', () => {
   const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 
   beforeEach(() => {
+    const actual = jest.requireActual<Unsplash>('./unsplash');
+    jest.mocked(fetchRandomPhotos).mockReset().mockImplementation(actual.fetchRandomPhotos);
+    jest.mocked(fetchSearchPage).mockReset().mockImplementation(actual.fetchSearchPage);
+    jest.mocked(trackDownload).mockReset().mockImplementation(actual.trackDownload);
     fetchMock.mockReset();
     fetchMock.mockImplementation(async (url) => {
       const body = url.includes('/search/')
@@ -351,7 +369,6 @@ describe('access keys', () => {
       key: () => store.getState().unsplashApiId,
       openSheet: () => undefined,
       closeSheet: () => undefined,
-      api: unsplashApi,
     });
     run.getRandomImage();
     await flush();

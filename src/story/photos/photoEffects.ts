@@ -16,33 +16,13 @@ import {
   type NextPageAnswer,
   type PhotoState,
 } from './photoModel';
-import {
-  fetchRandomPhotos,
-  fetchSearchPage,
-  trackDownload,
-  type SearchPage,
-  type UnsplashPhoto,
-} from './unsplash';
-
-/** The three Unsplash requests; tests hand in fakes. */
-export type PhotoApi = {
-  random(key: string): Promise<UnsplashPhoto[]>;
-  search(key: string, words: string, page: number): Promise<SearchPage>;
-  track(photo: UnsplashPhoto): Promise<void>;
-};
-
-export const unsplashApi: PhotoApi = {
-  random: fetchRandomPhotos,
-  search: fetchSearchPage,
-  track: trackDownload,
-};
+import { fetchRandomPhotos, fetchSearchPage, trackDownload, type UnsplashPhoto } from './unsplash';
 
 export type PhotoSearchDeps = {
   /** The store's access key, read when each request is made. */
   key(): string;
   openSheet(): void;
   closeSheet(): void;
-  api?: PhotoApi;
 };
 
 const ignore = () => undefined;
@@ -52,7 +32,6 @@ const ignore = () => undefined;
  * request leaves a line saying so, whose retry sends the same request again.
  */
 export function createPhotoSearch(deps: PhotoSearchDeps) {
-  const api = deps.api ?? unsplashApi;
   const sheet = createStore(initialPhotoState);
   const update = (next: (current: PhotoState) => PhotoState) => sheet.set(next);
   // One next page at a time; stays set after a failure or an empty page, which stops paging.
@@ -70,7 +49,7 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
     getRandomImage() {
       update(getRandomImage);
       const asked = ++latestList;
-      api.random(deps.key()).then(
+      fetchRandomPhotos(deps.key()).then(
         (photos) => {
           if (asked === latestList) update((s) => randomImageLoaded(s, photos));
         },
@@ -86,7 +65,7 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
     searchUnsplash() {
       update(searchUnsplash);
       const asked = ++latestList;
-      api.search(deps.key(), sheet.get().unsplashKeyword, 1).then(
+      fetchSearchPage(deps.key(), sheet.get().unsplashKeyword, 1).then(
         (page) => {
           if (asked === latestList) update((s) => searchLoaded(s, page));
         },
@@ -107,10 +86,12 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
       const next = nextPageRequest(sheet.get());
       const answer: Promise<NextPageAnswer> =
         next.mode === 'random'
-          ? api.random(deps.key()).then((photos) => ({ mode: 'random', photos }))
-          : api
-              .search(deps.key(), next.keyword, next.page)
-              .then((page) => ({ mode: 'search', page: next.page, answer: page }));
+          ? fetchRandomPhotos(deps.key()).then((photos) => ({ mode: 'random', photos }))
+          : fetchSearchPage(deps.key(), next.keyword, next.page).then((page) => ({
+              mode: 'search',
+              page: next.page,
+              answer: page,
+            }));
       // A page of a list that has since been replaced is dropped, and the new list may page.
       const stale = () => {
         if (list === latestList) return false;
@@ -129,7 +110,7 @@ export function createPhotoSearch(deps: PhotoSearchDeps) {
     /** After the owner has laid the photo: close the sheet and report the use to Unsplash. */
     selectUnsplashImage(photo: UnsplashPhoto) {
       deps.closeSheet();
-      api.track(photo).catch(ignore);
+      trackDownload(photo).catch(ignore);
     },
     /** Whether a next page is under way, or paging has stopped. */
     isLoadNextPage: () => isLoadNextPage,

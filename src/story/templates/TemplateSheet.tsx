@@ -17,7 +17,7 @@ import { IconButton } from '@/ui/IconButton';
 import { fontSizes, storyColors } from '@/ui/theme';
 
 import { ListFailed } from '../ListFailed';
-import { createTemplateSearch, type TemplateApi } from './templateEffects';
+import { createTemplateSearch } from './templateEffects';
 import { type StoryTemplate } from './templates';
 
 /** The Story screen's handle on the sheet. */
@@ -31,19 +31,16 @@ export type TemplateSheetProps = {
   ref?: Ref<TemplateSheetHandle>;
   /** A template was tapped; the sheet closes itself and counts the choice with the service. */
   onSelect: (template: StoryTemplate) => void;
-  /** Only for tests. */
-  api?: TemplateApi;
 };
 
 /** The template sheet: "Choose Template", then the service's templates, three a row. */
-export function TemplateSheet({ ref, onSelect, api }: TemplateSheetProps) {
+export function TemplateSheet({ ref, onSelect }: TemplateSheetProps) {
   const { W, s } = useScale();
   const [visible, setVisible] = useState(false);
   const [search] = useState(() =>
     createTemplateSearch({
       openSheet: () => setVisible(true),
       closeSheet: () => setVisible(false),
-      api,
     }),
   );
   const state = useStoreValue(search.state);

@@ -1,16 +1,21 @@
-import { createTemplateSearch, type TemplateApi } from './templateEffects';
-import { type StoryTemplate } from './templates';
+import { createTemplateSearch } from './templateEffects';
+import { fetchTemplates, sendTemplateStats } from './templates';
 import { template } from './testing';
+
+jest.mock('./templates', () => ({
+  ...jest.requireActual<typeof import('./templates')>('./templates'),
+  fetchTemplates: jest.fn(),
+  sendTemplateStats: jest.fn(),
+}));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the template sheet with its requests', () => {
   function setup() {
-    const list = jest.fn<Promise<StoryTemplate[]>, []>();
-    const stats = jest.fn<Promise<void>, [string]>().mockResolvedValue();
-    const api: TemplateApi = { list, stats };
+    const list = jest.mocked(fetchTemplates).mockReset();
+    const stats = jest.mocked(sendTemplateStats).mockReset().mockResolvedValue();
     const sheet = { open: jest.fn(), close: jest.fn() };
-    const run = createTemplateSearch({ openSheet: sheet.open, closeSheet: sheet.close, api });
+    const run = createTemplateSearch({ openSheet: sheet.open, closeSheet: sheet.close });
     return { run, list, stats, sheet };
   }
 

@@ -11,17 +11,9 @@ import {
 } from './templateModel';
 import { fetchTemplates, sendTemplateStats, type StoryTemplate } from './templates';
 
-export type TemplateApi = {
-  list(): Promise<StoryTemplate[]>;
-  stats(tid: string): Promise<void>;
-};
-
-const templateApi: TemplateApi = { list: fetchTemplates, stats: sendTemplateStats };
-
 export type TemplateSearchDeps = {
   openSheet(): void;
   closeSheet(): void;
-  api?: TemplateApi;
 };
 
 const ignore = () => undefined;
@@ -31,7 +23,6 @@ const ignore = () => undefined;
  * line saying so, whose retry asks again.
  */
 export function createTemplateSearch(deps: TemplateSearchDeps) {
-  const api = deps.api ?? templateApi;
   const sheet = createStore(initialTemplateSheetState);
   const update = (next: (current: TemplateSheetState) => TemplateSheetState) => sheet.set(next);
   // Only the latest list request's failure is shown (see the photo search).
@@ -39,7 +30,7 @@ export function createTemplateSearch(deps: TemplateSearchDeps) {
   const loadList = () => {
     update(searchTemplate);
     const asked = ++latestList;
-    api.list().then(
+    fetchTemplates().then(
       (list) => update((s) => templatesLoaded(s, list)),
       () => {
         if (asked === latestList) update(templatesFailed);
@@ -58,7 +49,7 @@ export function createTemplateSearch(deps: TemplateSearchDeps) {
     /** After the owner has laid the template: close the sheet and count the choice. */
     selectTemplate(template: StoryTemplate) {
       deps.closeSheet();
-      if (template.tid !== null) api.stats(template.tid).catch(ignore);
+      if (template.tid !== null) sendTemplateStats(template.tid).catch(ignore);
     },
   };
 }
