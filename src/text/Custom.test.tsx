@@ -229,8 +229,11 @@ test('save keeps the composed text and shows the done icon; typing clears the ma
   expect(iconOf('Save')).toBe(img.save);
 });
 
-test('the share icons hand the composed text to the launcher', () => {
+test('the share icons hand the composed text to the launcher; with none they say what to do', () => {
   renderCustom();
+  fireEvent.press(screen.getByLabelText('Share to Instagram'));
+  expect(shareTo).not.toHaveBeenCalled();
+  expect(showToast).toHaveBeenLastCalledWith('Type a text first.');
   type('hi');
   fireEvent.press(screen.getByLabelText('Share to WhatsApp'));
   expect(shareTo).toHaveBeenCalledWith('wa', '𝖍𝖎');

@@ -62,6 +62,7 @@ import { type ShareTarget } from './shareTargets';
 import { TextBox } from './TextBox';
 
 const ignore = () => undefined;
+const TYPE_FIRST = 'Type a text first.';
 
 /** In the browser: turned typing keeps the cursor before what was typed, so it reads on. */
 function keepTurnedCaret(
@@ -462,10 +463,12 @@ export function Custom() {
     );
   }, [dispatch]);
 
-  const onShare = useCallback(
-    (target: ShareTarget) => void shareTo(target, latest.current.text),
-    [],
-  );
+  // An empty text would only wipe what the clipboard holds: say what to do instead.
+  const onShare = useCallback((target: ShareTarget) => {
+    const { text } = latest.current;
+    if (text === '') showToast(TYPE_FIRST);
+    else void shareTo(target, text);
+  }, []);
 
   // Back to plain letters, ready for another style: the next keystroke styles them all.
   const onPlain = useCallback(() => {
