@@ -2,27 +2,21 @@ import { type Locator, type Page } from '@playwright/test';
 
 import {
   expect,
-  openHome,
-  test,
-  type Service,
   opened,
+  openHome,
+  openRepost,
   recordOpens,
+  type Service,
   settingsWith,
+  test,
 } from './fixtures';
+import { touchDrag } from './touch';
 import { endpoints } from '../src/core/endpoints';
 
 const LOOKUP = endpoints.post.path;
 const LATEST = endpoints.latest.path;
 const POST_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
 const VIEWPORT = { width: 412, height: 915 };
-
-async function openRepost(page: Page) {
-  await openHome(page);
-  await page.getByRole('tab', { name: 'Repost' }).click();
-  const tab = page.getByTestId('repost-tab');
-  await expect(tab.getByText('mira.solberg').first()).toBeVisible();
-  return tab;
-}
 
 /** Types a link on the Repost tab and confirms its notice. */
 async function openViewer(page: Page, link = POST_LINK) {
@@ -309,21 +303,6 @@ test.describe('keyboard focus in the in-app alert', () => {
 
 // ---------------------------------------------------------------------------------------------
 
-/** A finger drag through the DevTools protocol: real touch events, as a phone sends them. */
-async function touchDrag(page: Page, from: { x: number; y: number }, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 6;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('taps after a pull on the latest list', () => {
   test.use({ hasTouch: true });
 
@@ -338,7 +317,8 @@ test.describe('taps after a pull on the latest list', () => {
       await copy.scrollIntoViewIfNeeded();
       const box = await copy.boundingBox();
       if (!list || !box) throw new Error('no list');
-      await touchDrag(app, { x: list.x + list.width / 2, y: list.y + 40 }, dy);
+      const from = { x: list.x + list.width / 2, y: list.y + 40 };
+      await touchDrag(app, from, { x: from.x, y: from.y + dy }, 6);
       await app.waitForTimeout(80);
       await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await expect(app.getByRole('alert').filter({ hasText: 'Important!' })).toBeVisible();

@@ -157,16 +157,38 @@ export function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
-type ToolTab = 'Text Bio ' | 'Custom' | 'Saved' | 'Hashtag';
+type ToolTab = 'Text Bio ' | 'Custom' | 'Saved' | 'Hashtag' | 'Repost';
+
+const screenIds: Record<ToolTab, string> = {
+  'Text Bio ': 'Quick',
+  Custom: 'Custom',
+  Saved: 'Saved',
+  Hashtag: 'hashtag-screen',
+  Repost: 'repost-tab',
+};
 
 /** Opens a tool's tab by the tab bar and returns its screen once it is in view. */
 export async function openToolTab(page: Page, tab: ToolTab): Promise<Locator> {
   await page.getByRole('tab', { name: tab, exact: true }).click();
-  const screen = page.getByTestId(
-    tab === 'Text Bio ' ? 'Quick' : tab === 'Hashtag' ? 'hashtag-screen' : tab,
-  );
+  const screen = page.getByTestId(screenIds[tab]);
   await expect(screen).toBeInViewport();
   return screen;
+}
+
+/** Hashtag from a fresh start, once its tags are drawn. */
+export async function openHashtag(page: Page): Promise<Locator> {
+  await openHome(page);
+  const screen = await openToolTab(page, 'Hashtag');
+  await expect(screen.getByRole('checkbox').first()).toBeVisible();
+  return screen;
+}
+
+/** Repost from a fresh start, once the service's list of posts is drawn. */
+export async function openRepost(page: Page): Promise<Locator> {
+  await openHome(page);
+  const tab = await openToolTab(page, 'Repost');
+  await expect(tab.getByText('mira.solberg').first()).toBeVisible();
+  return tab;
 }
 
 export { expect };

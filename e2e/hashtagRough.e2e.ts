@@ -1,18 +1,8 @@
-import { type Page } from '@playwright/test';
-
-import { expect, openHome, test } from './fixtures';
+import { expect, openHashtag, test } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 const HASHTAG = endpoints.hashtag.path;
 const NO_RESULT = 'No hashtags found へ[ •́ ‸ •̀ ]ʋ';
-
-async function openHashtag(page: Page) {
-  await openHome(page);
-  await page.getByRole('tab', { name: 'Hashtag' }).click();
-  const screen = page.getByTestId('hashtag-screen');
-  await expect(screen.getByRole('checkbox').first()).toBeVisible();
-  return screen;
-}
 
 test.describe('the rough edges of Hashtag', () => {
   test('offline, a search says "You\'re offline.", and online again it finds', async ({

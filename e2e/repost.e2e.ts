@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { clipboardText, expect, openHome, test } from './fixtures';
+import { clipboardText, expect, openHome, openRepost, test } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 const LOOKUP = endpoints.post.path;
@@ -9,14 +9,6 @@ const LINK_NOTICE =
   "By clicking continue you already have permission from the account owner to repost, share or save this photo/video or you'r owner of this instagram post.";
 const DEFAULT_TEXT = 'There problem on our server, please try again later.';
 const VIDEO_LINK = 'https://www.instagram.com/p/C8wAvEs02bQ/?igsh=abc&utm=x';
-
-async function openRepost(page: Page) {
-  await openHome(page);
-  await page.getByRole('tab', { name: 'Repost' }).click();
-  const tab = page.getByTestId('repost-tab');
-  await expect(tab.getByText('mira.solberg')).toBeVisible();
-  return tab;
-}
 
 /** Types a link, confirms the notice and waits for the post viewer. */
 async function openViewer(page: Page, link: string) {

@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, openHome, test, type Service } from './fixtures';
+import { touchDrag } from './touch';
 import { endpoints } from '../src/core/endpoints';
 
 const LOOKUP = endpoints.post.path;
@@ -182,21 +183,6 @@ test.describe('toasts', () => {
   });
 });
 
-/** A finger pull through the DevTools protocol: real touch events, as a phone sends them. */
-async function touchPull(page: Page, from: { x: number; y: number }, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function mousePull(page: Page, from: { x: number; y: number }, dy: number) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -218,7 +204,8 @@ test.describe('refreshing the latest list on the web', () => {
     const tab = await openRepost(app);
     const before = await latestRequests(service);
     await service.fault({ path: LATEST, delayMs: 1200, times: 1 });
-    await touchPull(app, await listTop(tab), 220);
+    const from = await listTop(tab);
+    await touchDrag(app, from, { x: from.x, y: from.y + 220 }, 12);
     await expect.poll(() => latestRequests(service)).toBe(before + 1);
     await expect(tab.getByLabel('Refreshing')).toBeVisible();
     await expect(tab.getByLabel('Refreshing')).toHaveCount(0, { timeout: 5000 });
@@ -233,7 +220,7 @@ test.describe('refreshing the latest list on the web', () => {
     const tab = await openRepost(app);
     const before = await latestRequests(service);
     const top = await listTop(tab);
-    await touchPull(app, top, 30);
+    await touchDrag(app, top, { x: top.x, y: top.y + 30 }, 12);
     // Scroll down a little, then drag down: the list scrolls back instead of refreshing.
     await tab.getByTestId('latest-list').evaluate((el) => {
       const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
@@ -241,7 +228,7 @@ test.describe('refreshing the latest list on the web', () => {
       );
       if (scroller) scroller.scrollTop = 600;
     });
-    await touchPull(app, top, 220);
+    await touchDrag(app, top, { x: top.x, y: top.y + 220 }, 12);
     await app.waitForTimeout(600);
     expect(await latestRequests(service)).toBe(before);
   });

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
-import { clipboardText, expect, openHome, test, type Service } from './fixtures';
+import { clipboardText, expect, openHashtag, openRepost, type Service, test } from './fixtures';
 import { endpoints } from '../src/core/endpoints';
 
 const HASHTAG = endpoints.hashtag.path;
@@ -9,14 +9,6 @@ const LOOKUP = endpoints.post.path;
 const PICTURE_LINK = 'https://www.instagram.com/p/C8sUnSet01a/';
 const CAPTION =
   'Golden hour at the pier 🌅 Nothing beats the last light of the day. #sunset #goldenhour';
-
-async function openHashtag(page: Page) {
-  await openHome(page);
-  await page.getByRole('tab', { name: 'Hashtag' }).click();
-  const screen = page.getByTestId('hashtag-screen');
-  await expect(screen.getByRole('checkbox').first()).toBeVisible();
-  return screen;
-}
 
 /** A search answer of `n` tags t1…tn. */
 async function answerWithTags(service: Service, n: number) {
@@ -26,14 +18,6 @@ async function answerWithTags(service: Service, n: number) {
     total_posts: 20,
   }));
   await service.fault({ path: HASHTAG, body: { keyword: 'many', data: { hashtags } } });
-}
-
-async function openRepost(page: Page) {
-  await openHome(page);
-  await page.getByRole('tab', { name: 'Repost' }).click();
-  const tab = page.getByTestId('repost-tab');
-  await expect(tab.getByText('mira.solberg').first()).toBeVisible();
-  return tab;
 }
 
 const axeClean = async (page: Page, selector: string) => {
