@@ -241,10 +241,12 @@ test.describe('a block taken again while it slides back from an edge', () => {
       expect(held.x).toBeCloseTo(atDown.x, 0);
       expect(held.y).toBeCloseTo(atDown.y, 0);
 
-      // ...and then follows it, and stays where it is let go.
-      await move.to({ x: again.x + 150, y: again.y - 100 });
+      // ...and then follows it, and stays where it is let go: 60 px right of the middle, clear
+      // of the lines it would snap to, wherever the slide was stopped.
+      const dx = Math.round(area.x + area.width / 2 + 60 - (atDown.x + held.width / 2));
+      await move.to({ x: again.x + dx, y: again.y - 100 });
       const moved = await box(block);
-      expect(moved.x - atDown.x).toBeCloseTo(150, 0);
+      expect(moved.x - atDown.x).toBeCloseTo(dx, 0);
       expect(moved.y - atDown.y).toBeCloseTo(-100, 0);
       await move.end();
       await app.waitForTimeout(300);

@@ -49,3 +49,77 @@ export async function touchHold(page: Page, at: Point, ms: number) {
   await page.waitForTimeout(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+type HeldDrag = { to(path: Point[]): void; lift(): void; cancel(): void };
+
+/**
+ * A one-finger drag along `path` sent from the page in one go, as pointer events of a touch (or
+ * of the mouse), so a loaded machine cannot leave a pause inside it. The finger stays down at
+ * the last point unless `release` is set; `to` carries it on, `lift` lifts it and `cancel` has
+ * the system take it.
+ */
+export async function dragInPage(
+  page: Page,
+  path: Point[],
+  { release = true, pointerType = 'touch' }: { release?: boolean; pointerType?: string } = {},
+) {
+  await page.evaluate(
+    ({ path, release, pointerType }) => {
+      const [first] = path;
+      const target = document.elementFromPoint(first.x, first.y);
+      if (!target) throw new Error(`nothing at ${first.x}, ${first.y}`);
+      let last = first;
+      const send = (type: string, at: { x: number; y: number }, buttons: number) => {
+        last = at;
+        target.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 1,
+            pointerType,
+            isPrimary: true,
+            clientX: at.x,
+            clientY: at.y,
+            screenX: at.x,
+            screenY: at.y,
+            button: type === 'pointermove' ? -1 : 0,
+            buttons,
+            pressure: buttons ? 0.5 : 0,
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+          }),
+        );
+      };
+      send('pointerdown', first, 1);
+      for (const at of path.slice(1)) send('pointermove', at, 1);
+      if (release) send('pointerup', last, 0);
+      (window as { __heldDrag?: HeldDrag }).__heldDrag = {
+        to: (more) => more.forEach((at) => send('pointermove', at, 1)),
+        lift: () => send('pointerup', last, 0),
+        cancel: () => send('pointercancel', last, 0),
+      };
+    },
+    { path, release, pointerType },
+  );
+  const held = <K extends keyof HeldDrag>(key: K, arg?: Point[]) =>
+    page.evaluate(
+      ({ key, arg }) => {
+        const drag = (window as { __heldDrag?: HeldDrag }).__heldDrag!;
+        if (key === 'to') drag.to(arg!);
+        else drag[key as 'lift' | 'cancel']();
+      },
+      { key, arg },
+    );
+  return {
+    to: (more: Point[]) => held('to', more),
+    lift: () => held('lift'),
+    cancel: () => held('cancel'),
+  };
+}
+
+/** The points of a straight move from `from` to `to` in `steps` steps, `from` first. */
+export function line(from: Point, to: Point, steps = 12): Point[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
+}

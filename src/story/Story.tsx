@@ -22,7 +22,9 @@ import { type BlockPlace } from './canvas/blockPlace';
 import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
 import { centreOnCanvas, focusOnCanvas, useLayerTabOrder } from './canvas/layerFocus';
 import { PictureBlock } from './canvas/PictureBlock';
+import { SAFE_MARGIN } from './canvas/snapGuides';
 import { StillBlock } from './canvas/StillBlock';
+import { StillFrame } from './canvas/StillFrame';
 import { textBlockLabel, TextBlockView } from './canvas/TextBlockView';
 import { loadRecentColors, recordColor, withRecent, worthKeeping } from './editor/colorModel';
 import { loadHistory, recordFont } from './editor/fontHistory';
@@ -587,6 +589,9 @@ export function Story({ navigation }: TabProps<'Story'>) {
       content
     );
 
+  // The snapping lines lie over the capture area, never in it.
+  const Frame = motion?.GuideFrame ?? StillFrame;
+
   return (
     // A finger or the pointer on the screen before the moving parts came fetches them at once.
     <View
@@ -599,7 +604,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
           screen reader's way, as they are out of the finger's. */}
       <InertWhenHidden hidden={state.editorVisible || sheetsShown > 0 || menuShown !== null}>
         <View ref={canvasArea} style={styles.canvasArea}>
-          <View style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}>
+          <Frame
+            style={[styles.frame, { borderWidth: s(6), borderRadius: s(25) }]}
+            margin={s(SAFE_MARGIN)}
+          >
             <View ref={viewShot} collapsable={false} style={styles.capture} testID="story-capture">
               <GradientFill selectedGradient={state.selectedGradient} />
               {wrapCanvas(
@@ -721,7 +729,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
                 link={state.unsplashProfilLinkSelected}
               />
             </View>
-          </View>
+          </Frame>
 
           <View style={[styles.historyIcons, { top: s(10), right: s(10 + 25 + 14), gap: s(14) }]}>
             <IconButton

@@ -8,12 +8,14 @@ import * as worklets from 'react-native-worklets';
 
 import { CanvasGestures } from './canvas/CanvasGestures';
 import { DragBlock } from './canvas/DragBlock';
+import { GuideFrame } from './canvas/GuideFrame';
 import { PhotoSheet } from './photos/PhotoSheet';
 import { TemplateSheet } from './templates/TemplateSheet';
 
 export type MotionParts = {
   CanvasGestures: typeof CanvasGestures;
   DragBlock: typeof DragBlock;
+  GuideFrame: typeof GuideFrame;
   PhotoSheet: typeof PhotoSheet;
   TemplateSheet: typeof TemplateSheet;
 };
@@ -27,6 +29,7 @@ export const steps: readonly (() => unknown)[] = [
   () => sheets,
   () => DragBlock,
   () => CanvasGestures,
+  () => GuideFrame,
   () => PhotoSheet,
   () => TemplateSheet,
 ];
@@ -34,6 +37,7 @@ export const steps: readonly (() => unknown)[] = [
 export const parts = (): MotionParts => ({
   CanvasGestures,
   DragBlock,
+  GuideFrame,
   PhotoSheet,
   TemplateSheet,
 });

@@ -112,6 +112,9 @@ export const storyColors = {
   textShadow: 'rgba(0,0,0,0.5)',
   /** The shadow under a picture block. */
   pictureShadow: black,
+  /** The lines a block snaps to while it is moved, and their shadow on a light canvas. */
+  guide: '#ffd60a',
+  guideShadow: 'rgba(0, 0, 0, 0.45)',
   /** The darkening laid over a photo background. */
   photoVeil: 'rgba(0, 0, 0, 0.2)',
   /** The frame of a gradient swatch. */

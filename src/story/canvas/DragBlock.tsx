@@ -24,6 +24,8 @@ import {
   type BlockPlace,
 } from './blockPlace';
 import { CanvasShapeContext } from './canvasShape';
+import { GuideContext } from './GuideFrame';
+import { NO_GUIDES, SAFE_MARGIN, snapMove, type Guides } from './snapGuides';
 import { GRAB, keepInReach } from '../storyModel';
 
 type Props = {
@@ -119,6 +121,19 @@ export function DragBlock({
   // Two fingers elsewhere on the canvas may scale and turn this block.
   const canvas = useContext(CanvasShapeContext);
   const canvasBusy = canvas?.busy;
+  // The lines a moved block snaps to, shown over the canvas while it holds to one.
+  const guideFeed = useContext(GuideContext);
+  const guides = guideFeed?.guides;
+  const margin = guideFeed?.margin ?? SAFE_MARGIN;
+  // Where the finger would have put the block without snapping: the move goes on from there,
+  // so a held block comes free as soon as the finger is past the snapping distance.
+  const loose = useSharedValue({ x: place.x, y: place.y });
+  const showGuides = (next: Guides) => {
+    'worklet';
+    if (!guides) return;
+    const was = guides.get();
+    if (was.x !== next.x || was.y !== next.y) guides.set(next);
+  };
 
   // A new place from the owner (an undo, a restored story) that this block did not report.
   useEffect(() => {
@@ -186,6 +201,7 @@ export function DragBlock({
     }
     gesture.set({ ...g, open: 0 });
     held.set(false);
+    showGuides(NO_GUIDES);
     const pinched = pinch.get();
     if (pinched.on || pinched.ready) pinch.set({ ...pinched, on: false, ready: false });
     // Also after a tap that only stopped a slide, and after a cancel.
@@ -228,6 +244,8 @@ export function DragBlock({
     const placed = pinchPlace(two.base, two.held, focal, after / before, degrees);
     x.set(placed.x);
     y.set(placed.y);
+    loose.set({ x: placed.x, y: placed.y });
+    showGuides(NO_GUIDES);
     scale.set(placed.scale);
     angle.set(placed.angle);
     gesture.set({ ...gesture.get(), shaped: true });
@@ -299,6 +317,7 @@ export function DragBlock({
       cancelAnimation(x);
       cancelAnimation(y);
       from.set({ px: event.absoluteX, py: event.absoluteY, x: x.get(), y: y.get(), pointers: 1 });
+      loose.set({ x: x.get(), y: y.get() });
       if (onTouch) scheduleOnRN(onTouch);
       if (runtime.runsInBrowser) scheduleOnRN(measureLayer);
     })
@@ -308,17 +327,32 @@ export function DragBlock({
       // carries it on from where it is. The same while two fingers elsewhere shape a block.
       const shaping = pinch.get().on || (canvasBusy?.get() ?? false);
       if (shaping || event.numberOfPointers !== start.pointers) {
+        const base = shaping ? { x: x.get(), y: y.get() } : loose.get();
         from.set({
           px: event.absoluteX,
           py: event.absoluteY,
-          x: x.get(),
-          y: y.get(),
+          x: base.x,
+          y: base.y,
           pointers: shaping ? 0 : event.numberOfPointers,
         });
+        if (shaping) showGuides(NO_GUIDES);
         return;
       }
-      x.set(start.x + event.absoluteX - start.px);
-      y.set(start.y + event.absoluteY - start.py);
+      const at = {
+        x: start.x + event.absoluteX - start.px,
+        y: start.y + event.absoluteY - start.py,
+      };
+      loose.set(at);
+      const snapped = snapMove(
+        at,
+        size.get(),
+        { scale: scale.get(), angle: angle.get() },
+        room.get(),
+        margin,
+      );
+      x.set(snapped.x);
+      y.set(snapped.y);
+      showGuides(snapped.guides);
       gesture.set({ ...gesture.get(), moved: true });
       scheduleOnRN(onChange);
     })
