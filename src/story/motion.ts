@@ -9,12 +9,14 @@ import * as worklets from 'react-native-worklets';
 import { CanvasGestures } from './canvas/CanvasGestures';
 import { DragBlock } from './canvas/DragBlock';
 import { PhotoSheet } from './photos/PhotoSheet';
+import { StickerSheet } from './stickers/StickerSheet';
 import { TemplateSheet } from './templates/TemplateSheet';
 
 export type MotionParts = {
   CanvasGestures: typeof CanvasGestures;
   DragBlock: typeof DragBlock;
   PhotoSheet: typeof PhotoSheet;
+  StickerSheet: typeof StickerSheet;
   TemplateSheet: typeof TemplateSheet;
 };
 
@@ -29,11 +31,13 @@ export const steps: readonly (() => unknown)[] = [
   () => CanvasGestures,
   () => PhotoSheet,
   () => TemplateSheet,
+  () => StickerSheet,
 ];
 
 export const parts = (): MotionParts => ({
   CanvasGestures,
   DragBlock,
   PhotoSheet,
+  StickerSheet,
   TemplateSheet,
 });
