@@ -568,15 +568,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
     (template: StoryTemplate) => update((st) => model.withTemplate(st, template)),
     [update],
   );
-  // A chosen emoji lands as a new block; the second tap of a double tap on it, once the sheet
-  // is gone, lands on the canvas and is taken for the first, as after a menu item.
+  // A chosen emoji lands as a new block, placed and raised as a new text is.
   const onSelectSticker = useCallback(
-    (emoji: string, event?: GestureResponderEvent) => {
-      menuActed.current = pressOf(event, Date.now());
+    (emoji: string) =>
       update((st) =>
         model.addSticker(st, emoji, model.freeBlockId(st, 'text', Date.now()), s(STICKER_SIZE)),
-      );
-    },
+      ),
     [update, s],
   );
   const onTemplateLoaded = useCallback(() => update(model.templateLoaded), [update]);

@@ -1,12 +1,5 @@
 import { memo, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import {
-  type GestureResponderEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { img } from '@/img';
@@ -23,7 +16,7 @@ export type StickerSheetHandle = { open(): void; close(): void };
 export type StickerSheetProps = {
   ref?: Ref<StickerSheetHandle>;
   /** An emoji was chosen; the sheet closes itself. */
-  onSelect: (emoji: string, event?: GestureResponderEvent) => void;
+  onSelect: (emoji: string) => void;
 };
 
 const COLUMNS = 7;
@@ -46,10 +39,10 @@ export function StickerSheet({ ref, onSelect }: StickerSheetProps) {
   );
 
   const cell = Math.floor((W - 2 * s(10)) / COLUMNS);
-  const pick = (emoji: string, event?: GestureResponderEvent) => {
+  const pick = (emoji: string) => {
     if (!open.current) return;
     setVisible(false);
-    onSelect(emoji, event);
+    onSelect(emoji);
   };
   const header = (
     <View style={[styles.header, { paddingHorizontal: s(14) }]}>
@@ -87,7 +80,7 @@ type GridProps = {
   group: StickerGroup;
   cell: number;
   s: (n: number) => number;
-  onPick: (emoji: string, event?: GestureResponderEvent) => void;
+  onPick: (emoji: string) => void;
 };
 
 /** One group: its title, then its emoji as one stop of the Tab key, walked by the arrows. */
@@ -124,7 +117,7 @@ const StickerGrid = memo(function StickerGrid({ group, cell, s, onPick }: GridPr
 type CellProps = {
   sticker: Sticker;
   size: number;
-  onPick: (emoji: string, event?: GestureResponderEvent) => void;
+  onPick: (emoji: string) => void;
   roving: Roving;
   tabStop: boolean;
 };
@@ -144,7 +137,7 @@ const StickerCell = memo(function StickerCell({
         accessibilityRole="button"
         accessibilityLabel={sticker.name}
         {...props}
-        onPress={(event) => onPick(sticker.emoji, event)}
+        onPress={() => onPick(sticker.emoji)}
         style={({ pressed }) => [
           styles.cell,
           { width: size, height: size, borderRadius: size / 5 },
