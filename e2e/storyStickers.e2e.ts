@@ -270,9 +270,14 @@ test.describe('stickers kept and sent', () => {
     await expect.poll(() => savedDraft(app)).toContain('"sticker":true');
     await app.reload();
     await expect(sticker(app, 'Pizza')).toBeVisible({ timeout: 15_000 });
-    const after = await drawn(sticker(app, 'Pizza'));
-    for (const k of ['x', 'y', 'scale', 'angle'] as const)
-      expect(after[k]).toBeCloseTo(before[k], 1);
+    // Read again while the moving parts take over from the still drawing.
+    const off = async () => {
+      const after = await drawn(sticker(app, 'Pizza'));
+      return Math.max(
+        ...(['x', 'y', 'scale', 'angle'] as const).map((k) => Math.abs(after[k] - before[k])),
+      );
+    };
+    await expect.poll(off).toBeLessThan(0.05);
     // Still a sticker: a tap opens no text editor.
     await sticker(app, 'Pizza').click();
     await app.waitForTimeout(400);
