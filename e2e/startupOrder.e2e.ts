@@ -35,6 +35,7 @@ test.describe('the first screen before the moving parts have come', () => {
   for (const [icon, shows] of [
     ['Search photos', 'Search on Unsplash'],
     ['Templates', 'Choose Template'],
+    ['Add sticker', 'Stickers'],
   ] as const) {
     test(`a tap on "${icon}" before its code came opens the sheet once it arrives`, async ({
       app,

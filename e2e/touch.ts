@@ -116,6 +116,35 @@ export async function dragInPage(
   };
 }
 
+/**
+ * Fingers that come down at the first point of their paths, move along them step by step
+ * together, and lift. Each step waits for the page's next frame rather than a time: the
+ * browser merges the moves of one frame, and a loaded machine only slows the gesture down.
+ */
+export async function touchPaths(page: Page, paths: readonly (readonly Point[])[]) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = Math.max(...paths.map((p) => p.length));
+  const at = (i: number) =>
+    paths.map((path, id) => {
+      const p = path[Math.min(i, path.length - 1)];
+      return { x: p.x, y: p.y, id: id + 1, radiusX: 4, radiusY: 4, force: 1 };
+    });
+  const frame = () =>
+    page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: ReturnType<typeof at>,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  // One finger at a time comes down, as fingers do.
+  for (let n = 1; n <= paths.length; n++) await send('touchStart', at(0).slice(0, n));
+  for (let i = 1; i < steps; i++) {
+    await send('touchMove', at(i));
+    await frame();
+  }
+  await send('touchEnd', []);
+  await cdp.detach();
+}
+
 /** The points of a straight move from `from` to `to` in `steps` steps, `from` first. */
 export function line(from: Point, to: Point, steps = 12): Point[] {
   return Array.from({ length: steps + 1 }, (_, i) => ({

@@ -7,6 +7,7 @@ const pictures = {
   aLeft: require('./a-left.png'),
   aRight: require('./a-right.png'),
   addImage: require('./add_image.png'),
+  addSticker: require('./add_sticker.png'),
   addText: require('./add_text.png'),
   analytics: require('./analytics.jpg'),
   arrRight: require('./arr_right.png'),

@@ -32,6 +32,7 @@ jest.mock('./motion', () => ({
     CanvasGestures: ({ children }: { children: React.ReactNode }) => children,
     DragBlock: jest.requireMock('./canvas/DragBlock').DragBlock,
     PhotoSheet: jest.requireActual('./photos/PhotoSheet').PhotoSheet,
+    StickerSheet: jest.requireActual('./stickers/StickerSheet').StickerSheet,
     TemplateSheet: jest.requireActual('./templates/TemplateSheet').TemplateSheet,
   }),
 }));

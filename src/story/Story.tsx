@@ -23,6 +23,7 @@ import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
 import { centreOnCanvas, focusOnCanvas, useLayerTabOrder } from './canvas/layerFocus';
 import { PictureBlock } from './canvas/PictureBlock';
 import { SAFE_MARGIN } from './canvas/snapGuides';
+import { StickerBlockView } from './canvas/StickerBlockView';
 import { StillBlock } from './canvas/StillBlock';
 import { StillFrame } from './canvas/StillFrame';
 import { textBlockLabel, TextBlockView } from './canvas/TextBlockView';
@@ -44,6 +45,8 @@ import {
   selectImage,
 } from './pictures/pictureEffects';
 import { randomGradient } from './pictures/pictureModel';
+import { STICKER_SIZE, stickerLabel } from './stickers/stickers';
+import { type StickerSheetHandle } from './stickers/StickerSheet';
 import { type Draft } from './storyDraft';
 import {
   canRedo,
@@ -72,6 +75,10 @@ const MOVE_SETTLE_MS = 250;
 const blockTestID = (kind: model.BlockKind, id: string) =>
   kind === 'text' ? `text-block-${id}` : `picture-block-${id}`;
 
+/** The test id of a block's focusable view: a sticker lies in the text pile but is no text. */
+const viewTestID = (state: model.StoryState, kind: model.BlockKind, id: string) =>
+  kind === 'text' && state.block[id]?.sticker ? `sticker-block-${id}` : blockTestID(kind, id);
+
 /** The text block `id` as the focus can find it, unless it is gone or shows no text. */
 function written(state: model.StoryState, id: string | null): string | null {
   const block = id ? state.block[id] : undefined;
@@ -79,6 +86,8 @@ function written(state: model.StoryState, id: string | null): string | null {
 }
 // Text blocks lie over every picture block however often a picture came to the front.
 const TEXT_PILE = 1_000_000;
+
+type SheetName = 'photo' | 'template' | 'sticker';
 
 /** The block whose menu is open, and where in the window it opened. */
 type MenuFor = { kind: model.BlockKind; id: string; at: { x: number; y: number } };
@@ -92,6 +101,7 @@ function liveMenu(state: model.StoryState, menu: MenuFor | null): MenuFor | null
 /** The kind and id of a block's view, from its test id. */
 function blockOfTestID(testID: string): { kind: model.BlockKind; id: string } | null {
   if (testID.startsWith('text-block-')) return { kind: 'text', id: testID.slice(11) };
+  if (testID.startsWith('sticker-block-')) return { kind: 'text', id: testID.slice(14) };
   if (testID.startsWith('picture-block-')) return { kind: 'image', id: testID.slice(14) };
   return null;
 }
@@ -102,28 +112,40 @@ export function Story({ navigation }: TabProps<'Story'>) {
   const viewShot = useRef<View>(null);
   const searchImage = useRef<PhotoSheetHandle>(null);
   const searchTemplate = useRef<TemplateSheetHandle>(null);
+  const stickerSheet = useRef<StickerSheetHandle>(null);
   const [hintFonts, setHintFonts] = useState(false);
   const motion = useMotion();
   useMotionAfterFirstFrame();
   // A sheet asked for before its code came opens as soon as it is there.
-  const pendingSheet = useRef<'photo' | 'template' | null>(null);
+  const pendingSheet = useRef<SheetName | null>(null);
+  const sheetHandle = useCallback(
+    (sheet: SheetName): { open(): void } | null =>
+      sheet === 'photo'
+        ? searchImage.current
+        : sheet === 'template'
+          ? searchTemplate.current
+          : stickerSheet.current,
+    [],
+  );
   useEffect(() => {
     if (!motion) return;
     const sheet = pendingSheet.current;
     pendingSheet.current = null;
-    if (sheet === 'photo') searchImage.current?.open();
-    else if (sheet === 'template') searchTemplate.current?.open();
-  }, [motion]);
+    if (sheet) sheetHandle(sheet)?.open();
+  }, [motion, sheetHandle]);
   const startMotion = useCallback(() => void loadMotion().catch(() => undefined), []);
-  const openSheet = useCallback((sheet: 'photo' | 'template') => {
-    const handle = sheet === 'photo' ? searchImage.current : searchTemplate.current;
-    if (handle) {
-      handle.open();
-      return;
-    }
-    pendingSheet.current = sheet;
-    void loadMotion().catch(() => undefined);
-  }, []);
+  const openSheet = useCallback(
+    (sheet: SheetName) => {
+      const handle = sheetHandle(sheet);
+      if (handle) {
+        handle.open();
+        return;
+      }
+      pendingSheet.current = sheet;
+      void loadMotion().catch(() => undefined);
+    },
+    [sheetHandle],
+  );
 
   // While a sheet is open, what lies behind it is out of the keyboard's and the reader's way.
   const [sheetsShown, setSheetsShown] = useState(0);
@@ -424,8 +446,8 @@ export function Story({ navigation }: TabProps<'Story'>) {
       const order = model.layerOrder(current.current);
       const at = order.findIndex((b) => b.kind === kind && b.id === id);
       const next = order[at + 1] ?? order[at - 1];
-      update((st) => model.removeBlock(st, kind, id));
-      return next ? blockTestID(next.kind, next.id) : null;
+      const after = update((st) => model.removeBlock(st, kind, id));
+      return next ? viewTestID(after, next.kind, next.id) : null;
     },
     [update],
   );
@@ -437,7 +459,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
       if (now.editorVisible || liveMenu(now, menuOpen.current)) return;
       if (!(kind === 'text' ? now.block[id] : now.blockImage[id])) return;
       const spot = at ??
-        centreOnCanvas(screen.current, blockTestID(kind, id)) ?? {
+        centreOnCanvas(screen.current, viewTestID(now, kind, id)) ?? {
           x: W / 2,
           y: H / 2,
         };
@@ -466,14 +488,14 @@ export function Story({ navigation }: TabProps<'Story'>) {
         focus = copy;
       } else if (action === 'front') update((st) => model.bringToFront(st, kind, id));
       else update((st) => model.sendToBack(st, kind, id));
-      focusAfterMenu.current = blockTestID(kind, focus);
+      focusAfterMenu.current = viewTestID(current.current, kind, focus);
     },
     [showMenu, removeBlock, update, barReach, s],
   );
   const onMenuDismiss = useCallback(() => {
     const open = menuOpen.current;
     showMenu(null);
-    if (open) focusAfterMenu.current = blockTestID(open.kind, open.id);
+    if (open) focusAfterMenu.current = viewTestID(current.current, open.kind, open.id);
   }, [showMenu]);
   // The focus goes where the menu sends it once the menu is gone (it gives the focus back to
   // what had it) and a copy it made is drawn.
@@ -491,7 +513,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
     if (!runtime.runsInBrowser || !node?.addEventListener) return undefined;
     const onContextMenu = (event: MouseEvent) => {
       const view = (event.target as Element | null)?.closest?.(
-        '[data-testid^="text-block-"], [data-testid^="picture-block-"]',
+        '[data-testid^="text-block-"], [data-testid^="sticker-block-"], [data-testid^="picture-block-"]',
       );
       const block = view ? blockOfTestID(view.getAttribute('data-testid') ?? '') : null;
       if (!block) return;
@@ -518,7 +540,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
       // A picture's own press starts a new text, as a tap does.
       if ('open' in action && kind === 'image') return;
       event.preventDefault();
-      if ('open' in action) {
+      // A sticker has nothing to edit: Enter offers what can be done with it.
+      if ('open' in action && current.current.block[id]?.sticker) {
+        openBlockMenu(kind, id);
+      } else if ('open' in action) {
         openEditorEdit(id);
       } else if ('menu' in action) {
         openBlockMenu(kind, id);
@@ -545,6 +570,14 @@ export function Story({ navigation }: TabProps<'Story'>) {
     (template: StoryTemplate) => update((st) => model.withTemplate(st, template)),
     [update],
   );
+  // A chosen emoji lands as a new block, placed and raised as a new text is.
+  const onSelectSticker = useCallback(
+    (emoji: string) =>
+      update((st) =>
+        model.addSticker(st, emoji, model.freeBlockId(st, 'text', Date.now()), s(STICKER_SIZE)),
+      ),
+    [update, s],
+  );
   const onTemplateLoaded = useCallback(() => update(model.templateLoaded), [update]);
   // Pictures shared from another app: the first the background, the others blocks.
   useShareArrival('Story', ({ background, pictures }) => {
@@ -569,7 +602,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
   const imageBlocks = Object.values(state.blockImage);
   useLayerTabOrder(
     screen,
-    model.layerOrder(state).map((b) => blockTestID(b.kind, b.id)),
+    model.layerOrder(state).map((b) => viewTestID(state, b.kind, b.id)),
   );
 
   // Two fingers on the canvas or its controls are the canvas's, never a zoom of the page;
@@ -688,7 +721,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
                     ),
                   )}
                   {textBlocks.map((block) => {
-                    const view = (
+                    const view = block.sticker ? (
+                      <StickerBlockView
+                        block={block}
+                        onKey={(event) => onBlockKey('text', block.id, event)}
+                      />
+                    ) : (
                       <TextBlockView
                         block={block}
                         align={state.selectedAlign}
@@ -768,6 +806,12 @@ export function Story({ navigation }: TabProps<'Story'>) {
               accessibilityLabel="Add picture"
               onPress={() => void addImage(apply, { W, s })}
             />
+            <IconButton
+              source={img.addSticker}
+              size={s(25)}
+              accessibilityLabel="Add sticker"
+              onPress={() => openSheet('sticker')}
+            />
           </View>
 
           {!state.hideView ? (
@@ -832,6 +876,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
         <SheetShownContext.Provider value={sheetShown}>
           <motion.TemplateSheet ref={searchTemplate} onSelect={onSelectTemplate} />
           <motion.PhotoSheet ref={searchImage} onSelect={onSelectPhoto} />
+          <motion.StickerSheet ref={stickerSheet} onSelect={onSelectSticker} />
         </SheetShownContext.Provider>
       ) : null}
     </View>
@@ -858,7 +903,9 @@ function BlockMenuFor({
   return (
     <BlockMenu
       at={at}
-      blockName={text ? textBlockLabel(text.text) : 'Picture'}
+      blockName={
+        text ? (text.sticker ? stickerLabel(text.text) : textBlockLabel(text.text)) : 'Picture'
+      }
       disabled={disabled}
       onAction={onAction}
       onDismiss={onDismiss}

@@ -10,6 +10,7 @@ import { CanvasGestures } from './canvas/CanvasGestures';
 import { DragBlock } from './canvas/DragBlock';
 import { GuideFrame } from './canvas/GuideFrame';
 import { PhotoSheet } from './photos/PhotoSheet';
+import { StickerSheet } from './stickers/StickerSheet';
 import { TemplateSheet } from './templates/TemplateSheet';
 
 export type MotionParts = {
@@ -17,6 +18,7 @@ export type MotionParts = {
   DragBlock: typeof DragBlock;
   GuideFrame: typeof GuideFrame;
   PhotoSheet: typeof PhotoSheet;
+  StickerSheet: typeof StickerSheet;
   TemplateSheet: typeof TemplateSheet;
 };
 
@@ -32,6 +34,7 @@ export const steps: readonly (() => unknown)[] = [
   () => GuideFrame,
   () => PhotoSheet,
   () => TemplateSheet,
+  () => StickerSheet,
 ];
 
 export const parts = (): MotionParts => ({
@@ -39,5 +42,6 @@ export const parts = (): MotionParts => ({
   DragBlock,
   GuideFrame,
   PhotoSheet,
+  StickerSheet,
   TemplateSheet,
 });

@@ -170,3 +170,38 @@ describe('a text block’s box', () => {
     expect(stored).not.toContain('background');
   });
 });
+
+describe('a sticker', () => {
+  const withBlock = (b: unknown) =>
+    readDraft(JSON.stringify({ ...JSON.parse(stored), block: { b } }));
+  const sticker = { text: '🔥', fontSize: 84, fontFamily: '', sticker: true };
+
+  test.each([
+    ['a sticker', sticker, true],
+    ['a flag that is not true', { ...sticker, sticker: 'yes' }, false],
+    ['a text from before stickers', { text: 'x', fontSize: 30 }, false],
+  ])('%s: read back as a sticker: %s', (_name, value, isSticker) => {
+    const read = withBlock(value);
+    if (read.kind !== 'draft') throw new Error(read.kind);
+    expect(read.draft.block.b.sticker === true).toBe(isSticker);
+    expect('sticker' in read.draft.block.b).toBe(isSticker);
+    expect(read.spoilt).toBe(false);
+  });
+
+  test('kept through a save with its emoji, size and place', () => {
+    const withSticker = model.addSticker(start, '🌈', 's1', 84);
+    const placed = {
+      ...withSticker,
+      block: {
+        s1: { ...withSticker.block.s1, place: { x: 5, y: 6, scale: 1.5, angle: 90 }, z: 3 },
+      },
+    };
+    const read = readDraft(draftText(canvasOf(placed), (uri) => uri));
+    if (read.kind !== 'draft') throw new Error(read.kind);
+    expect(read.draft.block).toEqual(placed.block);
+  });
+
+  test('a story without one is stored without a sticker field, as before', () => {
+    expect(stored).not.toContain('sticker');
+  });
+});

@@ -82,6 +82,7 @@ function textBlock(id: string, v: unknown): TextBlock | null {
     ...(v.background === 'solid' || v.background === 'translucent'
       ? { background: v.background }
       : null),
+    ...(v.sticker === true ? { sticker: true as const } : null),
   };
 }
 

@@ -4,6 +4,7 @@ import { HOME_PLACE } from './canvas/blockPlace';
 import { fontList } from './editor/fontList';
 import { type UnsplashPhoto } from './photos/unsplash';
 import {
+  addSticker,
   applyHistory,
   atPileEnd,
   blockLines,
@@ -628,5 +629,56 @@ describe('the text box', () => {
     expect(plain.block[blockA.id]).toEqual({ ...blockA });
     // Closing without confirming keeps the block's box.
     expect(closeEditor(nextBackground(editing)).block[blockA.id].background).toBe('translucent');
+  });
+});
+
+describe('stickers', () => {
+  const room = { width: 400, height: 700, unit: 1 };
+  const add = (state: StoryState, emoji: string, id: string) =>
+    placeNewBlocks(state, addSticker(state, emoji, id, 84), room);
+
+  test('an emoji becomes a block of its own, placed clear of the others, on top of the text', () => {
+    const placed = placeNewBlocks(started, canvas, room);
+    const next = add(placed, '🔥', 'block300');
+    expect(next.block.block300).toMatchObject({ text: '🔥', fontSize: 84, sticker: true });
+    expect(next.block.block300.place).toMatchObject({ scale: 1, angle: 0 });
+    expect(layerOrder(next).at(-1)).toEqual({ kind: 'text', id: 'block300' });
+    const others = Object.values(placed.block).map((b) => b.place!);
+    const at = next.block.block300.place!;
+    for (const o of others) expect(Math.hypot(o.x - at.x, o.y - at.y)).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['an id already taken', '🔥', blockA.id],
+    ['no emoji', ' ', 'block300'],
+  ])('%s changes nothing', (_name, emoji, id) => {
+    expect(addSticker(canvas, emoji, id, 84)).toBe(canvas);
+  });
+
+  test('is never opened in the text editor, but moves, turns, duplicates and goes like a text', () => {
+    const state = add(canvas, '🌈', 's');
+    expect(openEditorEdit(state, 's')).toBe(state);
+    const moved = nudgeBlock(
+      state,
+      'text',
+      's',
+      { dx: 5, turnBy: 15, scaleBy: 2 },
+      {
+        width: 400,
+        height: 700,
+        bottom: 0,
+      },
+    );
+    expect(moved.block.s.place).toMatchObject({ scale: 2, angle: 15 });
+    const copy = duplicateBlock(moved, 'text', 's', 's2', { ...room, bottom: 0 });
+    expect(copy.block.s2).toMatchObject({ text: '🌈', sticker: true });
+    expect(removeBlock(copy, 'text', 's').block.s).toBeUndefined();
+    // Sent back, it goes under the texts, still over every picture.
+    const back = sendToBack(
+      { ...moved, blockImage: { p: { id: 'p', uri: 'u', width: 1, height: 1 } } },
+      'text',
+      's',
+    );
+    expect(layerOrder(back).map((b) => b.id)).toEqual(['p', 's', blockA.id, blockB.id]);
   });
 });

@@ -36,6 +36,8 @@ export type TextBlock = {
   z?: number;
   /** The box drawn behind its lines; none when unset. */
   background?: TextBackground;
+  /** An emoji sticker: `text` is the emoji, drawn in the phone's own colours, never edited. */
+  sticker?: true;
 };
 
 /** A gallery picture placed on the canvas, keyed in `blockImage` by its id. */
@@ -150,7 +152,8 @@ export function openEditor(state: StoryState): StoryState {
 
 export function openEditorEdit(state: StoryState, id: string): StoryState {
   const target = state.block[id];
-  if (!target) return state;
+  // A sticker has no words to edit.
+  if (!target || target.sticker) return state;
   return {
     ...state,
     editorVisible: true,
@@ -194,6 +197,23 @@ export function doneEditor(state: StoryState, now: number): StoryState {
     selectedBlock: null,
     block: { ...state.block, [id]: record },
   };
+}
+
+/**
+ * An emoji from the sticker sheet as a block of its own, `size` tall. It lies in the text pile,
+ * so it can go over or under a text, and is placed and raised as a new text is.
+ */
+export function addSticker(state: StoryState, emoji: string, id: string, size: number): StoryState {
+  if (state.block[id] || emoji.trim() === '') return state;
+  const sticker: TextBlock = {
+    id,
+    text: emoji,
+    color: storyTextColor,
+    fontSize: size,
+    fontFamily: '',
+    sticker: true,
+  };
+  return { ...state, block: { ...state.block, [id]: sticker } };
 }
 
 export function changeText(state: StoryState, text: string): StoryState {
