@@ -1,7 +1,12 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { expect, openHome, test, type Service } from './fixtures';
+import { solidPng } from './pictures';
 import { endpoints } from '../src/core/endpoints';
 
 const SETTINGS = endpoints.settings.path;
@@ -107,6 +112,17 @@ test.describe('axe finds nothing on', () => {
       await storyBar(app, 'Done').click();
       await expect(app.getByTestId('text-editor')).toBeHidden();
       await expect(app.getByText('Hello story')).toBeVisible();
+      await expectClean(app);
+    });
+
+    test('with a picture block on the canvas', async ({ app }) => {
+      await openHome(app);
+      const file = join(mkdtempSync(join(tmpdir(), 'axe-picture-')), 'blue.png');
+      writeFileSync(file, solidPng(160, 120, [30, 60, 220]));
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('button', { name: 'Add picture', exact: true }).click();
+      await (await chooser).setFiles(file);
+      await expect(app.getByRole('button', { name: 'Picture', exact: true })).toBeVisible();
       await expectClean(app);
     });
 

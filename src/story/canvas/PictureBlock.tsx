@@ -33,7 +33,9 @@ export function PictureBlock({ block, onPress, onKey }: PictureBlockProps) {
           source={{ uri: block.uri }}
           contentFit="cover"
           style={[styles.picture, { width: block.width, height: block.height }]}
+          // The block is named "Picture"; an empty alternative keeps its image out of the way.
           accessible={false}
+          accessibilityLabel=""
           // The block moves with the mouse: the browser must not drag the picture itself.
           draggable={false}
         />
