@@ -8,7 +8,12 @@ import {
   snapAngle,
   type BlockPlace,
 } from './canvas/blockPlace';
-import { BOX_ORDER, type TextBackground, type TextBoxChoice } from './canvas/textBox';
+import {
+  BOX_ORDER,
+  type TextAlign,
+  type TextBackground,
+  type TextBoxChoice,
+} from './canvas/textBox';
 import { fontList, type StoryFont } from './editor/fontList';
 import { selectUnsplashImage } from './photos/photoModel';
 import { type UnsplashPhoto } from './photos/unsplash';
@@ -20,8 +25,6 @@ import {
   type SelectedTemplateImage,
 } from './templates/templateModel';
 import { type StoryTemplate } from './templates/templates';
-
-export type TextAlign = 'center' | 'left' | 'right';
 
 /** A text on the canvas, keyed in `block` by its id. */
 export type TextBlock = {

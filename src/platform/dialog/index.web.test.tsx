@@ -1,12 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { systemLook } from '@/ui/theme';
-
 import * as web from './index.web';
+
+// Any look will do: the host draws what it is given.
+const plainLook = {
+  scrim: 'gray',
+  card: 'white',
+  shadow: 'black',
+  title: 'black',
+  message: 'dimgray',
+  button: 'navy',
+};
 
 describe('one dialog at a time', () => {
   test('web: a dialog waits for every hold to go; one already up stays up', () => {
-    render(<web.DialogHost look={systemLook.dialog} />);
+    render(<web.DialogHost look={plainLook} />);
     const first = web.holdDialogs();
     const second = web.holdDialogs();
     act(() => web.showDialog('Failed', 'Gone.'));
@@ -31,7 +39,7 @@ describe('one dialog at a time', () => {
 
 describe('the look', () => {
   test('web: the dialog is drawn in the colours the app hands its host', () => {
-    const look = { ...systemLook.dialog, title: 'red', message: 'green', button: 'blue' };
+    const look = { ...plainLook, title: 'red', message: 'green', button: 'blue' };
     render(<web.DialogHost look={look} />);
     act(() => web.showDialog('Failed', 'Gone.', [{ text: 'Retry' }]));
     expect(screen.getByText('Failed')).toHaveStyle({ color: 'red' });

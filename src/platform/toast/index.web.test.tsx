@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { systemLook } from '@/ui/theme';
-
 import { showToast, ToastHost } from './index.web';
+
+// Any look will do: the host draws what it is given.
+const look = { background: 'dimgray', text: 'white' };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -19,7 +20,7 @@ describe('web toasts', () => {
   ])(
     'a second toast asked for %s waits for the first, then shows for its whole time',
     (_when, gap) => {
-      render(<ToastHost look={systemLook.toast} />);
+      render(<ToastHost look={look} />);
       act(() => showToast('Caption Copied.'));
       wait(gap);
       act(() => showToast('Download Complete.'));
@@ -37,7 +38,7 @@ describe('web toasts', () => {
   );
 
   test('a second toast after the first has gone shows at once', () => {
-    render(<ToastHost look={systemLook.toast} />);
+    render(<ToastHost look={look} />);
     act(() => showToast('Caption Copied.'));
     wait(2600);
     expect(shown()).toBeNull();
@@ -46,7 +47,7 @@ describe('web toasts', () => {
   });
 
   test('three toasts show in the order asked, each its whole time', () => {
-    render(<ToastHost look={systemLook.toast} />);
+    render(<ToastHost look={look} />);
     const seen: (string | null)[] = [];
     act(() => {
       showToast('Caption Copied.');
@@ -66,7 +67,7 @@ describe('web toasts', () => {
   });
 
   test('the same toast again while it stands stands on from then, not twice over', () => {
-    render(<ToastHost look={systemLook.toast} />);
+    render(<ToastHost look={look} />);
     act(() => showToast('Download Complete.'));
     wait(1500);
     act(() => showToast('Download Complete.'));
@@ -78,7 +79,7 @@ describe('web toasts', () => {
   });
 
   test('the same toast twice in a row stands from the second time on', () => {
-    render(<ToastHost look={systemLook.toast} />);
+    render(<ToastHost look={look} />);
     act(() => showToast('Download Complete.'));
     wait(2100);
     act(() => showToast('Download Complete.'));

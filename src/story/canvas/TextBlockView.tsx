@@ -4,7 +4,8 @@ import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native
 import { storyColors } from '@/ui/theme';
 
 import { loadStoryFont } from '../editor/storyFonts';
-import { blockLines, type TextAlign, type TextBlock } from '../storyModel';
+import { blockLines, type TextBlock } from '../storyModel';
+import { type TextAlign } from './textBox';
 import { boxColours, lineCorners } from './textBox';
 
 const ALIGN_SELF = { center: 'center', left: 'flex-start', right: 'flex-end' } as const;

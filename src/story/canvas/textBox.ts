@@ -1,6 +1,7 @@
 import { storyColors } from '@/ui/theme';
 
-import { type TextAlign } from '../storyModel';
+/** How a text block's lines stand: the editor's alignment button cycles these. */
+export type TextAlign = 'center' | 'left' | 'right';
 
 /** The box behind a text block: in the text's colour, or a see-through one. */
 export type TextBackground = 'solid' | 'translucent';

@@ -23,8 +23,8 @@ import { ColorPicker } from './ColorPicker';
 import { fontList } from './fontList';
 import { loadStoryFont, useStoryFonts } from './storyFonts';
 import { useChipFonts } from './useChipFonts';
-import { type TextBoxChoice } from '../canvas/textBox';
-import { fontBarOrder, type StoryState, type TextAlign } from '../storyModel';
+import { type TextBoxChoice, type TextAlign } from '../canvas/textBox';
+import { fontBarOrder, type StoryState } from '../storyModel';
 import { useSideWheel } from './useSideWheel';
 
 export const FONT_SIZE_MIN = 20;
