@@ -1,12 +1,4 @@
-import {
-  isTurned,
-  plainText,
-  reversed,
-  styleText,
-  styleWith,
-  unicodeList,
-  type CharMap,
-} from '@/engine';
+import { isTurned, plainText, styleText, styleWith, unicodeList, type CharMap } from '@/engine';
 
 export type Selection = { start: number; end: number };
 
@@ -53,7 +45,7 @@ function styledContent(state: CustomState, content: string, locale?: string): st
   const typed = content.slice(head, content.length - tail);
   return (
     content.slice(0, head) +
-    reversed(styleText(typed, state.unicode, locale)) +
+    styleWith(typed, state.unicode, locale) +
     content.slice(content.length - tail)
   );
 }
