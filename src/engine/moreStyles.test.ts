@@ -35,6 +35,9 @@ describe('upside-down text', () => {
     ['flags', 'a 🇺🇸🇯🇵 b', 'q 🇯🇵🇺🇸 ɐ'],
     ['keycaps, whose digit stays', 'a 6️⃣ b', 'q 6️⃣ ɐ'],
     ['a decomposed accent', 'e\u0301t', 'ʇǝ\u0317'],
+    ['a Hangul syllable of jamo', 'a \u1112\u1161\u11ab b', 'q \u1112\u1161\u11ab ɐ'],
+    ['a Devanagari conjunct', 'a क्ष b', 'q क्ष ɐ'],
+    ['three flag letters', '\u{1f1fa}\u{1f1f8}\u{1f1ef} b', 'q \u{1f1ef}\u{1f1fa}\u{1f1f8}'],
   ])('%s stays whole when read backwards', (_, text, turned) => {
     expect(style(text, 'x-upside')).toBe(turned);
   });

@@ -400,15 +400,16 @@ function readBack(
 }
 
 /**
- * The styles that leave `cp` in a word of theirs as it is: accents, signs, and the Latin
- * letters a small style has nothing for.
+ * The styles that leave `cp` in a word of theirs as it is: accents, the signs of Latin text,
+ * and the Latin letters a small style has nothing for.
  */
 function passesIn(cp: number): number {
   const cached = cp < 0x10000 ? passBmp[cp] : passAstral.get(cp);
   if (cached !== undefined && cached !== 0xffff) return cached;
   const char = String.fromCodePoint(cp);
   const passes =
-    !/\p{L}/u.test(char) ||
+    /\p{M}/u.test(char) ||
+    (cp <= 0x24f && !/\p{L}/u.test(char)) ||
     (/[\p{Lu}\p{Ll}]/u.test(char) &&
       /\p{sc=Latin}/u.test(char) &&
       !(cp >= 0x250 && cp <= 0x2af) &&

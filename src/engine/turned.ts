@@ -46,50 +46,77 @@ const EMOJI_PART =
   /[\u200d\ufe0e\ufe0f\u20e3\u{1f1e6}-\u{1f1ff}\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}]/u;
 const LINE_BREAK = /(\r\n|[\n\r\u2028\u2029])/;
 
-type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
-const IntlWithSegmenter = Intl as unknown as {
-  Segmenter?: new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
-};
-// Hermes has no segmenter; the fallback keeps marks, joined emoji and flag pairs together.
-const segmenter =
-  typeof IntlWithSegmenter.Segmenter === 'function'
-    ? new IntlWithSegmenter.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Hangul jamo, by how they join: leading, vowel, trailing, and the two kinds of syllables.
+const L = 1;
+const V = 2;
+const T = 3;
+const LV = 4;
+const LVT = 5;
 
-function isJoiner(cp: number): boolean {
-  return (
-    cp === 0x200d ||
-    cp === 0xfe0f ||
-    cp === 0xfe0e ||
-    cp === 0x20e3 ||
-    (cp >= 0x1f3fb && cp <= 0x1f3ff) ||
-    (cp >= 0xe0020 && cp <= 0xe007f)
-  );
+function hangulOf(cp: number): number {
+  if ((cp >= 0x1100 && cp <= 0x115f) || (cp >= 0xa960 && cp <= 0xa97c)) return L;
+  if ((cp >= 0x1160 && cp <= 0x11a7) || (cp >= 0xd7b0 && cp <= 0xd7c6)) return V;
+  if ((cp >= 0x11a8 && cp <= 0x11ff) || (cp >= 0xd7cb && cp <= 0xd7fb)) return T;
+  if (cp >= 0xac00 && cp <= 0xd7a3) return (cp - 0xac00) % 28 === 0 ? LV : LVT;
+  return 0;
+}
+
+function hangulJoin(before: number, cp: number): boolean {
+  const a = hangulOf(before);
+  if (a === 0) return false;
+  const b = hangulOf(cp);
+  if (a === L) return b === L || b === V || b === LV || b === LVT;
+  if (a === LV || a === V) return b === V || b === T;
+  return (a === LVT || a === T) && b === T;
+}
+
+// The viramas that join two consonants into one character (Devanagari, Bengali, Gujarati,
+// Oriya, Telugu, Malayalam).
+const VIRAMAS: ReadonlySet<number> = new Set([0x94d, 0x9cd, 0xacd, 0xb4d, 0xc4d, 0xd4d]);
+
+// Per BMP unit: 1 joins the character before it (a mark, a selector, a joiner), 2 does not.
+const extendsBmp = new Uint8Array(0x10000);
+
+function extendsBefore(cp: number): boolean {
+  if (cp >= 0x10000) return (cp >= 0x1f3fb && cp <= 0x1f3ff) || (cp >= 0xe0020 && cp <= 0xe007f);
+  let kind = extendsBmp[cp];
+  if (kind === 0) {
+    kind = cp === 0x200d || IS_MARK.test(String.fromCharCode(cp)) ? 1 : 2;
+    extendsBmp[cp] = kind;
+  }
+  return kind === 1;
 }
 
 const isRegional = (cp: number) => cp >= 0x1f1e6 && cp <= 0x1f1ff;
 
-/** The characters of `text` as a reader sees them: a letter with its marks, a whole emoji. */
-function clustersOf(text: string): string[] {
-  if (segmenter !== null) return Array.from(segmenter.segment(text), (s) => s.segment);
-  const clusters: string[] = [];
-  let joinNext = false;
-  for (const char of text) {
-    const cp = char.codePointAt(0)!;
-    const last = clusters.length - 1;
-    const regionalPair =
-      isRegional(cp) &&
-      last >= 0 &&
-      [...clusters[last]].length === 1 &&
-      isRegional(clusters[last].codePointAt(0)!);
-    if (last >= 0 && (joinNext || isJoiner(cp) || IS_MARK.test(char) || regionalPair)) {
-      clusters[last] += char;
-    } else {
-      clusters.push(char);
+/**
+ * Where the characters of `text` as a reader sees them begin, then `text.length`: a letter
+ * with its marks, a syllable, a whole emoji, a flag. The same on every engine, Hermes having
+ * no segmenter.
+ */
+function clusterStarts(text: string): number[] {
+  const starts: number[] = [];
+  let before = -1;
+  let regionals = 0;
+  for (let i = 0; i < text.length;) {
+    const cp = text.codePointAt(i)!;
+    const joins =
+      before >= 0 &&
+      (extendsBefore(cp) ||
+        before === 0x200d ||
+        (isRegional(cp) && regionals === 1) ||
+        hangulJoin(before, cp) ||
+        (VIRAMAS.has(before) && cp >> 7 === before >> 7 && IS_LETTER.test(text[i])));
+    if (!joins) {
+      starts.push(i);
+      regionals = 0;
     }
-    joinNext = cp === 0x200d;
+    if (isRegional(cp)) regionals++;
+    before = cp;
+    i += cp > 0xffff ? 2 : 1;
   }
-  return clusters;
+  starts.push(text.length);
+  return starts;
 }
 
 type Turning = {
@@ -130,7 +157,12 @@ function turnMarks(marks: string): string {
  * carries, precomposed or not). Anything else stays as it is.
  */
 function turnCluster(cluster: string, table: ReadonlyMap<string, string>, compose: boolean) {
-  if (EMOJI_PART.test(cluster)) return cluster;
+  if (cluster.length === 1) {
+    const to = table.get(cluster) ?? turnedSign.get(cluster);
+    if (to !== undefined || cluster.charCodeAt(0) < 0xc0) return to ?? cluster;
+  } else if (EMOJI_PART.test(cluster)) {
+    return cluster;
+  }
   const first = String.fromCodePoint(cluster.codePointAt(0)!);
   let base = first;
   let marks = cluster.slice(first.length);
@@ -149,9 +181,11 @@ function turnCluster(cluster: string, table: ReadonlyMap<string, string>, compos
 }
 
 function turnLine(line: string, table: ReadonlyMap<string, string>, compose: boolean): string {
-  const clusters = clustersOf(line);
+  const starts = clusterStarts(line);
   let out = '';
-  for (let k = clusters.length - 1; k >= 0; k--) out += turnCluster(clusters[k], table, compose);
+  for (let k = starts.length - 2; k >= 0; k--) {
+    out += turnCluster(line.slice(starts[k], starts[k + 1]), table, compose);
+  }
   return out;
 }
 
@@ -185,31 +219,57 @@ const turnedLetters: ReadonlySet<string> = new Set(
   ),
 );
 
-/** Whether a line reads as turned text: see the constants above. */
-function isTurnedLine(line: string): boolean {
-  let telling = false;
-  const shared = new Set<string>();
-  for (const char of line) {
-    const unit = char.charCodeAt(0);
-    if (unit < 0x80) {
-      if ((unit | 0x20) >= 0x61 && (unit | 0x20) <= 0x7a && !PLAIN_IN_TURNED.includes(char)) {
-        return false;
-      }
-      continue;
-    }
-    if (!IS_LETTER.test(char)) continue;
+const IGNORED = 1;
+const REAL = 2;
+const SHARED = 3;
+const TELLS = 4;
+// What each character says of a line, filled as characters are met: the line is read on
+// every keystroke.
+const kindBmp = new Uint8Array(0x10000);
+const kindAstral = new Map<number, number>();
+
+function kindOf(char: string): number {
+  const cp = char.codePointAt(0)!;
+  const known = cp < 0x10000 ? kindBmp[cp] : kindAstral.get(cp);
+  if (known) return known;
+  let kind = IGNORED;
+  if (IS_LETTER.test(char)) {
     const base = String.fromCodePoint(char.normalize('NFD').codePointAt(0)!);
-    if (turnedLetters.has(base)) {
-      if (TELLING.has(base)) telling = true;
-      shared.add(base);
-      continue;
-    }
-    if (!IS_LATIN_OR_COMMON.test(base)) continue;
     const code = base.codePointAt(0)!;
-    if (code < 0x80 && !PLAIN_IN_TURNED.includes(base)) return false;
-    if (isPhoneticOnly(code) || IS_MODIFIER.test(base)) return false;
+    if (turnedLetters.has(base)) kind = TELLING.has(base) ? TELLS : SHARED;
+    else if (code < 0x80) kind = PLAIN_IN_TURNED.includes(base) ? IGNORED : REAL;
+    else if (!IS_LATIN_OR_COMMON.test(base)) kind = IGNORED;
+    else if (isPhoneticOnly(code) || IS_MODIFIER.test(base)) kind = REAL;
   }
-  return telling || shared.size >= SHARED_FROM;
+  if (cp < 0x10000) kindBmp[cp] = kind;
+  else kindAstral.set(cp, kind);
+  return kind;
+}
+
+const isLineBreak = (unit: number) =>
+  unit === 0x0a || unit === 0x0d || unit === 0x2028 || unit === 0x2029;
+
+/** Whether `text[from, to)` reads as turned text: see the constants above. */
+function isTurnedLine(text: string, from: number, to: number): boolean {
+  let telling = false;
+  let shared = '';
+  for (let i = from; i < to; i++) {
+    const unit = text.charCodeAt(i);
+    let kind = kindBmp[unit];
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const cp = text.codePointAt(i)!;
+      if (cp > 0xffff) {
+        kind = kindAstral.get(cp) ?? kindOf(String.fromCodePoint(cp));
+        i++;
+      } else if (kind === 0) kind = kindOf(text[i]);
+    } else if (kind === 0) kind = kindOf(text[i]);
+    if (kind === IGNORED) continue;
+    if (kind === REAL) return false;
+    if (kind === TELLS) telling = true;
+    const base = text[i].normalize('NFD')[0];
+    if (!shared.includes(base)) shared += base;
+  }
+  return telling || shared.length >= SHARED_FROM;
 }
 
 const MAYBE_TURNED = /[\u0131\u0183\u01dd\u0250-\u02af]/;
@@ -218,14 +278,16 @@ const MAYBE_TURNED = /[\u0131\u0183\u01dd\u0250-\u02af]/;
 export function unturned(text: string): string {
   if (!MAYBE_TURNED.test(text)) return text;
   const { back } = turningOf(turnedMap);
-  let changed = false;
-  const out = text
-    .split(LINE_BREAK)
-    .map((part, k) => {
-      if (k % 2 === 1 || !isTurnedLine(part)) return part;
-      changed = true;
-      return turnLine(part, back, true);
-    })
-    .join('');
-  return changed ? out : text;
+  let out = '';
+  let copied = 0;
+  let from = 0;
+  for (let i = 0; i <= text.length; i++) {
+    if (i < text.length && !isLineBreak(text.charCodeAt(i))) continue;
+    if (isTurnedLine(text, from, i)) {
+      out += text.slice(copied, from) + turnLine(text.slice(from, i), back, true);
+      copied = i;
+    }
+    from = i + 1;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
