@@ -67,6 +67,14 @@ function editBetween(old: string, content: string): { head: number; tail: number
   return { head, tail };
 }
 
+/**
+ * The box's own undo or redo: the text as it was, already styled. Turned letters and signs
+ * turn back when turned again (q and b, a bracket), so it is not styled anew.
+ */
+export function restoreText(state: CustomState, content: string): CustomState {
+  return { ...state, text: content, isCoppied: false, saved: false };
+}
+
 export function changeSelection(state: CustomState, start: number, end: number): CustomState {
   const current = state.selectionPosition;
   if (current.start === start && current.end === end) return state;
