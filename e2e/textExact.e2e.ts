@@ -74,6 +74,28 @@ test.describe('undo in the text boxes', () => {
     await expect(box).toHaveValue(new RegExp(`^${typed}.+$`, 'u'));
   });
 
+  test('Custom, upside-down: redo gives back the turned text as it was, not turned again', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const custom = await openToolTab(app, 'Custom');
+    const box = custom.getByLabel('Your text');
+    await custom
+      .getByRole('button', { name: /^Upside-down/ })
+      .first()
+      .click();
+    await box.click();
+    await app.keyboard.type('bob (ok)');
+    const turned = '(ʞo) qoq';
+    await expect(box).toHaveValue(turned);
+    await app.keyboard.press(undoKey);
+    await expect(box).toHaveValue(turned.slice(1));
+    await app.keyboard.press('Control+Shift+z');
+    await expect(box).toHaveValue(turned);
+    await custom.getByRole('button', { name: 'Copy plain text' }).click();
+    expect(await clipboardText(app)).toBe('bob (ok)');
+  });
+
   test('by keyboard alone: an insert and a pick are steps of the box undo, the focus stays', async ({
     app,
   }) => {

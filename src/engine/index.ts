@@ -1,6 +1,6 @@
 export { allStyles, unicodeList, unicodeListSimple } from './catalogue';
 export { moreStyles } from './moreStyles';
-export { isTurned, reversed, styleWith } from './styleWith';
+export { isTurned, styleWith } from './styleWith';
 export { emoji, kaomojiNames, symbol } from './palettes';
 export { styleText } from './styleText';
 export type { CapitalKey, CharMap, DigitKey, MapKey, PreviewRecord, SmallKey } from './types';

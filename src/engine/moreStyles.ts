@@ -58,6 +58,9 @@ function overlay(id: string, mark: string): CharMap {
 // Letters turned half a circle; those that look the same turned stay themselves.
 const TURNED = 'ɐ q ɔ p ǝ ɟ ƃ ɥ ı ɾ ʞ l ɯ u o d b ɹ s ʇ n ʌ ʍ x ʎ z';
 
+// Digits by their turned forms where Unicode has them; 0 and 8 look the same turned.
+const TURNED_DIGITS = '0 1 ↊ ↋ 4 5 9 7 8 6';
+
 export const TURNED_ID = 'x-upside';
 
 /** The added styles, in display order, after the catalogue's. */
@@ -97,8 +100,8 @@ export const moreStyles: readonly CharMap[] = Object.freeze([
     words('⁰ ¹ ² ³ ⁴ ⁵ ⁶ ⁷ ⁸ ⁹'),
   ),
   mapOf('x-paren', run(0x249c), 'as small', 'absent'),
-  // Stands for the text turned over: the letters turned here, the order reversed by styleWith.
-  mapOf(TURNED_ID, words(TURNED), 'as small', [...DIGITS]),
+  // Stands for the text turned over: the letters and digits turned here, the rest by styleWith.
+  mapOf(TURNED_ID, words(TURNED), 'as small', words(TURNED_DIGITS)),
   overlay('x-strike', '\u0336'),
   overlay('x-underline', '\u0332'),
   overlay('x-slash', '\u0338'),

@@ -3,7 +3,7 @@
 
 import { unicodeList } from './catalogue';
 import { lookAlikeSmall } from './lookAlikes';
-import { moreStyles, TURNED_ID } from './moreStyles';
+import { moreStyles } from './moreStyles';
 import { type CharMap, type MapKey } from './types';
 
 const SMALL = 'abcdefghijklmnopqrstuvwxyz';
@@ -168,13 +168,15 @@ const lookAlikeMaps: readonly CharMap[] = [
   readOnly('x-smallcaps'),
   readOnly('x-super'),
   subscript,
-  // Last: where a word reads both ways, the others' reading goes first.
-  readOnly(TURNED_ID),
 ];
 
 const lookAlikeIds: readonly string[] = lookAlikeMaps.map((map) => map.id);
-/** The place of the turned style among them. */
-export const TURNED_STYLE = lookAlikeIds.indexOf(TURNED_ID);
+/**
+ * The styles whose words may also hold accents and the letters they leave (an accented
+ * letter, ß, a capital): Latin small letters of their own, they stand among Latin text.
+ */
+export const ACCENTED_STYLES =
+  (1 << lookAlikeIds.indexOf('x-smallcaps')) | (1 << lookAlikeIds.indexOf('x-super'));
 
 export const styleCount = lookAlikeIds.length;
 
@@ -214,18 +216,20 @@ function tokenFor(text: string): Token {
 
 lookAlikeMaps.forEach((map, style) => {
   const bit = 1 << style;
-  // The turned style swaps plain letters (b and q, n and u): there a plain letter stands for
-  // the one turned into it.
-  const swaps = map.id === TURNED_ID;
+  // An added style leaves what it has nothing for as it is (the x and the digits of small
+  // capitals), and its words hold them so.
+  const leavesMissing = moreStyles.includes(map);
   for (const key of KEYS) {
-    const replacement = replacementOf(map, key);
+    const replacement = replacementOf(map, key) ?? (leavesMissing ? key : undefined);
     if (replacement === undefined) continue;
     if (replacement.length === 1 && replacement.charCodeAt(0) < 0x80) {
       // A plain character counts only where the style leaves it as it is.
       const code = replacement.charCodeAt(0);
-      if (!swaps && replacementOf(map, replacement as MapKey) !== replacement) continue;
+      const left = replacementOf(map, replacement as MapKey) ?? (leavesMissing ? replacement : '');
+      if (left !== replacement) continue;
       asciiMask[code] |= bit;
-      asciiBack[style * 0x80 + code] = keyBehind(map, replacement);
+      const behind = keyBehind(map, replacement);
+      asciiBack[style * 0x80 + code] = behind < 0 ? code : behind;
       continue;
     }
     const token = tokenFor(replacement);

@@ -1,4 +1,5 @@
 import {
+  ACCENTED_STYLES,
   asciiBack,
   asciiMask,
   fixedBack,
@@ -8,9 +9,9 @@ import {
   REGIONAL_Z,
   singleTokens,
   styleCount,
-  TURNED_STYLE,
   type Token,
 } from './plainTables';
+import { unturned } from './turned';
 import { decodeUnits, unitBuffer } from './utf16';
 
 // Styled text back to plain letters and digits.
@@ -254,8 +255,13 @@ function signByNumber(text: string, start: number, end: number, style: number): 
       i++;
       continue;
     }
-    const token = tokenAt(text, i, cp)!;
-    if (isTextSign(cp) && token.text.length === 1) sign = true;
+    const token = tokenAt(text, i, cp);
+    if (token === undefined || token.back[style] === 0) {
+      i += cp > 0xffff ? 2 : 1;
+      continue;
+    }
+    // A sign counts where it stands for a letter.
+    if (isTextSign(cp) && token.text.length === 1 && isLetterCode(token.back[style])) sign = true;
     if (token.back[style] >= 0x30 && token.back[style] <= 0x39) digit = true;
     i += token.text.length;
   }
@@ -291,7 +297,12 @@ function noteEvidence(text: string, start: number, end: number, mask: number): n
       i++;
       continue;
     }
-    const token = tokenAt(text, i, cp)!;
+    const token = tokenAt(text, i, cp);
+    // What the styles of the word left as it was shows nothing of them.
+    if (token === undefined || (token.mask & mask) === 0) {
+      i += cp > 0xffff ? 2 : 1;
+      continue;
+    }
     let bits = tokenScripts.get(token.id);
     if (bits === undefined) {
       bits = scriptsOf(token.text);
@@ -349,51 +360,10 @@ function provenTogether(): number {
   return proven;
 }
 
-function isTurnedAscii(unit: number): boolean {
-  return unit < 0x80 && unit !== 0x20 && (asciiMask[unit] & (1 << TURNED_STYLE)) !== 0;
-}
-
-const isSpaceOrEnd = (text: string, i: number) =>
-  i < 0 || i >= text.length || text.charCodeAt(i) === 0x20;
-
-/** Where the whole plain words that read turned, right before `at`, begin. */
-function turnedWordsBefore(text: string, at: number): number {
-  let p = at;
-  for (;;) {
-    let q = p;
-    while (q > 0 && text.charCodeAt(q - 1) === 0x20) q--;
-    let r = q;
-    while (r > 0 && isTurnedAscii(text.charCodeAt(r - 1))) r--;
-    if (r === q || !isSpaceOrEnd(text, r - 1)) return p;
-    p = r;
-  }
-}
-
-/** Where the whole plain words that read turned, right from `at`, end. */
-function turnedWordsAfter(text: string, at: number): number {
-  let p = at;
-  for (;;) {
-    let q = p;
-    while (q < text.length && text.charCodeAt(q) === 0x20) q++;
-    let r = q;
-    while (r < text.length && isTurnedAscii(text.charCodeAt(r))) r++;
-    if (r === q || !isSpaceOrEnd(text, r)) return p;
-    p = r;
-  }
-}
-
-/** Between two turned words: spaces, and plain words that read turned as well ("os"). */
-function onlySpaces(text: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit !== 0x20 && (unit >= 0x80 || (asciiMask[unit] & (1 << TURNED_STYLE)) === 0)) {
-      return false;
-    }
-  }
-  return true;
-}
-
-/** Writes the plain letters of `text[start, end)` as `style` reads them; spaces stay. */
+/**
+ * Writes the plain letters of `text[start, end)` as `style` reads them; spaces, and the
+ * accents and letters the style left, stay.
+ */
 function readBack(
   text: string,
   start: number,
@@ -402,19 +372,56 @@ function readBack(
   out: Uint16Array,
   o: number,
 ): number {
+  const from = o;
+  let marks = false;
   for (let i = start; i < end;) {
     const cp = codePointAt(text, i);
     if (cp < 0x80) {
       out[o++] = cp === 0x20 ? cp : asciiBack[style * 0x80 + cp];
       i++;
-    } else {
-      const token = tokenAt(text, i, cp)!;
+      continue;
+    }
+    const token = tokenAt(text, i, cp);
+    if (token !== undefined && token.back[style] !== 0) {
       out[o++] = token.back[style];
       i += token.text.length;
+      continue;
     }
+    const size = cp > 0xffff ? 2 : 1;
+    if (IS_MARK.test(text.slice(i, i + size))) marks = true;
+    for (let k = 0; k < size; k++) out[o++] = text.charCodeAt(i + k);
+    i += size;
   }
-  return o;
+  if (!marks) return o;
+  // A letter and its accent were styled apart; they go back as one character.
+  const word = decodeUnits(out.subarray(from, o), o - from, true).normalize('NFC');
+  for (let k = 0; k < word.length; k++) out[from + k] = word.charCodeAt(k);
+  return from + word.length;
 }
+
+/**
+ * The styles that leave `cp` in a word of theirs as it is: accents, the signs of Latin text,
+ * and the Latin letters a small style has nothing for.
+ */
+function passesIn(cp: number): number {
+  const cached = cp < 0x10000 ? passBmp[cp] : passAstral.get(cp);
+  if (cached !== undefined && cached !== 0xffff) return cached;
+  const char = String.fromCodePoint(cp);
+  const passes =
+    /\p{M}/u.test(char) ||
+    (cp <= 0x24f && !/\p{L}/u.test(char)) ||
+    (/[\p{Lu}\p{Ll}]/u.test(char) &&
+      /\p{sc=Latin}/u.test(char) &&
+      !(cp >= 0x250 && cp <= 0x2af) &&
+      !(cp >= 0x1d00 && cp <= 0x1dbf));
+  const bits = passes ? ACCENTED_STYLES : 0;
+  if (cp < 0x10000) passBmp[cp] = bits;
+  else passAstral.set(cp, bits);
+  return bits;
+}
+// 0xffff: not looked at yet (the styles are fewer than 16).
+const passBmp = new Uint16Array(0x10000).fill(0xffff);
+const passAstral = new Map<number, number>();
 
 /**
  * `text` with every styled letter and digit turned back into plain ASCII; everything
@@ -424,7 +431,8 @@ export function plainText(text: string): string {
   let i = 0;
   while (i < text.length && text.charCodeAt(i) < 0x80) i++;
   if (i === text.length) return text;
-  return plainLetters(OVERLAY.test(text) ? withoutOverlays(text) : text);
+  const upright = unturned(text);
+  return plainLetters(OVERLAY.test(upright) ? withoutOverlays(upright) : upright);
 }
 
 // Strike, underline and slash marks laid over letters.
@@ -432,24 +440,41 @@ const OVERLAY = /[\u0332-\u0338\u035f]/;
 const OVERLAYS = /[\u0332-\u0338\u035f]/g;
 const MARKED_WORD = /[^\s\p{P}\p{S}]+/gu;
 const IS_MARK = /^\p{M}$/u;
+const IS_LETTER = /^\p{L}$/u;
 
-/** Drops the overlay marks of every word in which each letter and digit carries one. */
+/**
+ * Drops the overlay marks of every word in which each letter and digit carries one, or
+ * each plain one does and the others are letters beyond ASCII: what the app marked before
+ * it marked accented letters.
+ */
 function withoutOverlays(text: string): string {
   return text.replace(MARKED_WORD, (word) => {
     if (!OVERLAY.test(word)) return word;
-    let bases = 0;
-    let marked = true;
+    let unmarked = 0;
+    let asciiMarked = 0;
+    let plainUnmarked = 0;
+    let base = '';
     let current = false;
+    const close = () => {
+      if (base === '') return;
+      const ascii = base.charCodeAt(0) < 0x80;
+      if (current && ascii) asciiMarked++;
+      if (!current) {
+        unmarked++;
+        if (ascii || !IS_LETTER.test(base)) plainUnmarked++;
+      }
+    };
     for (const char of word) {
       if (IS_MARK.test(char)) {
         if (OVERLAY.test(char)) current = true;
         continue;
       }
-      if (bases > 0 && !current) marked = false;
-      bases++;
+      close();
+      base = char;
       current = false;
     }
-    if (bases > 0 && !current) marked = false;
+    close();
+    const marked = unmarked === 0 || (asciiMarked > 0 && plainUnmarked === 0);
     return marked ? word.replace(OVERLAYS, '') : word;
   });
 }
@@ -574,10 +599,10 @@ function plainLetters(text: string): string {
       }
       const token = tokenAt(text, i, cp);
       if (token === undefined) {
-        mask = 0;
+        mask &= passesIn(cp);
         i += cp > 0xffff ? 2 : 1;
       } else {
-        mask &= token.mask;
+        mask &= token.mask | passesIn(cp);
         i += token.text.length;
       }
     }
@@ -603,35 +628,11 @@ function plainLetters(text: string): string {
       const styles = wordMask[w] & proven;
       const end = wordEnd[w];
       w++;
-      // Styles that fit the same word read it alike, so the first will do; the turned
-      // style reads some letters otherwise and comes last.
+      // Styles that fit the same word read it alike, so the first will do.
       const style = styles === 0 ? -1 : 31 - Math.clz32(styles & -styles);
       if (style >= 0 && !signByNumber(text, i, end, style)) {
-        if (style === TURNED_STYLE) {
-          // Turned text reads backwards: the run of turned words goes back whole.
-          // Plain words that read turned ("os", a number) go with the run, before and after.
-          const first = turnedWordsBefore(text, i);
-          o -= i - first;
-          i = first;
-          let last = end;
-          while (
-            w < words &&
-            wordMask[w] & proven & (1 << TURNED_STYLE) &&
-            (wordMask[w] & proven & ((1 << TURNED_STYLE) - 1)) === 0 &&
-            onlySpaces(text, last, wordStart[w])
-          ) {
-            last = wordEnd[w];
-            w++;
-          }
-          last = turnedWordsAfter(text, last);
-          const from = o;
-          o = readBack(text, i, last, style, out, o);
-          out.subarray(from, o).reverse();
-          i = last;
-        } else {
-          o = readBack(text, i, end, style, out, o);
-          i = end;
-        }
+        o = readBack(text, i, end, style, out, o);
+        i = end;
         changed = true;
         continue;
       }

@@ -46,13 +46,14 @@ import {
   insertionPoint,
   plainOf,
   previewOf,
+  restoreText,
   saveEnded,
   selectText,
   type CustomState,
   type Selection,
 } from './customModel';
 import { keepInputFocus } from './keepInputFocus';
-import { patchInput, takeTyping } from './patchInput';
+import { patchInput, takeTyping, watchHistory } from './patchInput';
 import { PinButton, usePinnable } from './PinButton';
 import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PlainLine } from './PlainLine';
@@ -362,7 +363,11 @@ export function Custom() {
       echo.current = null;
       if (content === own) return;
       const before = latest.current;
-      const next = changeText(before, content, locale);
+      const history = fromHistory.current;
+      fromHistory.current = false;
+      const restyle = (state: CustomState) =>
+        history ? restoreText(state, content) : changeText(state, content, locale);
+      const next = restyle(before);
       // The browser styles the typed part in place, with the cursor behind it; elsewhere the
       // input takes the styled text from the state and the cursor is put back below.
       patching.current = true;
@@ -370,9 +375,18 @@ export function Custom() {
       patching.current = false;
       if (patched) keepTurnedCaret(input.current, before, content, next, locale);
       edit.current = patched ? null : { before, content };
-      setState((current) => (current === before ? next : changeText(current, content, locale)));
+      setState((current) => (current === before ? next : restyle(current)));
     },
     [locale],
+  );
+
+  const fromHistory = useRef(false);
+  useEffect(
+    () =>
+      watchHistory(input.current, () => {
+        fromHistory.current = true;
+      }),
+    [],
   );
 
   // In the browser a typed character is styled before it lands, so the text is edited once.

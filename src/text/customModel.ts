@@ -1,12 +1,4 @@
-import {
-  isTurned,
-  plainText,
-  reversed,
-  styleText,
-  styleWith,
-  unicodeList,
-  type CharMap,
-} from '@/engine';
+import { isTurned, plainText, styleText, styleWith, unicodeList, type CharMap } from '@/engine';
 
 export type Selection = { start: number; end: number };
 
@@ -53,7 +45,7 @@ function styledContent(state: CustomState, content: string, locale?: string): st
   const typed = content.slice(head, content.length - tail);
   return (
     content.slice(0, head) +
-    reversed(styleText(typed, state.unicode, locale)) +
+    styleWith(typed, state.unicode, locale) +
     content.slice(content.length - tail)
   );
 }
@@ -73,6 +65,14 @@ function editBetween(old: string, content: string): { head: number; tail: number
   }
   if (tail > 0 && isLow(content.charCodeAt(content.length - tail))) tail--;
   return { head, tail };
+}
+
+/**
+ * The box's own undo or redo: the text as it was, already styled. Turned letters and signs
+ * turn back when turned again (q and b, a bracket), so it is not styled anew.
+ */
+export function restoreText(state: CustomState, content: string): CustomState {
+  return { ...state, text: content, isCoppied: false, saved: false };
 }
 
 export function changeSelection(state: CustomState, start: number, end: number): CustomState {

@@ -7,6 +7,11 @@ export function patchInput(_input: unknown, _from: string, _to: string, _atMost?
   return false;
 }
 
+/** The browser's undo and redo of a box; a phone's input reports them as any change. */
+export function watchHistory(_input: unknown, _onHistory: () => void): () => void {
+  return () => {};
+}
+
 /** The browser's way of styling a keystroke before it lands; a phone's input needs none. */
 export function takeTyping(
   _input: unknown,

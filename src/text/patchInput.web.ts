@@ -83,3 +83,16 @@ export function takeTyping(
   area.addEventListener('beforeinput', onBeforeInput);
   return () => area.removeEventListener('beforeinput', onBeforeInput);
 }
+
+/** Calls `onHistory` before each undo or redo of the browser's own in the text area. */
+export function watchHistory(input: unknown, onHistory: () => void): () => void {
+  if (typeof HTMLTextAreaElement === 'undefined' || !(input instanceof HTMLTextAreaElement)) {
+    return () => {};
+  }
+  const area = input;
+  const onBeforeInput = (event: InputEvent) => {
+    if (event.inputType === 'historyUndo' || event.inputType === 'historyRedo') onHistory();
+  };
+  area.addEventListener('beforeinput', onBeforeInput);
+  return () => area.removeEventListener('beforeinput', onBeforeInput);
+}
