@@ -27,7 +27,7 @@ import { StickerBlockView } from './canvas/StickerBlockView';
 import { StillBlock } from './canvas/StillBlock';
 import { StillFrame } from './canvas/StillFrame';
 import { textBlockLabel, TextBlockView } from './canvas/TextBlockView';
-import { loadRecentColors, recordColor, withRecent, worthKeeping } from './editor/colorModel';
+import { loadRecentColors, recordColors, withRecent, worthKeeping } from './editor/colorModel';
 import { loadHistory, recordFont } from './editor/fontHistory';
 import { loadFirstScreenFonts } from './editor/storyFonts';
 import { TextEditor } from './editor/TextEditor';
@@ -259,10 +259,15 @@ export function Story({ navigation }: TabProps<'Story'>) {
   );
 
   const [recentColors, setRecentColors] = useState<readonly string[]>([]);
+  // The row as shown, set with it, for the write after the next colour: it holds what a
+  // failed write lost.
+  const shownColors = useRef<readonly string[]>([]);
   useEffect(() => {
     let live = true;
     void loadRecentColors(storage).then((list) => {
-      if (live) setRecentColors((now) => (now.length > 0 ? now : list));
+      if (!live || shownColors.current.length > 0) return;
+      shownColors.current = list;
+      setRecentColors(list);
     });
     return () => {
       live = false;
@@ -393,8 +398,10 @@ export function Story({ navigation }: TabProps<'Story'>) {
       recordFont(storage, fontKey);
       // A block made in a free colour puts it in the recent row.
       if (before.text !== null && worthKeeping(before.selectedColor, before.colorList)) {
-        setRecentColors((now) => withRecent(now, before.selectedColor));
-        void recordColor(storage, before.selectedColor);
+        const row = withRecent(shownColors.current, before.selectedColor);
+        shownColors.current = row;
+        setRecentColors(row);
+        void recordColors(storage, row);
       }
     },
     [update, dispatch, isEcho, switched],

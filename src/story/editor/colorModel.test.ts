@@ -10,7 +10,7 @@ import {
   moved,
   parseHex,
   readRecent,
-  recordColor,
+  recordColors,
   withRecent,
   worthKeeping,
 } from './colorModel';
@@ -129,19 +129,31 @@ describe('the recent row', () => {
 describe('the stored row', () => {
   const fake = fakeOf('storage');
 
-  test('a colour recorded is read back first, over a corrupt value', async () => {
+  test('the row shown is stored first, over a corrupt value', async () => {
     fake.values.set(RECENT_COLORS_KEY, '{oops');
-    await recordColor(storage, '#123456');
-    await recordColor(storage, '#ABCDEF');
-    await recordColor(storage, '#123456');
+    await recordColors(storage, ['#123456', '#ABCDEF']);
     expect(JSON.parse(fake.values.get(RECENT_COLORS_KEY)!)).toEqual(['#123456', '#abcdef']);
     expect(await loadRecentColors(storage)).toEqual(['#123456', '#abcdef']);
+  });
+
+  test("another tab's stored colours follow the row shown", async () => {
+    fake.values.set(RECENT_COLORS_KEY, '["#777777", "#123456"]');
+    await recordColors(storage, ['#123456', '#abcdef']);
+    expect(await loadRecentColors(storage)).toEqual(['#123456', '#abcdef', '#777777']);
+  });
+
+  test('a colour whose write failed, storage being full, is kept by the next write', async () => {
+    fake.failSet = new Error('full');
+    await recordColors(storage, ['#345678']);
+    fake.failSet = undefined;
+    await recordColors(storage, ['#876543', '#345678']);
+    expect(await loadRecentColors(storage)).toEqual(['#876543', '#345678']);
   });
 
   test('a failing storage gives an empty row and keeps what was there', async () => {
     fake.values.set(RECENT_COLORS_KEY, '["#111111"]');
     fake.failSet = new Error('full');
-    await expect(recordColor(storage, '#222222')).resolves.toBeUndefined();
+    await expect(recordColors(storage, ['#222222'])).resolves.toBeUndefined();
     expect(fake.values.get(RECENT_COLORS_KEY)).toBe('["#111111"]');
     fake.failGet = new Error('gone');
     await expect(loadRecentColors(storage)).resolves.toEqual([]);

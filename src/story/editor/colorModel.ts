@@ -113,12 +113,17 @@ export async function loadRecentColors(storage: KeyValueStorage): Promise<string
   }
 }
 
-/** Puts the colour first in the stored list; a failing storage keeps the list as it was. */
-export async function recordColor(storage: KeyValueStorage, color: string): Promise<void> {
+/**
+ * Stores the row as shown, newest first, over what is stored (another tab's colours follow).
+ * The row shown is the one kept: a write that failed, storage being full, is made good by the
+ * next one; a failing storage keeps the stored list as it was.
+ */
+export async function recordColors(storage: KeyValueStorage, shown: readonly string[]) {
   try {
-    const list = readRecent(await storage.getItem(RECENT_COLORS_KEY));
-    await storage.setItem(RECENT_COLORS_KEY, JSON.stringify(withRecent(list, color)));
+    let list = readRecent(await storage.getItem(RECENT_COLORS_KEY));
+    for (const color of [...shown].reverse()) list = withRecent(list, color);
+    await storage.setItem(RECENT_COLORS_KEY, JSON.stringify(list));
   } catch {
-    // The block is made all the same; the row simply stays.
+    // The block is made all the same; the row on screen keeps the colour.
   }
 }
