@@ -579,10 +579,13 @@ export function Story({ navigation }: TabProps<'Story'>) {
   );
   // A chosen emoji lands as a new block, placed and raised as a new text is.
   const onSelectSticker = useCallback(
-    (emoji: string) =>
+    (emoji: string, event?: GestureResponderEvent) => {
+      // The sheet goes from under the finger: a double tap's second lands on the canvas.
+      menuActed.current = pressOf(event, Date.now());
       update((st) =>
         model.addSticker(st, emoji, model.freeBlockId(st, 'text', Date.now()), s(STICKER_SIZE)),
-      ),
+      );
+    },
     [update, s],
   );
   const onTemplateLoaded = useCallback(() => update(model.templateLoaded), [update]);

@@ -1,5 +1,12 @@
 import { memo, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { useScale } from '@/core/scale';
 import { img } from '@/img';
@@ -15,8 +22,8 @@ export type StickerSheetHandle = { open(): void; close(): void };
 
 export type StickerSheetProps = {
   ref?: Ref<StickerSheetHandle>;
-  /** An emoji was chosen; the sheet closes itself. */
-  onSelect: (emoji: string) => void;
+  /** An emoji was chosen, by `event`'s press; the sheet closes itself. */
+  onSelect: (emoji: string, event?: GestureResponderEvent) => void;
 };
 
 const COLUMNS = 7;
@@ -39,10 +46,10 @@ export function StickerSheet({ ref, onSelect }: StickerSheetProps) {
   );
 
   const cell = Math.floor((W - 2 * s(10)) / COLUMNS);
-  const pick = (emoji: string) => {
+  const pick = (emoji: string, event?: GestureResponderEvent) => {
     if (!open.current) return;
     setVisible(false);
-    onSelect(emoji);
+    onSelect(emoji, event);
   };
   const header = (
     <View style={[styles.header, { paddingHorizontal: s(14) }]}>
@@ -117,7 +124,7 @@ const StickerGrid = memo(function StickerGrid({ group, cell, s, onPick }: GridPr
 type CellProps = {
   sticker: Sticker;
   size: number;
-  onPick: (emoji: string) => void;
+  onPick: (emoji: string, event?: GestureResponderEvent) => void;
   roving: Roving;
   tabStop: boolean;
 };
@@ -137,7 +144,7 @@ const StickerCell = memo(function StickerCell({
         accessibilityRole="button"
         accessibilityLabel={sticker.name}
         {...props}
-        onPress={() => onPick(sticker.emoji)}
+        onPress={(event) => onPick(sticker.emoji, event)}
         style={({ pressed }) => [
           styles.cell,
           { width: size, height: size, borderRadius: size / 5 },
