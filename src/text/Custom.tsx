@@ -46,13 +46,14 @@ import {
   insertionPoint,
   plainOf,
   previewOf,
+  restoreText,
   saveEnded,
   selectText,
   type CustomState,
   type Selection,
 } from './customModel';
 import { keepInputFocus } from './keepInputFocus';
-import { patchInput, takeTyping } from './patchInput';
+import { isHistoryEdit, keepTypingRuns, patchInput, takeTyping } from './patchInput';
 import { PinButton, usePinnable } from './PinButton';
 import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PlainLine } from './PlainLine';
@@ -360,6 +361,12 @@ export function Custom() {
       const own = echo.current;
       echo.current = null;
       if (content === own) return;
+      if (isHistoryEdit(input.current)) {
+        // The box's own undo or redo brings a text back as it was: styling it again would
+        // turn or restyle parts of it, and be an edit that ends the redo.
+        setState((current) => restoreText(current, content));
+        return;
+      }
       const before = latest.current;
       const next = changeText(before, content, locale);
       // The browser styles the typed part in place, with the cursor behind it; elsewhere the
@@ -373,6 +380,8 @@ export function Custom() {
     },
     [locale],
   );
+
+  useEffect(() => keepTypingRuns(input.current), []);
 
   // In the browser a typed character is styled before it lands, so the text is edited once.
   useEffect(

@@ -36,7 +36,7 @@ import { pickedState, useRoving, useRovingItem, type Roving } from '@/ui/roving'
 import { colors, fontSizes } from '@/ui/theme';
 
 import { keepInputFocus, listKeyboardDismiss } from './keepInputFocus';
-import { patchInput } from './patchInput';
+import { keepTypingRuns, patchInput, revertInput } from './patchInput';
 import { PinButton, usePinnable } from './PinButton';
 import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PlainLine } from './PlainLine';
@@ -271,6 +271,10 @@ export function Quick() {
   const { s } = useScale();
   const [locale] = useState(deviceLocale);
   const [state, setState] = useState(initialQuickState);
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  }, [state]);
   const { text, textShowed, newText, selected, coppied, saved } = state;
   const pins = usePinnedStyles();
   const rows = useMemo(() => pinnedFirst(quickStyles, pins), [pins]);
@@ -295,7 +299,22 @@ export function Quick() {
     setState((current) => changeText(current, content));
   }, []);
 
-  const onFocus = useCallback(() => setState(focusText), []);
+  // The box gains the focus and the raw text comes back: put in before the focus event ends,
+  // so that a selection made or keys typed right after it land in that text.
+  const onFocus = useCallback(() => {
+    // The screen borrows the focus for its own edits.
+    if (patching.current) return;
+    const { textShowed, textBackup } = latest.current;
+    const box = input.current as unknown as { value?: string } | null;
+    if (textShowed !== textBackup && textShowed !== null && box?.value === textShowed) {
+      patching.current = true;
+      revertInput(input.current, textShowed, textBackup ?? '');
+      patching.current = false;
+    }
+    setState(focusText);
+  }, []);
+
+  useEffect(() => keepTypingRuns(input.current), []);
 
   // A text shared from another app fills the box, styled in every row.
   useShareArrival('Quick', ({ text: shared }) => {

@@ -75,6 +75,12 @@ function editBetween(old: string, content: string): { head: number; tail: number
   return { head, tail };
 }
 
+/** The box's own undo or redo: the text it brings back is taken as it is, not styled again. */
+export function restoreText(state: CustomState, content: string): CustomState {
+  if (state.text === content) return state;
+  return { ...state, text: content, isCoppied: false, saved: false };
+}
+
 export function changeSelection(state: CustomState, start: number, end: number): CustomState {
   const current = state.selectionPosition;
   if (current.start === start && current.end === end) return state;

@@ -14,3 +14,16 @@ export function takeTyping(
 ): () => void {
   return () => {};
 }
+
+/** A phone's box has no undo of the page's own: no change is one. */
+export function isHistoryEdit(_input: unknown): boolean {
+  return false;
+}
+
+/** The browser's way of putting a box's shown text back; a phone's input takes the value. */
+export function revertInput(_input: unknown, _from: string, _to: string): boolean {
+  return false;
+}
+
+/** The browser's way of keeping a run of typing one step of undo; a phone needs none. */
+export function keepTypingRuns(_input: unknown): void {}
