@@ -19,19 +19,33 @@ async function leaveBox(page: Page, box: Locator) {
   await expect(box).not.toBeFocused();
 }
 
-/** What a pick or an insert made away from the box leaves behind: no focus, no keyboard. */
-async function expectBoxLeftAlone(page: Page, box: Locator) {
+/** How far each part of the page that is scrolled at all is. */
+const scrollsOf = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter((node) => node.tagName !== 'TEXTAREA')
+      .map((node) => node.scrollTop)
+      .concat(window.scrollY)
+      .filter((top) => top > 0),
+  );
+
+/**
+ * A press away from the box, and what it must leave behind: the box still unfocused, asking
+ * for its keyboard as before, and the page scrolled nowhere.
+ */
+async function pressAway(page: Page, target: Locator, how: 'mouse' | 'touch', box: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const scrolled = await scrollsOf(page);
+  await (how === 'touch' ? target.tap() : target.click());
   await expect(box).not.toBeFocused();
   expect(await box.getAttribute('inputmode')).toBeNull();
-  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  expect(await scrollsOf(page)).toEqual(scrolled);
 }
 
 test.describe('a pick or insert with the box unfocused is a step of its undo', () => {
   for (const how of ['mouse', 'touch'] as const) {
     test.describe(`by ${how}`, () => {
       test.use({ hasTouch: how === 'touch' });
-
-      const press = (target: Locator) => (how === 'touch' ? target.tap() : target.click());
 
       test('Text Bio: the typing before the pick stays undoable', async ({ app }) => {
         await openHome(app);
@@ -40,9 +54,13 @@ test.describe('a pick or insert with the box unfocused is a step of its undo', (
         await box.click();
         await app.keyboard.type('Hello');
         await leaveBox(app, box);
-        await press(quick.getByRole('button', { name: 'Bold: Hello', exact: true }));
+        await pressAway(
+          app,
+          quick.getByRole('button', { name: 'Bold: Hello', exact: true }),
+          how,
+          box,
+        );
         await expect(box).toHaveValue(styleText('Hello', bold));
-        await expectBoxLeftAlone(app, box);
         // Back in the box the raw text returns for editing, and the history is whole.
         await box.click();
         await expect(box).toHaveValue('Hello');
@@ -61,9 +79,8 @@ test.describe('a pick or insert with the box unfocused is a step of its undo', (
         const typed = styleText('ab', frakturBold);
         await expect(box).toHaveValue(typed);
         await leaveBox(app, box);
-        await press(custom.getByRole('button', { name: 'smile', exact: true }));
+        await pressAway(app, custom.getByRole('button', { name: 'smile', exact: true }), how, box);
         await expect(box).toHaveValue(`${typed}(•◡•)`);
-        await expectBoxLeftAlone(app, box);
         await box.focus();
         await undo(app);
         await expect(box).toHaveValue(typed);
