@@ -188,6 +188,34 @@ test.describe('undo in Text Bio as in any text box', () => {
     await expect(box).toHaveValue('abc');
   });
 
+  test('undo and redo between two picks bring back each pick, not a text to style', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const quick = await openToolTab(app, 'Text Bio ');
+    const box = quick.getByLabel('Your text');
+    await box.click();
+    await app.keyboard.type('Hi');
+    const boldRow = quick.getByRole('button', { name: 'Bold: Hi', exact: true });
+    const italicRow = quick.getByRole('button', { name: 'Italic: Hi', exact: true });
+    await boldRow.click();
+    await italicRow.click();
+    const italic = await box.inputValue();
+    await undo(app);
+    await expect(box).toHaveValue(styleText('Hi', bold));
+    // The rows still style the typed letters, with the earlier pick marked.
+    await expect(boldRow).toHaveAttribute('aria-pressed', 'true');
+    await expect(italicRow).toHaveAttribute('aria-pressed', 'false');
+    await expect(quick.getByRole('button', { name: /^Styled text found/ })).toHaveCount(0);
+    await redo(app);
+    await expect(box).toHaveValue(italic);
+    await expect(italicRow).toHaveAttribute('aria-pressed', 'true');
+    await undo(app);
+    await undo(app);
+    await expect(box).toHaveValue('Hi');
+    await expect(boldRow).toHaveAttribute('aria-pressed', 'false');
+  });
+
   // The cursor where the user left it, at the end or inside the text.
   for (const [left, caret] of [
     [0, 7],
