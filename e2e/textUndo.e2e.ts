@@ -84,9 +84,8 @@ test.describe('a pick or insert with the box unfocused is a step of its undo', (
         await box.focus();
         await undo(app);
         await expect(box).toHaveValue(typed);
-        // Then the typing: each key is styled as it lands, so it goes letter by letter here.
         await undo(app);
-        await expect(box).toHaveValue(styleText('a', frakturBold));
+        await expect(box).toHaveValue('');
         await redo(app);
         await expect(box).toHaveValue(typed);
       });
@@ -175,18 +174,29 @@ test.describe('the plain action undone and redone in Custom', () => {
   }
 });
 
-test.describe('undo in Text Bio as in any text box', () => {
-  test('a run of typing is one step', async ({ app }) => {
-    await openHome(app);
-    const quick = await openToolTab(app, 'Text Bio ');
-    const box = quick.getByLabel('Your text');
-    await box.click();
-    await app.keyboard.type('abc');
-    await app.keyboard.press(`${mod}+a`);
-    await app.keyboard.type('Undo me');
-    await undo(app);
-    await expect(box).toHaveValue('abc');
-  });
+test.describe('undo as in any text box', () => {
+  for (const [tab, shown] of [
+    ['Text Bio ', (text: string) => text],
+    ['Custom', (text: string) => styleText(text, frakturBold)],
+  ] as const) {
+    test(`${tab.trim()}: a run of typing is one step, as in any text box`, async ({ app }) => {
+      await openHome(app);
+      const screen = await openToolTab(app, tab);
+      const box = screen.getByLabel('Your text');
+      await box.click();
+      await app.keyboard.type('abc');
+      await app.keyboard.press(`${mod}+a`);
+      await app.keyboard.type('Undo me');
+      await expect(box).toHaveValue(shown('Undo me'));
+      await undo(app);
+      await expect(box).toHaveValue(shown('abc'));
+      await undo(app);
+      await expect(box).toHaveValue('');
+      await redo(app);
+      await redo(app);
+      await expect(box).toHaveValue(shown('Undo me'));
+    });
+  }
 
   test('undo and redo between two picks bring back each pick, not a text to style', async ({
     app,

@@ -397,7 +397,7 @@ export function Custom() {
         edit.current = { before, content };
         setState((current) => (current === before ? next : changeText(current, content, locale)));
         patching.current = true;
-        const patched = patchInput(input.current, from, next.text);
+        const patched = patchInput(input.current, from, next.text, undefined, true);
         patching.current = false;
         if (patched) {
           edit.current = null;

@@ -3,7 +3,13 @@
  * A phone's input takes the new value cheaply, so here nothing is done and false tells the
  * caller to set the value as usual.
  */
-export function patchInput(_input: unknown, _from: string, _to: string, _atMost?: number): boolean {
+export function patchInput(
+  _input: unknown,
+  _from: string,
+  _to: string,
+  _atMost?: number,
+  _typing?: boolean,
+): boolean {
   return false;
 }
 

@@ -69,18 +69,20 @@ export function isHistoryEdit(input: unknown): boolean {
  * as typing does. Assigning a long value anew makes the browser lay out all of it again:
  * for 100,000 characters that is most of a second a keystroke. Returns whether the text
  * area now holds `to`; when not, the caller sets the value as usual. An edit made this way is
- * one step of the browser's undo; `atMost` raises the size of edit that is worth that.
+ * one step of the browser's undo, or with `typing` part of the run of typing it continues;
+ * `atMost` raises the size of edit that is worth that.
  */
 export function patchInput(
   input: unknown,
   from: string,
   to: string,
   atMost = PATCH_AT_MOST,
+  typing = false,
 ): boolean {
   if (typeof document === 'undefined' || !(input instanceof HTMLTextAreaElement)) return false;
   if (input.value !== from) return false;
   if (document.activeElement !== input)
-    return borrowFocus(input, () => patchInput(input, from, to, atMost));
+    return borrowFocus(input, () => patchInput(input, from, to, atMost, typing));
   const shared = Math.min(from.length, to.length);
   let head = 0;
   while (head < shared && from.charCodeAt(head) === to.charCodeAt(head)) head++;
@@ -111,7 +113,9 @@ export function patchInput(
     if (kept.length > KEPT_CARETS) kept.shift();
     undoCarets.set(input, kept);
   }
-  input.setSelectionRange(start, stop);
+  // Setting the cursor ends the browser's run of typing, so that a pick or an insert is a
+  // step of its own; a typed letter joins the run, where the cursor already is.
+  if (!typing || caret[0] !== start || caret[1] !== stop) input.setSelectionRange(start, stop);
   // The editing command changes the text in place and leaves the cursor behind the new part.
   const done = document.execCommand('insertText', false, to.slice(head, to.length - tail));
   return done && input.value === to;
