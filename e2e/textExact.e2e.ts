@@ -128,9 +128,11 @@ test.describe('undo in the text boxes', () => {
     await expect(row).toBeFocused();
     await app.keyboard.press('Enter');
     await expect(quickBox).toHaveValue(styleText('Hello', bold));
+    // Back in the box the raw text returns as the pick's undo, and the typing is next.
     await quickBox.focus();
-    await app.keyboard.press(undoKey);
     await expect(quickBox).toHaveValue('Hello');
+    await app.keyboard.press(undoKey);
+    await expect(quickBox).toHaveValue('');
   });
 });
 

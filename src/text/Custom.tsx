@@ -53,7 +53,7 @@ import {
   type Selection,
 } from './customModel';
 import { keepInputFocus } from './keepInputFocus';
-import { patchInput, takeTyping, watchHistory } from './patchInput';
+import { isHistoryEdit, keepTypingRuns, patchInput, takeTyping } from './patchInput';
 import { PinButton, usePinnable } from './PinButton';
 import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PlainLine } from './PlainLine';
@@ -362,12 +362,14 @@ export function Custom() {
       const own = echo.current;
       echo.current = null;
       if (content === own) return;
+      if (isHistoryEdit(input.current)) {
+        // The box's own undo or redo brings a text back as it was: styling it again would
+        // turn or restyle parts of it, and be an edit that ends the redo.
+        setState((current) => restoreText(current, content));
+        return;
+      }
       const before = latest.current;
-      const history = fromHistory.current;
-      fromHistory.current = false;
-      const restyle = (state: CustomState) =>
-        history ? restoreText(state, content) : changeText(state, content, locale);
-      const next = restyle(before);
+      const next = changeText(before, content, locale);
       // The browser styles the typed part in place, with the cursor behind it; elsewhere the
       // input takes the styled text from the state and the cursor is put back below.
       patching.current = true;
@@ -375,19 +377,12 @@ export function Custom() {
       patching.current = false;
       if (patched) keepTurnedCaret(input.current, before, content, next, locale);
       edit.current = patched ? null : { before, content };
-      setState((current) => (current === before ? next : restyle(current)));
+      setState((current) => (current === before ? next : changeText(current, content, locale)));
     },
     [locale],
   );
 
-  const fromHistory = useRef(false);
-  useEffect(
-    () =>
-      watchHistory(input.current, () => {
-        fromHistory.current = true;
-      }),
-    [],
-  );
+  useEffect(() => keepTypingRuns(input.current), []);
 
   // In the browser a typed character is styled before it lands, so the text is edited once.
   useEffect(
@@ -403,7 +398,7 @@ export function Custom() {
         edit.current = { before, content };
         setState((current) => (current === before ? next : changeText(current, content, locale)));
         patching.current = true;
-        const patched = patchInput(input.current, from, next.text);
+        const patched = patchInput(input.current, from, next.text, undefined, true);
         patching.current = false;
         if (patched) {
           edit.current = null;

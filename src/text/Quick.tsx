@@ -36,7 +36,7 @@ import { pickedState, useRoving, useRovingItem, type Roving } from '@/ui/roving'
 import { colors, fontSizes } from '@/ui/theme';
 
 import { keepInputFocus, listKeyboardDismiss } from './keepInputFocus';
-import { patchInput } from './patchInput';
+import { isHistoryEdit, keepTypingRuns, patchInput, revertInput } from './patchInput';
 import { PinButton, usePinnable } from './PinButton';
 import { pinnedFirst, usePinnedStyles } from './pinnedStyles';
 import { PlainLine } from './PlainLine';
@@ -61,6 +61,9 @@ const ignore = () => undefined;
 
 // One column; Right reaches a row's pin and Left comes back.
 const LIST_KEYS = { columns: 1, side: 'arrows' } as const;
+
+/** As many picks as the box's undo is likely to reach back. */
+const KEPT_PICKS = 16;
 
 /** How long after the last keystroke the rows out of sight take the text. */
 export const SETTLE_MS = 250;
@@ -271,6 +274,10 @@ export function Quick() {
   const { s } = useScale();
   const [locale] = useState(deviceLocale);
   const [state, setState] = useState(initialQuickState);
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  }, [state]);
   const { text, textShowed, newText, selected, coppied, saved } = state;
   const pins = usePinnedStyles();
   const rows = useMemo(() => pinnedFirst(quickStyles, pins), [pins]);
@@ -289,13 +296,38 @@ export function Quick() {
   // Set while the screen itself edits the box, whose report of that edit is no typing.
   const patching = useRef(false);
 
+  // The picks put into the box, by the text each left there: the box's undo or redo that
+  // brings one back brings back the pick, not a styled text to style again.
+  const picks = useRef(new Map<string, { id: string; raw: string }>());
+
   const onChangeText = useCallback((content: string) => {
     if (patching.current) return;
+    const pick = isHistoryEdit(input.current) ? picks.current.get(content) : undefined;
+    if (pick) {
+      boxText.current = null;
+      setState((current) => select(changeText(current, pick.raw), pick.id, content));
+      return;
+    }
     boxText.current = content;
     setState((current) => changeText(current, content));
   }, []);
 
-  const onFocus = useCallback(() => setState(focusText), []);
+  // The box gains the focus and the raw text comes back: put in before the focus event ends,
+  // so that a selection made or keys typed right after it land in that text.
+  const onFocus = useCallback(() => {
+    // The screen borrows the focus for its own edits.
+    if (patching.current) return;
+    const { textShowed, textBackup } = latest.current;
+    const box = input.current as unknown as { value?: string } | null;
+    if (textShowed !== textBackup && textShowed !== null && box?.value === textShowed) {
+      patching.current = true;
+      revertInput(input.current, textShowed, textBackup ?? '');
+      patching.current = false;
+    }
+    setState(focusText);
+  }, []);
+
+  useEffect(() => keepTypingRuns(input.current), []);
 
   // A text shared from another app fills the box, styled in every row.
   useShareArrival('Quick', ({ text: shared }) => {
@@ -347,6 +379,10 @@ export function Quick() {
         patching.current = true;
         patchInput(input.current, showing.value, styled, Infinity);
         patching.current = false;
+        picks.current.delete(styled);
+        if (styled !== whole) picks.current.set(styled, { id: map.id, raw: whole });
+        if (picks.current.size > KEPT_PICKS)
+          picks.current.delete(picks.current.keys().next().value!);
       }
       if (whole !== SAMPLE_TEXT) boxText.current = null;
       setState((current) => select(current, map.id, styled));

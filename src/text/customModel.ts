@@ -72,6 +72,7 @@ function editBetween(old: string, content: string): { head: number; tail: number
  * turn back when turned again (q and b, a bracket), so it is not styled anew.
  */
 export function restoreText(state: CustomState, content: string): CustomState {
+  if (state.text === content) return state;
   return { ...state, text: content, isCoppied: false, saved: false };
 }
 
