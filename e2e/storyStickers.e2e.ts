@@ -135,6 +135,39 @@ test.describe('stickers by touch', () => {
     await expect(editor(app)).toBeHidden();
   });
 
+  // The sheet goes from under the finger: a double tap's second lands on the canvas, where a
+  // tap opens a new text.
+  test('the second tap of a double tap on an emoji, once the sheet has gone, opens nothing', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await button(app, 'Add sticker').tap();
+    const cell = button(app, 'Fire');
+    await expect(cell).toBeInViewport();
+    let at: Point = { x: 0, y: 0 };
+    await expect
+      .poll(async () => {
+        const was = at;
+        at = await centre(cell);
+        return was.y === at.y;
+      })
+      .toBe(true);
+    const cdp = await app.context().newCDPSession(app);
+    const point = [{ ...at, id: 1, radiusX: 4, radiusY: 4 }];
+    const tap = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // A finger's double tap: the second comes 60 ms after the first, whatever the page is doing.
+    await tap();
+    await new Promise((done) => setTimeout(done, 60));
+    await tap();
+    await expect(sticker(app, 'Fire')).toBeVisible();
+    await app.waitForTimeout(500);
+    await expect(stickers(app)).toHaveCount(1);
+    await expect(editor(app)).toBeHidden();
+  });
+
   test('a tap on a sticker opens no text editor, and a drop on the bin deletes it', async ({
     app,
   }) => {

@@ -19,7 +19,7 @@ import { fontSizes, storyColors } from '@/ui/theme';
 import { blockKey } from './canvas/blockKeys';
 import { BlockMenu, type BlockMenuAction } from './canvas/BlockMenu';
 import { type BlockPlace } from './canvas/blockPlace';
-import { isSecondTap, pressOf, type Press } from './canvas/doubleTap';
+import { holdBackSecondTap, isSecondTap, pressOf, type Press } from './canvas/doubleTap';
 import { centreOnCanvas, focusOnCanvas, useLayerTabOrder } from './canvas/layerFocus';
 import { PictureBlock } from './canvas/PictureBlock';
 import { SAFE_MARGIN } from './canvas/snapGuides';
@@ -582,6 +582,7 @@ export function Story({ navigation }: TabProps<'Story'>) {
     (emoji: string, event?: GestureResponderEvent) => {
       // The sheet goes from under the finger: a double tap's second lands on the canvas.
       menuActed.current = pressOf(event, Date.now());
+      if (runtime.runsInBrowser) holdBackSecondTap(menuActed.current);
       update((st) =>
         model.addSticker(st, emoji, model.freeBlockId(st, 'text', Date.now()), s(STICKER_SIZE)),
       );

@@ -51,3 +51,40 @@ export function isSecondTap(first: Press | null, press: Press | null): boolean {
   const near = Math.hypot(press.x - first.x, press.y - first.y) <= DOUBLE_TAP_SLOP;
   return soon && near;
 }
+
+const HELD_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+];
+
+/**
+ * In the browser, holds back every press near `press` for the double-tap time: a control that
+ * goes from under the finger (a sheet closing on a pick) leaves the second tap of a double tap
+ * to what lies beneath. The events are taken in the order they come, so a busy screen, which
+ * makes the second tap's own time stamp late, cannot let it through.
+ */
+export function holdBackSecondTap(press: Press | null): void {
+  if (!press || typeof document === 'undefined') return;
+  const near = (event: Event) => {
+    const point =
+      'changedTouches' in event ? (event as TouchEvent).changedTouches[0] : (event as MouseEvent);
+    return (
+      point !== undefined &&
+      Math.hypot(point.pageX - press.x, point.pageY - press.y) <= DOUBLE_TAP_SLOP
+    );
+  };
+  const hold = (event: Event) => {
+    if (!near(event)) return;
+    event.stopPropagation();
+    if (event.cancelable) event.preventDefault();
+  };
+  for (const type of HELD_EVENTS) document.addEventListener(type, hold, true);
+  setTimeout(() => {
+    for (const type of HELD_EVENTS) document.removeEventListener(type, hold, true);
+  }, DOUBLE_TAP_MS);
+}
