@@ -85,6 +85,27 @@ test('by keyboard: the bars speak their values, the code is checked, Escape fold
   expect(await lineColours(app)).toEqual(['rgb(18, 171, 52)']);
 });
 
+test('by keyboard: Enter in the code keeps the focus; Escape folds onto the button, then closes', async ({
+  app,
+}) => {
+  await openHome(app);
+  await openColours(app, 'Keys');
+  await anyColour(app).focus();
+  await app.keyboard.press('Enter');
+  await code(app).focus();
+  await app.keyboard.press('ControlOrMeta+A');
+  await app.keyboard.type('#00ff00');
+  await app.keyboard.press('Enter');
+  expect(await inputColour(app)).toBe('rgb(0, 255, 0)');
+  await expect(code(app)).toBeFocused();
+  await expect(picker(app)).toBeVisible();
+  await app.keyboard.press('Escape');
+  await expect(picker(app)).toBeHidden();
+  await expect(anyColour(app)).toBeFocused();
+  await app.keyboard.press('Escape');
+  await expect(editor(app)).toBeHidden();
+});
+
 test('a free colour is one undo step, kept in the draft and in the recent row across a reload', async ({
   app,
 }) => {

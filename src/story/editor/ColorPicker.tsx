@@ -228,6 +228,8 @@ export function ColorPicker({ color, s, onPick }: Props) {
           onFocus={() => setEditing(true)}
           onBlur={settle}
           onSubmitEditing={settle}
+          // Enter takes the code and leaves the focus where it is, as a field of a form would.
+          blurOnSubmit={false}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}

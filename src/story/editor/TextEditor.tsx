@@ -134,10 +134,28 @@ export function TextEditor({
   // The picker lies over the text's lower part; back and Escape fold it before the editor.
   const [picking, setPicking] = useState(false);
   const showsPicker = picking && state.selectColor;
+  const anyColour = useRef<View>(null);
+  const refocus = useRef(false);
   useEffect(
-    () => (showsPicker ? screenBack.addOverlayBack(() => setPicking(false)) : undefined),
+    () =>
+      showsPicker
+        ? screenBack.addOverlayBack(() => {
+            refocus.current = true;
+            setPicking(false);
+          })
+        : undefined,
     [showsPicker],
   );
+  // A picker folded from within leaves the focus nowhere: it goes to the button that opens it,
+  // so the keys (and the next Escape) stay with the editor.
+  useEffect(() => {
+    if (showsPicker || !refocus.current) return;
+    refocus.current = false;
+    const active = WEB ? document.activeElement : null;
+    if (WEB && (active === null || active === document.body)) {
+      (anyColour.current as unknown as HTMLElement | null)?.focus?.();
+    }
+  }, [showsPicker]);
   const icon = s(25);
 
   // In a browser a press on a control takes the focus from the text, and a phone's keyboard
@@ -315,6 +333,7 @@ export function TextEditor({
               ? [
                   <Pressable
                     key="any"
+                    ref={anyColour}
                     accessibilityRole="button"
                     accessibilityLabel="Any colour"
                     aria-expanded={showsPicker}
