@@ -580,9 +580,13 @@ export function Story({ navigation }: TabProps<'Story'>) {
   // A chosen emoji lands as a new block, placed and raised as a new text is.
   const onSelectSticker = useCallback(
     (emoji: string, event?: GestureResponderEvent) => {
-      // The sheet goes from under the finger: a double tap's second lands on the canvas.
-      menuActed.current = pressOf(event, Date.now());
-      if (runtime.runsInBrowser) holdBackSecondTap(menuActed.current);
+      // The sheet goes from under the finger: a double tap's second lands on the canvas. A
+      // pick by the keyboard (a click the browser counts as none) leaves nothing to hold back.
+      const press = pressOf(event, Date.now());
+      if (press && press.count !== 0) {
+        menuActed.current = press;
+        if (runtime.runsInBrowser) holdBackSecondTap(press);
+      }
       update((st) =>
         model.addSticker(st, emoji, model.freeBlockId(st, 'text', Date.now()), s(STICKER_SIZE)),
       );

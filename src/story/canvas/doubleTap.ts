@@ -79,6 +79,8 @@ export function holdBackSecondTap(press: Press | null): void {
     );
   };
   const hold = (event: Event) => {
+    // A click from the keyboard has no place of its own: never a finger's second tap.
+    if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
     if (!near(event)) return;
     event.stopPropagation();
     if (event.cancelable) event.preventDefault();
